@@ -1,0 +1,18 @@
+// Build settings: defaults in .env, overridden by the environment.
+import { loadEnv } from "vite";
+
+export interface BuildSettings {
+  siteOrigin: string;
+  author: string;
+  version: string;
+}
+
+export function buildSettings(root = process.cwd()): BuildSettings {
+  const env = loadEnv("production", root, "MIR_");
+  const origin = (env.MIR_SITE_ORIGIN || "https://miravento.example").replace(/\/+$/, "");
+  return {
+    siteOrigin: origin,
+    author: env.MIR_AUTHOR || "MIRAVENTO",
+    version: env.MIR_VERSION || "1.0.0",
+  };
+}

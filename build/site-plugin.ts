@@ -1,0 +1,121 @@
+// Vite plugin that writes the site around the built modules: style sheets,
+// icons, site files and every page, with content-hash queries on references.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { transform as transformCss } from "lightningcss";
+import { minify, type Plugin, transformWithOxc } from "vite";
+import { PAGES } from "../pages/list.ts";
+import type { PageEntry } from "../pages/types.ts";
+import { renderBar } from "./bar.ts";
+import { renderHead } from "./head.ts";
+import { makeIcons } from "./icons.ts";
+import { pageModules } from "./modules.ts";
+import { versionCss, versionMarkup } from "./refs.ts";
+import { buildSettings } from "./settings.ts";
+import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
+
+/** Page style sheet by family, after brand and christmas. */
+const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = { tool: "tool" };
+
+export function miraventoSite(root: string): Plugin {
+  let outDir = join(root, "dist");
+  let written = false;
+  return {
+    name: "miravento-site",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith("/") ? config.build.outDir : join(root, config.build.outDir);
+    },
+    writeBundle() {
+      written = true;
+    },
+    async closeBundle() {
+      if (!written) return;
+      await writeSite(root, outDir);
+    },
+  };
+}
+
+function bootScript(root: string): Promise<string> {
+  return (async () => {
+    const src = readFileSync(join(root, "shell/boot.ts"), "utf8");
+    const js = await transformWithOxc(src, "boot.ts", { lang: "ts" });
+    const min = await minify("boot.js", js.code, {});
+    // Wrapped so nothing it declares reaches the global scope of later scripts.
+    return `(function(){${min.code.trim()}})();`;
+  })();
+}
+
+function styleSheet(root: string, name: string): string {
+  if (name === "brand") {
+    const dir = join(root, "styles/brand");
+    return readdirSync(dir)
+      .filter((f) => f.endsWith(".css"))
+      .sort()
+      .map((f) => readFileSync(join(dir, f), "utf8"))
+      .join("\n");
+  }
+  return readFileSync(join(root, `styles/${name}.css`), "utf8");
+}
+
+export async function writeSite(root: string, outDir: string): Promise<void> {
+  const settings = buildSettings(root);
+  const cache = new Map<string, Uint8Array | undefined>();
+  const put = (path: string, data: string | Uint8Array): void => {
+    const file = join(outDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    const bytes = typeof data === "string" ? new TextEncoder().encode(data) : data;
+    writeFileSync(file, bytes);
+    cache.set(path, bytes);
+  };
+  const lookup = (path: string): Uint8Array | undefined => {
+    if (!cache.has(path)) {
+      try {
+        cache.set(path, new Uint8Array(readFileSync(join(outDir, path))));
+      } catch {
+        cache.set(path, undefined);
+      }
+    }
+    return cache.get(path);
+  };
+
+  for (const icon of await makeIcons()) put(icon.file, icon.bytes);
+  const now = new Date();
+  put("version.json", versionJson(settings, now));
+  put("manifest.webmanifest", manifest());
+  put("robots.txt", robots(settings));
+  put("sitemap.xml", sitemap(PAGES, settings, now.toISOString().slice(0, 10)));
+
+  const sheets = new Set(["brand", "christmas", ...Object.values(FAMILY_STYLE)]);
+  for (const name of sheets) {
+    const path = `css/${name}.css`;
+    const { code } = transformCss({ filename: `${name}.css`, code: Buffer.from(styleSheet(root, name)), minify: true });
+    put(path, versionCss(new TextDecoder().decode(code), path, lookup));
+  }
+
+  const boot = await bootScript(root);
+  for (const page of PAGES) {
+    const content = readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim();
+    const family = FAMILY_STYLE[page.family];
+    const styles = ["css/brand.css", "css/christmas.css", ...(family ? [`css/${family}.css`] : [])];
+    // A preview picture the site does not ship yet falls back to the app icon.
+    const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;
+    const head = renderHead({ page: shown, settings, bootScript: boot, styles });
+    const scripts = pageModules(page)
+      .map((m) => `<script type="module" src="js/${m}.js"></script>`)
+      .join("\n");
+    const html = `<!doctype html>
+<html lang="es" data-theme="dark">
+<head>
+${head}
+</head>
+<body data-app="${page.app}">
+${content}
+${renderBar(page.section)}
+${scripts}
+</body>
+</html>
+`;
+    put(`${page.slug}.html`, versionMarkup(html, lookup));
+  }
+}

@@ -1,0 +1,77 @@
+// npm test: lint, type check, build, module tests and browser tests, in that
+// order; prints a closing "N passed, N failed" line for each test runner.
+import { spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from "node:fs";
+import { delimiter, join } from "node:path";
+
+const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
+
+function step(label, cmd, args) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env });
+  return r.status === 0;
+}
+
+function findChromium() {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return existsSync(set) ? set : null;
+  for (const dir of (process.env.PATH || "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const file = join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {}
+    }
+  }
+  return null;
+}
+
+function vitest(label, config, outFile) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(
+    "npx",
+    ["vitest", "run", "--config", config, "--reporter=default", "--reporter=json", `--outputFile.json=${outFile}`],
+    { stdio: "inherit", env },
+  );
+  let passed = 0;
+  let failed = 0;
+  try {
+    const json = JSON.parse(readFileSync(outFile, "utf8"));
+    passed = json.numPassedTests;
+    failed = json.numFailedTests + (json.numRuntimeErrorTestSuites ?? 0);
+    if (r.status !== 0 && failed === 0) failed = 1;
+  } catch {
+    failed = Math.max(failed, 1);
+  }
+  console.log(`${label}: ${passed} passed, ${failed} failed`);
+  return { passed, failed, ok: r.status === 0 && failed === 0 };
+}
+
+if (!existsSync("node_modules/.package-lock.json")) {
+  if (!step("install", "npm", ["ci"])) process.exit(1);
+}
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "\nChromium was not found on PATH. Install it (Debian: `apt-get install -y chromium`) or set CHROMIUM_PATH to its binary.",
+  );
+  process.exit(1);
+}
+env.CHROMIUM_PATH = chromium;
+mkdirSync(".test-out", { recursive: true });
+
+let ok = true;
+ok = step("lint", "npx", ["biome", "check", "."]) && ok;
+ok = step("type check (pages)", "npx", ["tsc", "-p", "tsconfig.json"]) && ok;
+ok = step("type check (pure rules, no DOM)", "npx", ["tsc", "-p", "tsconfig.pure.json"]) && ok;
+const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
+ok = built && ok;
+const unit = vitest("unit", "vitest.config.ts", ".test-out/unit.json");
+const browser = built
+  ? vitest("browser", "vitest.browser.config.ts", ".test-out/browser.json")
+  : { passed: 0, failed: 1, ok: false };
+ok = ok && unit.ok && browser.ok;
+console.log(`\n${unit.passed + browser.passed} passed, ${unit.failed + browser.failed} failed`);
+if (!ok) console.log("Some checks failed: see the sections above.");
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,447 @@
+// Bar clock: retires old background workers and caches, publishes MirClock
+// (the 12/24-hour choice), keeps the bar's date and time with its full-screen
+// dialog, shows the app's version and dims the bar when the page is left alone.
+import type { MirClockApi } from "./globals.ts";
+import { currentLang, onLangChange } from "./lib/lang.ts";
+import { appVersion } from "./lib/native.ts";
+import { readKey, writeKey } from "./lib/store.ts";
+
+const KEY_24 = "miravento.clock24";
+const KEY_IDLE = "miravento.nav_idle_ms";
+const IDLE_CHOICES = [0, 6000, 15000, 30000];
+const IDLE_DEFAULT = 6000;
+const REPAINT_MS = 1000;
+const DIALOG_CLOSE_MS = 8000;
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // one part failing leaves the others working
+  }
+}
+
+// ---- Cache purge: pages are never served from a worker or a cache of ours.
+
+/** Runs a step that may throw or reject; its outcome is not awaited by anyone. */
+function settle<T>(step: () => T | PromiseLike<T>): Promise<T | undefined> {
+  return Promise.resolve()
+    .then(step)
+    .catch(() => undefined);
+}
+
+function purgeCaches(): void {
+  const sw = (navigator as Navigator & { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
+  if (sw && typeof sw.getRegistrations === "function") {
+    settle(async () => {
+      for (const r of await sw.getRegistrations()) settle(() => r.unregister());
+    });
+  }
+  // Absent outside secure origins.
+  const store = (globalThis as { caches?: CacheStorage }).caches;
+  if (store && typeof store.keys === "function") {
+    settle(async () => {
+      for (const name of await store.keys()) settle(() => store.delete(name));
+    });
+  }
+}
+
+// ---- Formats
+
+const two = (n: number): string => String(n).padStart(2, "0");
+
+function upperFirst(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function locale(): string {
+  return currentLang() === "en" ? "en-US" : "es-ES";
+}
+
+function get24(): boolean {
+  const v = readKey(KEY_24);
+  if (v === "1") return true;
+  if (v === "0") return false;
+  return currentLang() !== "en";
+}
+
+// Announces nothing: callers that care repaint themselves.
+function set24(on: boolean): void {
+  writeKey(KEY_24, on ? "1" : "0");
+  guarded(paintBar);
+  guarded(paintDialog);
+}
+
+// ---- Bar clock
+
+let clockBox: HTMLElement | null = null;
+
+function paintBar(): void {
+  const dateEl = document.getElementById("clockDate");
+  const timeEl = document.getElementById("clockTime");
+  const now = new Date();
+  const loc = locale();
+  const date = upperFirst(now.toLocaleDateString(loc, { weekday: "short", day: "2-digit", month: "short" }));
+  const time = get24()
+    ? `${two(now.getHours())}:${two(now.getMinutes())}`
+    : // h12 rather than hour12: the Spanish locale would otherwise show midnight as 0:30.
+      now.toLocaleTimeString(loc, { hour: "numeric", minute: "2-digit", hourCycle: "h12" });
+  if (dateEl) dateEl.textContent = date;
+  if (timeEl) timeEl.textContent = time;
+  if (clockBox) {
+    const label = currentLang() === "en" ? "Date and time: " : "Fecha y hora: ";
+    clockBox.setAttribute("aria-label", `${label}${date} ${time}`);
+  }
+}
+
+// ---- Clock dialog
+
+interface ClockDialog {
+  ovl: HTMLElement;
+  card: HTMLElement;
+  hm: HTMLElement;
+  sec: HTMLElement;
+  ampm: HTMLElement;
+  date: HTMLElement;
+  label: HTMLElement;
+  seg: HTMLElement;
+  b12: HTMLButtonElement;
+  b24: HTMLButtonElement;
+  close: HTMLButtonElement;
+}
+
+let dialog: ClockDialog | null = null;
+let dialogOpen = false;
+let repaintTimer: ReturnType<typeof setInterval> | undefined;
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = cls;
+  return node;
+}
+
+function buildDialog(): ClockDialog {
+  const ovl = el("div", "mir-clock-ovl");
+  ovl.hidden = true;
+  const card = el("div", "mir-clock-card");
+  card.setAttribute("role", "dialog");
+  card.setAttribute("aria-modal", "true");
+
+  const line = el("div", "mir-clock-time");
+  const hm = el("span", "mir-clock-hm");
+  const sec = el("span", "mir-clock-sec");
+  const ampm = el("span", "mir-clock-ampm");
+  line.append(hm, sec, ampm);
+
+  const date = el("div", "mir-clock-date");
+
+  const row = el("div", "mir-clock-format");
+  const label = el("span", "mir-clock-format-label");
+  const seg = el("div", "mir-seg");
+  seg.setAttribute("role", "group");
+  const b12 = el("button", "");
+  const b24 = el("button", "");
+  for (const [b, v] of [
+    [b12, "12"],
+    [b24, "24"],
+  ] as const) {
+    b.type = "button";
+    b.dataset.clock = v;
+    b.textContent = `${v} h`;
+    b.addEventListener("click", () => {
+      set24(v === "24");
+      restartCloseTimer();
+    });
+  }
+  seg.append(b12, b24);
+  row.append(label, seg);
+
+  const close = el("button", "mir-clock-close");
+  close.type = "button";
+  close.addEventListener("click", () => closeDialog());
+
+  card.append(line, date, row, close);
+  ovl.append(card);
+
+  ovl.addEventListener("click", (e) => {
+    if (e.target === ovl) closeDialog();
+  });
+  // Only presses count as use: a pointer resting or moving over the dialog does not hold it open.
+  ovl.addEventListener("pointerdown", () => restartCloseTimer());
+  ovl.addEventListener("keydown", () => restartCloseTimer());
+
+  document.body.append(ovl);
+  return { ovl, card, hm, sec, ampm, date, label, seg, b12, b24, close };
+}
+
+function writeDialogTexts(d: ClockDialog): void {
+  const en = currentLang() === "en";
+  const closeText = en ? "Close" : "Cerrar";
+  const formatText = en ? "Time format" : "Formato de hora";
+  d.close.textContent = closeText;
+  d.close.setAttribute("aria-label", closeText);
+  d.label.textContent = formatText;
+  d.seg.setAttribute("aria-label", formatText);
+  d.card.setAttribute("aria-label", en ? "Date and time" : "Fecha y hora");
+}
+
+function paintDialog(): void {
+  const d = dialog;
+  if (!d || !dialogOpen) return;
+  const now = new Date();
+  const h = now.getHours();
+  const on24 = get24();
+  let hm: string;
+  let ampm = "";
+  if (on24) {
+    hm = `${two(h)}:${two(now.getMinutes())}`;
+  } else {
+    hm = `${h % 12 || 12}:${two(now.getMinutes())}`;
+    ampm = h < 12 ? "AM" : "PM";
+  }
+  d.hm.textContent = hm;
+  d.sec.textContent = `:${two(now.getSeconds())}`;
+  d.ampm.textContent = ampm;
+  d.ampm.hidden = ampm === "";
+  d.date.textContent = upperFirst(
+    now.toLocaleDateString(locale(), { weekday: "long", day: "numeric", month: "long", year: "numeric" }),
+  );
+  for (const b of [d.b12, d.b24]) {
+    const on = (b.dataset.clock === "24") === on24;
+    b.classList.toggle("on", on);
+    b.setAttribute("aria-pressed", on ? "true" : "false");
+  }
+}
+
+function restartCloseTimer(): void {
+  if (!dialogOpen) return;
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  closeTimer = setTimeout(() => {
+    closeTimer = undefined;
+    closeDialog();
+  }, DIALOG_CLOSE_MS);
+}
+
+function openDialog(): void {
+  if (dialogOpen) return;
+  if (!dialog) dialog = buildDialog();
+  const d = dialog;
+  dialogOpen = true;
+  writeDialogTexts(d);
+  d.ovl.hidden = false;
+  clockBox?.setAttribute("aria-expanded", "true");
+  d.close.focus();
+  paintDialog();
+  if (repaintTimer !== undefined) clearInterval(repaintTimer);
+  repaintTimer = setInterval(() => {
+    try {
+      paintDialog();
+    } catch {
+      // keep ticking
+    }
+  }, REPAINT_MS);
+  restartCloseTimer();
+}
+
+function closeDialog(): void {
+  if (!dialogOpen || !dialog) return;
+  dialogOpen = false;
+  dialog.ovl.hidden = true;
+  if (repaintTimer !== undefined) clearInterval(repaintTimer);
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  repaintTimer = undefined;
+  closeTimer = undefined;
+  if (clockBox) {
+    clockBox.setAttribute("aria-expanded", "false");
+    clockBox.focus();
+  }
+}
+
+function onDocumentKey(e: KeyboardEvent): void {
+  if (!dialogOpen || !dialog) return;
+  if (e.key === "Escape") {
+    closeDialog();
+    return;
+  }
+  if (e.key !== "Tab") return;
+  const order = [dialog.b12, dialog.b24, dialog.close];
+  const first = order[0];
+  const last = order[order.length - 1];
+  const at = order.indexOf(document.activeElement as HTMLButtonElement);
+  // Focus left the three buttons (a click on the card's background): bring it back in.
+  if (at < 0) {
+    e.preventDefault();
+    (e.shiftKey ? last : first).focus();
+  } else if (e.shiftKey && at === 0) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === order.length - 1) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+function wireClockBox(box: HTMLElement): void {
+  box.setAttribute("role", "button");
+  box.tabIndex = 0;
+  box.setAttribute("aria-haspopup", "dialog");
+  box.setAttribute("aria-expanded", "false");
+  box.addEventListener("click", (e) => {
+    e.stopPropagation();
+    openDialog();
+  });
+  box.addEventListener("keydown", (e) => {
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      openDialog();
+    }
+  });
+  clockBox = box;
+}
+
+// ---- Version label
+
+function readVersionFile(): Promise<string> {
+  return Promise.resolve()
+    .then(() => fetch("version.json", { cache: "no-store" }))
+    .then((r) => (r.ok ? r.json() : null))
+    .then((data: unknown) => {
+      const v = data && typeof data === "object" ? (data as { version?: unknown }).version : undefined;
+      return typeof v === "string" ? v.trim() : "";
+    });
+}
+
+function showVersion(): void {
+  const label = document.getElementById("appVersion");
+  if (!label) return;
+  const fromApp = appVersion();
+  if (fromApp !== undefined) {
+    label.textContent = fromApp ? `v${fromApp}` : "";
+    return;
+  }
+  readVersionFile().then(
+    (v) => {
+      label.textContent = v ? `v${v}` : "";
+    },
+    () => {
+      label.textContent = "";
+    },
+  );
+}
+
+// ---- Idle dimming
+
+let bar: HTMLElement | null = null;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function idleDelay(): number {
+  return idleFromText(readKey(KEY_IDLE));
+}
+
+function idleFromText(text: string | null | undefined): number {
+  const hit = IDLE_CHOICES.find((ms) => String(ms) === text);
+  return hit ?? IDLE_DEFAULT;
+}
+
+function stopIdle(): void {
+  if (idleTimer !== undefined) clearTimeout(idleTimer);
+  idleTimer = undefined;
+}
+
+function wake(): void {
+  const b = bar;
+  if (!b) return;
+  b.classList.remove("mir-nav-idle");
+  stopIdle();
+  const ms = idleDelay();
+  if (ms > 0) {
+    idleTimer = setTimeout(() => {
+      idleTimer = undefined;
+      b.classList.add("mir-nav-idle");
+    }, ms);
+  }
+}
+
+function paintIdleChoices(): void {
+  const current = String(idleDelay());
+  for (const node of document.querySelectorAll<HTMLElement>("[data-nav-idle-ms]")) {
+    const on = node.getAttribute("data-nav-idle-ms") === current;
+    node.classList.toggle("on", on);
+    node.setAttribute("aria-pressed", on ? "true" : "false");
+  }
+}
+
+function onIdleChoice(e: MouseEvent): void {
+  const target = e.target;
+  if (!(target instanceof Element)) return;
+  const choice = target.closest("[data-nav-idle-ms]");
+  if (!choice) return;
+  const value = choice.getAttribute("data-nav-idle-ms") ?? "";
+  writeKey(KEY_IDLE, value);
+  paintIdleChoices();
+  wake();
+  document.dispatchEvent(new CustomEvent("miravento:navidlechange", { detail: { ms: idleFromText(value) } }));
+}
+
+function wireIdle(b: HTMLElement): void {
+  bar = b;
+  const opts: AddEventListenerOptions = { capture: true, passive: true };
+  // Caught on the way down, so a page that stops an event still wakes the bar.
+  for (const type of ["pointerdown", "touchstart", "mousemove", "keydown", "scroll"]) {
+    document.addEventListener(type, wake, opts);
+  }
+  for (const type of ["pointerenter", "pointerdown", "touchstart", "focusin"]) {
+    b.addEventListener(type, wake, { passive: true });
+  }
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") stopIdle();
+    else wake();
+  });
+  wake();
+}
+
+// ---- Start
+
+guarded(purgeCaches);
+
+guarded(() => {
+  const api: MirClockApi = { get24, set24 };
+  window.MirClock = api;
+});
+
+guarded(() => {
+  paintBar();
+  setInterval(() => guarded(paintBar), REPAINT_MS);
+  const box = document.querySelector<HTMLElement>(".mir-nav-clock");
+  if (box) {
+    wireClockBox(box);
+    paintBar();
+    document.addEventListener("keydown", (e) => guarded(() => onDocumentKey(e)));
+  }
+});
+
+guarded(() => {
+  onLangChange(() => {
+    guarded(paintBar);
+    guarded(() => {
+      if (dialog && dialogOpen) {
+        writeDialogTexts(dialog);
+        paintDialog();
+      }
+    });
+    guarded(paintIdleChoices);
+  });
+});
+
+guarded(showVersion);
+
+guarded(() => {
+  const b = document.querySelector<HTMLElement>(".mir-nav");
+  if (b) wireIdle(b);
+});
+
+guarded(() => {
+  paintIdleChoices();
+  document.addEventListener("click", (e) => guarded(() => onIdleChoice(e)));
+});

@@ -1,0 +1,126 @@
+// Chromium for browser tests: launch, contexts seeded before page scripts run,
+// and a watch that fails on console errors, uncaught exceptions, failed local
+// requests and any request that leaves this machine.
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { type FakeNativeSpec, installFakeNative } from "./fake-native.ts";
+
+/** A host name that is not loopback to the pages but resolves to 127.0.0.1. */
+export const ALIAS_HOST = "miravento.test";
+
+export function siteUrl(path = "index.html", opts: { alias?: boolean } = {}): string {
+  const host = opts.alias ? ALIAS_HOST : "127.0.0.1";
+  return `http://${host}:${inject("sitePort")}/${path.replace(/^\//, "")}`;
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+  return chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      `--host-resolver-rules=MAP ${ALIAS_HOST} 127.0.0.1`,
+      ...extraArgs,
+    ],
+  });
+}
+
+export interface ContextOptions {
+  /** local storage to seed before the first page script of the first load */
+  storage?: Record<string, string>;
+  /** "throws": every storage call throws; "missing": window.localStorage itself throws */
+  brokenStorage?: "throws" | "missing";
+  colorScheme?: "light" | "dark" | "no-preference";
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+  native?: FakeNativeSpec;
+  /** extra local hosts a test stands up itself (host:port) */
+  allowHosts?: string[];
+}
+
+export interface SiteContext {
+  context: BrowserContext;
+  problems: string[];
+  /** a new page, watched */
+  page(): Promise<Page>;
+}
+
+const LOCAL_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]", ALIAS_HOST]);
+
+export async function newSiteContext(browser: Browser, opts: ContextOptions = {}): Promise<SiteContext> {
+  const context = await browser.newContext({
+    colorScheme: opts.colorScheme ?? "dark",
+    viewport: opts.viewport ?? { width: 1280, height: 800 },
+    serviceWorkers: "allow",
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
+  });
+  const problems: string[] = [];
+  await context.route(
+    (url) => !LOCAL_HOSTS.has(url.hostname) && !(opts.allowHosts ?? []).includes(url.host),
+    (route) => {
+      problems.push(`request left this machine: ${route.request().url()}`);
+      return route.abort();
+    },
+  );
+  if (opts.storage) {
+    await context.addInitScript((seed: Record<string, string>) => {
+      try {
+        if (sessionStorage.getItem("__seeded")) return;
+        sessionStorage.setItem("__seeded", "1");
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      } catch {}
+    }, opts.storage);
+  }
+  if (opts.brokenStorage) {
+    await context.addInitScript((mode: string) => {
+      const fail = () => {
+        throw new DOMException("storage refused", "SecurityError");
+      };
+      if (mode === "missing") {
+        Object.defineProperty(window, "localStorage", { get: fail, configurable: true });
+      } else {
+        for (const m of ["getItem", "setItem", "removeItem", "clear", "key"] as const) {
+          Object.defineProperty(Storage.prototype, m, { value: fail, configurable: true });
+        }
+      }
+    }, opts.brokenStorage);
+  }
+  if (opts.native) await installFakeNative(context, opts.native);
+  return {
+    context,
+    problems,
+    async page() {
+      const page = await context.newPage();
+      watchPage(page, problems);
+      return page;
+    },
+  };
+}
+
+export function watchPage(page: Page, problems: string[]): void {
+  page.on("console", (msg) => {
+    if (msg.type() === "error") problems.push(`console error on ${page.url()}: ${msg.text()}`);
+  });
+  page.on("pageerror", (err) => problems.push(`uncaught on ${page.url()}: ${err.message}`));
+  page.on("requestfailed", (req) => {
+    const failure = req.failure()?.errorText ?? "";
+    // aborted external requests are reported by the route; a navigation away aborts quietly
+    if (failure.includes("ERR_ABORTED")) return;
+    problems.push(`request failed: ${req.url()} ${failure}`);
+  });
+  page.on("response", (res) => {
+    if (res.status() >= 400) problems.push(`HTTP ${res.status()} for ${res.url()}`);
+  });
+}
+
+/** Opens a page and waits until every page module has run. */
+export async function openPage(site: SiteContext, path: string, opts: { alias?: boolean } = {}): Promise<Page> {
+  const page = await site.page();
+  await page.goto(siteUrl(path, opts), { waitUntil: "load" });
+  return page;
+}

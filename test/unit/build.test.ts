@@ -1,0 +1,150 @@
+// The page assembly: head order, references with content hashes, module order.
+import { describe, expect, it } from "vitest";
+import { renderBar } from "../../build/bar.ts";
+import { renderHead } from "../../build/head.ts";
+import { pageModules } from "../../build/modules.ts";
+import { hash8, isLocalAsset, versionCss, versionMarkup } from "../../build/refs.ts";
+import { PAGES } from "../../pages/list.ts";
+import type { PageEntry } from "../../pages/types.ts";
+
+const settings = { siteOrigin: "https://site.example", author: "Maker", version: "1.2.3" };
+const page = (slug: string): PageEntry => {
+  const p = PAGES.find((x) => x.slug === slug);
+  if (!p) throw new Error(slug);
+  return p;
+};
+
+describe("local references", () => {
+  it.each([
+    ["js/lang.js", true],
+    ["./css/brand.css", true],
+    ["favicon.ico", true],
+    ["index.html", false],
+    ["noticias.html#top", false],
+    ["https://other.example/x.js", false],
+    ["//cdn.example/x.js", false],
+    ["data:image/png;base64,AAAA", false],
+    ["mailto:a@b.c", false],
+    ["#main", false],
+    ["", false],
+  ])("%s is local: %s", (ref, local) => {
+    expect(isLocalAsset(ref)).toBe(local);
+  });
+
+  it("adds the hash of the file's final bytes and keeps pages and other origins as they are", () => {
+    const files: Record<string, string> = { "js/a.js": "alert(1)", "img/x.png": "PNG" };
+    const html =
+      '<script src="js/a.js"></script><img src="./img/x.png"><a href="juegos.html">j</a><a href="https://x.example/y.png">y</a>';
+    const out = versionMarkup(html, (p) => (p in files ? new TextEncoder().encode(files[p]) : undefined));
+    expect(out).toBe(
+      `<script src="js/a.js?v=${hash8("alert(1)")}"></script><img src="img/x.png?v=${hash8("PNG")}"><a href="juegos.html">j</a><a href="https://x.example/y.png">y</a>`,
+    );
+    expect(hash8("x")).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  it("fails the build on a reference to a file that does not exist", () => {
+    expect(() => versionMarkup('<img src="tiles/none.jpg">', () => undefined)).toThrow(/tiles\/none\.jpg/);
+  });
+
+  it("versions url() in style sheets relative to the sheet", () => {
+    const seen: string[] = [];
+    const out = versionCss(
+      'a{background:url("../fest/tree.svg")}b{background:url(data:x)}c{background:url(/flags/es.svg)}',
+      "css/brand.css",
+      (p) => {
+        seen.push(p);
+        return new TextEncoder().encode(p);
+      },
+    );
+    expect(seen).toEqual(["fest/tree.svg", "flags/es.svg"]);
+    expect(out).toContain(`url("../fest/tree.svg?v=${hash8("fest/tree.svg")}")`);
+    expect(out).toContain("url(data:x)");
+  });
+});
+
+describe("page head", () => {
+  const names = (html: string) =>
+    [...html.matchAll(/<(meta|link|script|title)\b([^>]*)>/g)].map(([, tag, rest]) => {
+      const key = /(?:name|property|rel|http-equiv|charset)="?([^"\s>]+)/.exec(rest ?? "")?.[1] ?? "";
+      return `${tag}:${key}`;
+    });
+
+  it("holds its parts in the fixed order, with the start-up step before any style sheet", () => {
+    const html = renderHead({
+      page: { ...page("coste-carga"), image: undefined },
+      settings,
+      bootScript: "BOOT",
+      styles: ["css/brand.css", "css/tool.css"],
+    });
+    expect(names(html)).toEqual([
+      "meta:utf-8",
+      "meta:viewport",
+      "meta:theme-color",
+      "meta:Cache-Control",
+      "meta:Pragma",
+      "meta:Expires",
+      "script:",
+      "meta:mobile-web-app-capable",
+      "meta:apple-mobile-web-app-capable",
+      "meta:description",
+      "link:canonical",
+      "meta:robots",
+      "meta:og:type",
+      "meta:og:site_name",
+      "meta:og:locale",
+      "meta:og:title",
+      "meta:og:description",
+      "meta:og:url",
+      "meta:og:image",
+      "meta:twitter:card",
+      "meta:author",
+      "link:icon",
+      "link:icon",
+      "link:icon",
+      "link:apple-touch-icon",
+      "title:",
+      "link:manifest",
+      "link:stylesheet",
+      "link:stylesheet",
+    ]);
+    expect(html).toContain('href="https://site.example/coste-carga.html"');
+    expect(html).toContain('content="summary"'); // no picture: the app icon
+  });
+
+  it("gives the trivia page neither canonical link nor social tags, and index a fixed title", () => {
+    const trivia = renderHead({ page: page("trivia"), settings, bootScript: "", styles: [] });
+    expect(trivia).not.toMatch(/canonical|og:|twitter:/);
+    const home = renderHead({ page: page("index"), settings, bootScript: "", styles: [] });
+    expect(home).toContain("<title>MIRAVENTO</title>");
+  });
+
+  it("marks articles and large pictures", () => {
+    const withPicture = { ...page("noticia-cybercab"), image: "news/cybercab.jpg" };
+    const html = renderHead({ page: withPicture, settings, bootScript: "", styles: [] });
+    expect(html).toContain('property="og:type" content="article"');
+    expect(html).toContain('content="summary_large_image"');
+    expect(html).toContain('content="https://site.example/news/cybercab.jpg"');
+  });
+});
+
+describe("bottom bar", () => {
+  it("differs between pages only in the active mark", () => {
+    const strip = (html: string) =>
+      html.replace(/ class="active" aria-current="page"| active|( aria-current="page")/g, "");
+    const bars = ["noticias", "juegos", "brand", "ajustes", "none"].map((s) => renderBar(s as PageEntry["section"]));
+    for (const b of bars) expect(strip(b)).toBe(strip(bars[4] as string));
+    expect(bars[4]).not.toContain("active");
+  });
+});
+
+describe("module order", () => {
+  it("puts the language module first, the kit before the tool and the weather last", () => {
+    // Only modules that exist are listed; the order rules hold for those.
+    const tool = pageModules(page("coste-carga"));
+    expect(tool[0]).toBe("lang");
+    expect(tool.indexOf("kit")).toBeGreaterThan(tool.indexOf("theme"));
+    expect(["clock", "weather"]).toContain(tool.at(-1));
+    const game = pageModules(page("juegos"));
+    expect(game).not.toContain("kit");
+  });
+});

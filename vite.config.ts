@@ -1,0 +1,33 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+import { allModuleInputs, ROOT_SCRIPTS } from "./build/modules.ts";
+import { miraventoSite } from "./build/site-plugin.ts";
+
+const root = fileURLToPath(new URL(".", import.meta.url));
+const rootOut = new Map(Object.entries(ROOT_SCRIPTS).map(([name, s]) => [name, s.out]));
+
+export default defineConfig({
+  root,
+  envPrefix: "MIR_",
+  publicDir: "assets",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    modulePreload: false,
+    target: "es2020",
+    rollupOptions: {
+      input: {
+        ...allModuleInputs(),
+        ...Object.fromEntries(Object.entries(ROOT_SCRIPTS).map(([name, s]) => [name, s.src])),
+      },
+      preserveEntrySignatures: false,
+      output: {
+        format: "es",
+        entryFileNames: (chunk) => rootOut.get(chunk.name) ?? "js/[name].js",
+        chunkFileNames: "js/lib/[name]-[hash].js",
+      },
+    },
+  },
+  plugins: [miraventoSite(root)],
+});
