@@ -1,25 +1,63 @@
 // Page modules and the order they run in on each page. Each module is its own
 // script at the end of the body, so one that fails never stops the next.
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { PageEntry } from "../pages/types.ts";
 
 /** Shell modules by name → source file. */
-export const SHELL_MODULES = {
+export const SHELL_MODULES: Record<string, string> = {
   lang: "shell/lang.ts",
+  views: "shell/views.ts",
+  scores: "shell/scores.ts",
   theme: "shell/theme.ts",
+  info: "shell/info.ts",
+  fest: "shell/fest.ts",
+  sfx: "shell/sfx.ts",
+  media: "shell/media.ts",
   kit: "shell/toolkit.ts",
   clock: "shell/clock.ts",
-} as const satisfies Record<string, string>;
+  weather: "shell/weather.ts",
+};
 
-/** Page-specific modules by name → source file (filled as pages get their own code). */
-export const PAGE_MODULES: Record<string, string> = {};
+const CALCULATORS = [
+  "coste-carga",
+  "tiempo-carga",
+  "tarifa-valle",
+  "preacondicionamiento",
+  "puedo-llegar",
+  "viaje",
+  "financiamiento",
+  "coste-total",
+  "depreciacion",
+  "neumaticos",
+  "presion-gomas",
+  "comparador-modelos",
+  "salud-bateria",
+  "garaje",
+];
+
+/** Page-specific modules by name → source file. */
+export const PAGE_MODULES: Record<string, string> = {
+  calc: "tools/calc.ts",
+  records: "shell/records.ts",
+  settings: "shell/settings.ts",
+  transmit: "media/transmit.ts",
+};
 
 /** Which page-specific modules each page loads, by slug, in order. */
-export const PAGE_SCRIPTS: Record<string, readonly string[]> = {};
+export const PAGE_SCRIPTS: Record<string, readonly string[]> = {
+  ...Object.fromEntries(CALCULATORS.map((slug) => [slug, ["calc"]])),
+  records: ["records"],
+  ajustes: ["settings"],
+  transmitir: ["transmit"],
+};
 
 /** Classic scripts built to a fixed place outside js/ (no imports). */
 export const ROOT_SCRIPTS = { sw: { src: "shell/sw-retire.ts", out: "sw.js" } } as const;
 
-type Shell = keyof typeof SHELL_MODULES;
+const root = fileURLToPath(new URL("..", import.meta.url));
+// A module is built once its file exists, so pages pick up new modules as they land.
+const built = (src: string | undefined): src is string => !!src && existsSync(root + src);
 
 /** The ordered module names of a page; names without a built module are skipped. */
 export function pageModules(page: PageEntry): string[] {
@@ -37,13 +75,14 @@ export function pageModules(page: PageEntry): string[] {
   if (page.family !== "tool") order.push(...own);
   order.push("clock", "weather");
   if (page.family === "home" || page.family === "category") order.push("favorites");
-  return order.filter((name) => name in SHELL_MODULES || name in PAGE_MODULES);
+  return order.filter((name) => built(moduleSource(name)));
 }
 
 export function moduleSource(name: string): string | undefined {
-  return (SHELL_MODULES as Record<string, string>)[name as Shell] ?? PAGE_MODULES[name];
+  return SHELL_MODULES[name] ?? PAGE_MODULES[name];
 }
 
 export function allModuleInputs(): Record<string, string> {
-  return { ...SHELL_MODULES, ...PAGE_MODULES };
+  const all = { ...SHELL_MODULES, ...PAGE_MODULES };
+  return Object.fromEntries(Object.entries(all).filter(([, src]) => built(src)));
 }

@@ -7,8 +7,8 @@ export interface BuildSettings {
   version: string;
 }
 
-export function buildSettings(root = process.cwd()): BuildSettings {
-  const env = loadEnv("production", root, "MIR_");
+export function buildSettings(root = process.cwd(), mode = "production"): BuildSettings {
+  const env = loadEnv(mode, root, "MIR_");
   const origin = (env.MIR_SITE_ORIGIN || "https://miravento.example").replace(/\/+$/, "");
   return {
     siteOrigin: origin,

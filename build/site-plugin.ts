@@ -20,10 +20,12 @@ const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = { tool: "tool
 export function miraventoSite(root: string): Plugin {
   let outDir = join(root, "dist");
   let written = false;
+  let mode = "production";
   return {
     name: "miravento-site",
     apply: "build",
     configResolved(config) {
+      mode = config.mode;
       outDir = config.build.outDir.startsWith("/") ? config.build.outDir : join(root, config.build.outDir);
     },
     writeBundle() {
@@ -31,7 +33,7 @@ export function miraventoSite(root: string): Plugin {
     },
     async closeBundle() {
       if (!written) return;
-      await writeSite(root, outDir);
+      await writeSite(root, outDir, mode);
     },
   };
 }
@@ -58,8 +60,8 @@ function styleSheet(root: string, name: string): string {
   return readFileSync(join(root, `styles/${name}.css`), "utf8");
 }
 
-export async function writeSite(root: string, outDir: string): Promise<void> {
-  const settings = buildSettings(root);
+export async function writeSite(root: string, outDir: string, mode: string): Promise<void> {
+  const settings = buildSettings(root, mode);
   const cache = new Map<string, Uint8Array | undefined>();
   const put = (path: string, data: string | Uint8Array): void => {
     const file = join(outDir, path);

@@ -65,7 +65,8 @@ let ok = true;
 ok = step("lint", "npx", ["biome", "check", "."]) && ok;
 ok = step("type check (pages)", "npx", ["tsc", "-p", "tsconfig.json"]) && ok;
 ok = step("type check (pure rules, no DOM)", "npx", ["tsc", "-p", "tsconfig.pure.json"]) && ok;
-const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
+// The tested build reaches every outside service through local stand-ins (.env.test).
+const built = step("build", "npx", ["vite", "build", "--mode", "test", "--logLevel", "warn"]);
 ok = built && ok;
 const unit = vitest("unit", "vitest.config.ts", ".test-out/unit.json");
 const browser = built

@@ -8,9 +8,10 @@ import { type FakeNativeSpec, installFakeNative } from "./fake-native.ts";
 /** A host name that is not loopback to the pages but resolves to 127.0.0.1. */
 export const ALIAS_HOST = "miravento.test";
 
-export function siteUrl(path = "index.html", opts: { alias?: boolean } = {}): string {
+/** Address of a page on the shared test site, or on a test's own site (`port`). */
+export function siteUrl(path = "index.html", opts: { alias?: boolean; port?: number } = {}): string {
   const host = opts.alias ? ALIAS_HOST : "127.0.0.1";
-  return `http://${host}:${inject("sitePort")}/${path.replace(/^\//, "")}`;
+  return `http://${host}:${opts.port ?? inject("sitePort")}/${path.replace(/^\//, "")}`;
 }
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
@@ -119,7 +120,11 @@ export function watchPage(page: Page, problems: string[]): void {
 }
 
 /** Opens a page and waits until every page module has run. */
-export async function openPage(site: SiteContext, path: string, opts: { alias?: boolean } = {}): Promise<Page> {
+export async function openPage(
+  site: SiteContext,
+  path: string,
+  opts: { alias?: boolean; port?: number } = {},
+): Promise<Page> {
   const page = await site.page();
   await page.goto(siteUrl(path, opts), { waitUntil: "load" });
   return page;
