@@ -1,0 +1,135 @@
+// The built site as files: content-hash references, site files, the retiring
+// worker, the version label, and the site under a host name that is not loopback.
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PAGES } from "../../pages/list.ts";
+import { launchBrowser, newSiteContext, siteUrl } from "../support/browser.ts";
+import { DIST } from "../support/site.ts";
+
+const read = (path: string) => readFileSync(join(DIST, path));
+const hash8 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex").slice(0, 8);
+
+describe("built files", () => {
+  it("puts every page at the site root and nothing else there", () => {
+    const pages = readdirSync(DIST).filter((f) => f.endsWith(".html"));
+    expect(pages.sort()).toEqual(PAGES.map((p) => `${p.slug}.html`).sort());
+  });
+
+  it("gives every local script, style sheet and image reference the hash of the file it names", () => {
+    let checked = 0;
+    for (const page of PAGES) {
+      const html = read(`${page.slug}.html`).toString("utf8");
+      for (const [, , ref] of html.matchAll(/\b(src|href)="([^"#]+)"/g)) {
+        if (!ref || /^[a-z]+:|^\/\//i.test(ref) || ref.endsWith(".html")) continue;
+        const m = /^([^?]+)\?v=([0-9a-f]{8})$/.exec(ref);
+        expect(m, `${page.slug}: ${ref}`).not.toBeNull();
+        expect(hash8(read(m?.[1] as string)), `${page.slug}: ${ref}`).toBe(m?.[2]);
+        checked++;
+      }
+    }
+    // and inside the style sheets
+    for (const sheet of readdirSync(join(DIST, "css"))) {
+      const css = read(`css/${sheet}`).toString("utf8");
+      for (const [, ref] of css.matchAll(/url\(["']?([^"')]+)["']?\)/g)) {
+        if (!ref || ref.startsWith("data:")) continue;
+        const m = /^([^?]+)\?v=([0-9a-f]{8})$/.exec(ref);
+        expect(m, `${sheet}: ${ref}`).not.toBeNull();
+        expect(hash8(read(join("css", m?.[1] as string))), `${sheet}: ${ref}`).toBe(m?.[2]);
+      }
+    }
+    expect(checked).toBeGreaterThan(PAGES.length * 10);
+  });
+
+  it("writes the site files", () => {
+    const version = JSON.parse(read("version.json").toString("utf8"));
+    expect(version.version).toMatch(/^\d+(\.\d+)+$/);
+    expect(version.build).toMatch(/^\d{13}$/);
+    expect(new Date(version.updated).toISOString()).toBe(version.updated);
+    const manifest = JSON.parse(read("manifest.webmanifest").toString("utf8"));
+    expect(manifest).toMatchObject({ name: "MIRAVENTO", start_url: "index.html", display: "fullscreen", theme_color: "#000000" });
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(["192x192", "512x512"]);
+    const sitemap = read("sitemap.xml").toString("utf8");
+    expect([...sitemap.matchAll(/<loc>/g)].length).toBe(PAGES.length);
+    expect(read("robots.txt").toString("utf8")).toContain("Sitemap: ");
+    for (const f of ["favicon.ico", "favicon.svg", "icon-192.png", "icon-512.png", "apple-touch-icon.png", "sw.js"]) {
+      expect(existsSync(join(DIST, f)), f).toBe(true);
+    }
+    // the retiring worker is a plain script: no imports
+    expect(read("sw.js").toString("utf8")).not.toMatch(/\bimport\b/);
+  });
+});
+
+describe("in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("unregisters a worker left by an earlier build, and the retiring worker removes itself and the caches", async () => {
+    const site = await newSiteContext(browser);
+    const page = await site.page();
+    await page.goto(siteUrl("index.html"));
+    const left = await page.evaluate(async () => {
+      const cache = await caches.open("old-build");
+      await cache.put("/x", new Response("x"));
+      const reg = await navigator.serviceWorker.register("sw.js");
+      // the retiring worker unregisters itself once active
+      for (let i = 0; i < 50; i++) {
+        if (!(await navigator.serviceWorker.getRegistrations()).length) break;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return { regs: (await navigator.serviceWorker.getRegistrations()).length, caches: await caches.keys(), scope: reg.scope };
+    });
+    expect(left.regs).toBe(0);
+    expect(left.caches).toEqual([]);
+    // a page load also clears whatever is registered
+    await page.evaluate(async () => {
+      await caches.open("again");
+    });
+    await page.reload();
+    await page.waitForFunction(async () => (await caches.keys()).length === 0);
+    expect(site.problems).toEqual([]);
+    await site.context.close();
+  });
+
+  it.each([
+    ["the version file", undefined, "v"],
+    ["the app's bridge", { version: "4.5.6" }, "v4.5.6"],
+    ["an empty bridge answer", { version: "" }, ""],
+    ["a bridge that fails", { members: { appVersion: "throws" as const } }, "v"],
+  ])("shows the version from %s", async (_, native, want) => {
+    const site = await newSiteContext(browser, native ? { native } : {});
+    const page = await site.page();
+    const requested: string[] = [];
+    page.on("request", (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(siteUrl("juegos.html"));
+    if (want === "v") {
+      const file = JSON.parse(read("version.json").toString("utf8")).version;
+      await page.waitForFunction((v) => document.getElementById("appVersion")?.textContent === v, `v${file}`);
+    } else {
+      await page.waitForTimeout(200);
+      expect(await page.textContent("#appVersion")).toBe(want);
+      expect(requested).not.toContain("/version.json");
+    }
+    expect(site.problems).toEqual([]);
+    await site.context.close();
+  });
+
+  it("opens under a host name that is not loopback (no secure-context features there)", async () => {
+    const site = await newSiteContext(browser);
+    const page = await site.page();
+    for (const slug of ["index", "coste-carga", "juegos", "ajustes"]) {
+      await page.goto(siteUrl(`${slug}.html`, { alias: true }));
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+      expect(await page.evaluate(() => typeof (window as unknown as { MirLang?: object }).MirLang)).toBe("object");
+    }
+    expect(site.problems).toEqual([]);
+    await site.context.close();
+  });
+});
