@@ -209,3 +209,27 @@ describe("clock", () => {
     await site.context.close();
   });
 });
+
+describe("page modules", () => {
+  it("a module that throws does not stop the modules after it", async () => {
+    const site = await newSiteContext(browser);
+    await site.context.route("**/js/lang.js*", (route) =>
+      route.fulfill({ contentType: "text/javascript", body: "throw new Error('broken module');" }),
+    );
+    const page = await site.page();
+    await page.goto(siteUrl("coste-carga.html"));
+    const later = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return {
+        theme: typeof w.MirTheme,
+        tool: typeof w.MirTool,
+        clock: typeof w.MirClock,
+        time: document.getElementById("clockTime")?.textContent,
+      };
+    });
+    expect(later).toMatchObject({ theme: "object", tool: "object", clock: "object" });
+    expect(later.time).toMatch(/^\d{2}:\d{2}$/);
+    expect(site.problems).toEqual([expect.stringContaining("broken module")]);
+    await site.context.close();
+  });
+});
