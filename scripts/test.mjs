@@ -1,7 +1,7 @@
 // npm test: lint, type check, build, module tests and browser tests, in that
 // order; prints a closing "N passed, N failed" line for each test runner.
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, mkdirSync, readFileSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
@@ -59,6 +59,22 @@ if (!chromium) {
   process.exit(1);
 }
 env.CHROMIUM_PATH = chromium;
+
+// The browser tests start a throwaway PostgreSQL of their own (Debian's server programs).
+function hasPostgres() {
+  if (process.env.PG_BIN) return existsSync(join(process.env.PG_BIN, "initdb"));
+  try {
+    return readdirSync("/usr/lib/postgresql").some((v) => existsSync(`/usr/lib/postgresql/${v}/bin/initdb`));
+  } catch {
+    return false;
+  }
+}
+if (!hasPostgres()) {
+  console.error(
+    "\nPostgreSQL was not found: the browser tests run the database for real. Install it (Debian: `apt-get install -y --no-upgrade postgresql`) or set PG_BIN to the folder holding initdb.",
+  );
+  process.exit(1);
+}
 mkdirSync(".test-out", { recursive: true });
 
 let ok = true;

@@ -1,0 +1,274 @@
+// The game frame every scoring game module is built with: its local score list
+// (append, read back, best score), the save-result dialog, the confetti, the
+// stale-page reload guard and the fitted square of the puzzle rooms. Each game
+// module binds it to its own list and title by name.
+import type { Lang } from "../globals.ts";
+import { FRAME_BINDINGS, type FrameBinding, type FrameName, frameTitle } from "../pure/game-lists.ts";
+import { parseList } from "../pure/score-rows.ts";
+import { currentLang } from "./lang.ts";
+import { readKey, writeKey } from "./store.ts";
+
+export interface ScoreRow {
+  n: string;
+  s: number;
+  t?: number;
+  a?: number;
+  g: string;
+  d: number;
+}
+
+export interface GameFrame {
+  /** the list this module writes */
+  readonly key: string;
+  langCode(): Lang;
+  getScores(): unknown[];
+  bestScore(game: string): ScoreRow | undefined;
+  /** appends one row; trivia's list takes the questions attempted as `a` */
+  addScore(name: string, points: number, total: number, game: string): void;
+  addScoreLocal(name: string, points: number, total: number, game: string): void;
+  /** the save-result dialog; `suggested` pre-fills the name (the board games pass the winning side) */
+  recordResult(game: string, score: number, total: number, suggested?: string): void;
+}
+
+export const langCode = (): Lang => currentLang();
+
+function append(key: string, row: ScoreRow): void {
+  try {
+    const list = parseList(readKey(key));
+    list.push(row);
+    writeKey(key, JSON.stringify(list));
+  } catch {
+    // the game goes on without the row
+  }
+}
+
+export function gameFrame(name: FrameName): GameFrame {
+  const binding: FrameBinding = FRAME_BINDINGS[name];
+  const { key } = binding;
+  const getScores = (): unknown[] => parseList(readKey(key));
+  const addScoreLocal = (n: string, s: number, t: number, g: string): void =>
+    append(key, binding.attempted ? { n, s, a: t, g, d: Date.now() } : { n, s, t, g, d: Date.now() });
+  return {
+    key,
+    langCode,
+    getScores,
+    bestScore(game) {
+      let best: ScoreRow | undefined;
+      let top = Number.NEGATIVE_INFINITY;
+      for (const row of getScores()) {
+        if (row === null || typeof row !== "object") continue;
+        const r = row as ScoreRow;
+        const s = Number(r.s);
+        if (r.g !== game || Number.isNaN(s)) continue;
+        if (s > top) {
+          top = s;
+          best = r;
+        }
+      }
+      return best;
+    },
+    addScore: addScoreLocal,
+    addScoreLocal,
+    recordResult(game, score, total, suggested = "") {
+      openResultDialog(frameTitle(binding, game, langCode()), game, score, total, suggested, addScoreLocal);
+    },
+  };
+}
+
+/** The secret-code game's own two-argument form: always the brain list, no points possible. */
+export function addSecretCodeScore(name: string, points: number): void {
+  append(FRAME_BINDINGS.brain.key, { n: name, s: points, t: 0, g: "codigo", d: Date.now() });
+}
+
+// ---- Save-result dialog
+
+const DIALOG_ID = "pul-result-entry";
+
+const TEXTS = {
+  es: { result: "Resultado: ", points: " puntos", name: "Tu nombre", save: "Guardar resultado", skip: "Omitir" },
+  en: { result: "Result: ", points: " points", name: "Your name", save: "Save result", skip: "Skip" },
+} as const;
+
+// Pointer input inside the dialog must not reach the game's page-wide handlers.
+const HELD_BACK = ["click", "pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend"] as const;
+
+function openResultDialog(
+  title: string,
+  game: string,
+  score: number,
+  total: number,
+  suggested: string,
+  save: (n: string, s: number, t: number, g: string) => void,
+): void {
+  document.getElementById(DIALOG_ID)?.remove();
+  const lang = langCode();
+  const tx = TEXTS[lang];
+
+  const overlay = document.createElement("div");
+  overlay.id = DIALOG_ID;
+  overlay.className = "pul-result-entry";
+  const form = document.createElement("form");
+  form.className = "pul-result-panel";
+  form.setAttribute("role", "dialog");
+  form.setAttribute("aria-modal", "true");
+  form.setAttribute("aria-labelledby", "record-title");
+  form.noValidate = true;
+
+  const heading = document.createElement("h2");
+  heading.id = "record-title";
+  heading.textContent = title;
+  const line = document.createElement("p");
+  line.className = "pul-result-line";
+  line.textContent = `${tx.result}${score}${total !== 0 ? `/${total}` : ""}${tx.points}`;
+  const label = document.createElement("label");
+  label.htmlFor = "record-name";
+  label.textContent = tx.name;
+  const input = document.createElement("input");
+  input.id = "record-name";
+  input.type = "text";
+  input.maxLength = 24;
+  input.autocomplete = "off";
+  input.spellcheck = false;
+  input.value = suggested;
+  const actions = document.createElement("div");
+  actions.className = "pul-result-actions";
+  const saveBtn = document.createElement("button");
+  saveBtn.type = "submit";
+  saveBtn.className = "pul-result-save";
+  saveBtn.textContent = tx.save;
+  const skipBtn = document.createElement("button");
+  skipBtn.type = "button";
+  skipBtn.className = "pul-result-skip";
+  skipBtn.textContent = tx.skip;
+  actions.append(saveBtn, skipBtn);
+  form.append(heading, line, label, input, actions);
+  overlay.append(form);
+
+  const close = (): void => overlay.remove();
+  form.addEventListener("submit", (e) => {
+    e.preventDefault();
+    if (!overlay.isConnected) return;
+    save(input.value.trim() || (lang === "en" ? "Player" : "Jugador"), score, total, game);
+    close();
+  });
+  skipBtn.addEventListener("click", close);
+  // A click on the panel or the backdrop keeps the focus in the dialog, so Tab never reaches the page below.
+  overlay.tabIndex = -1;
+  form.tabIndex = -1;
+  form.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape") return;
+    e.preventDefault();
+    close();
+  });
+  overlay.addEventListener("keydown", (e) => {
+    if (e.key !== "Tab") return;
+    const controls: EventTarget[] = [input, saveBtn, skipBtn];
+    if (e.shiftKey && (e.target === input || !controls.includes(e.target as EventTarget))) {
+      e.preventDefault();
+      skipBtn.focus();
+    } else if (!e.shiftKey && (e.target === skipBtn || !controls.includes(e.target as EventTarget))) {
+      e.preventDefault();
+      input.focus();
+    }
+  });
+  for (const type of HELD_BACK) overlay.addEventListener(type, (e) => e.stopPropagation());
+
+  document.body.append(overlay);
+  input.focus();
+}
+
+// ---- Confetti
+
+const PALETTE = ["#e31937", "#f5c518", "#2ecc71", "#2f6fed", "#f2f0f5"];
+
+export function confetti(ms: number): void {
+  try {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const canvas = document.createElement("canvas");
+    canvas.className = "pul-confetti";
+    canvas.width = width;
+    canvas.height = height;
+    canvas.setAttribute("aria-hidden", "true");
+    canvas.style.cssText = "position:fixed;inset:0;width:100%;height:100%;pointer-events:none;z-index:100002";
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
+    const u = Math.random;
+    const pieces = Array.from({ length: 140 }, (_, i) => ({
+      color: PALETTE[i % PALETTE.length] ?? "#fff",
+      x: u() * width,
+      y: -20 - u() * 0.4 * height,
+      w: 6 + 7 * u(),
+      h: 8 + 10 * u(),
+      vy: 120 + 180 * u(),
+      vx: -60 + 120 * u(),
+      a: u() * Math.PI,
+      spin: -3 + 6 * u(),
+    }));
+    document.body.append(canvas);
+    const start = performance.now();
+    const frame = (): void => {
+      try {
+        ctx.clearRect(0, 0, width, height);
+        for (const p of pieces) {
+          p.x += p.vx / 60;
+          p.y += p.vy / 60;
+          p.a += p.spin / 60;
+          ctx.save();
+          ctx.translate(p.x, p.y);
+          ctx.rotate(p.a);
+          ctx.fillStyle = p.color;
+          ctx.fillRect(-p.w / 2, -p.h / 2, p.w, p.h);
+          ctx.restore();
+        }
+        if (performance.now() - start < ms) requestAnimationFrame(frame);
+        else canvas.remove();
+      } catch {
+        canvas.remove();
+      }
+    };
+    frame();
+  } catch {
+    // no drawing surface: no confetti
+  }
+}
+
+// ---- Stale-page reload guard
+
+/**
+ * True when every element the module needs is on the page. Otherwise the page
+ * was served stale: it reloads itself once per tab, fresh, and the module stays inert.
+ */
+export function pageIsCurrent(name: string, ids: readonly string[]): boolean {
+  if (ids.every((id) => document.getElementById(id))) return true;
+  try {
+    const flag = `${name}Reload`;
+    if (!sessionStorage.getItem(flag)) {
+      sessionStorage.setItem(flag, "1");
+      const url = new URL(location.href);
+      url.searchParams.set("v", String(Date.now()));
+      location.replace(url.pathname + url.search);
+    }
+  } catch {
+    // no session storage: no reload, the module just stays inert
+  }
+  return false;
+}
+
+// ---- Puzzle room
+
+/** Keeps the puzzle board square: the room's inner side, at most 560 px, in `--room-square`. */
+export function fitPuzzleRoom(): void {
+  const room = document.querySelector<HTMLElement>(".puzzle-room");
+  if (!room) return;
+  const measure = (): void => {
+    const cs = getComputedStyle(room);
+    const px = (v: string): number => Number.parseFloat(v) || 0;
+    const h = room.clientHeight - px(cs.paddingTop) - px(cs.paddingBottom);
+    const w = room.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight);
+    const side = Math.min(h, w, 560);
+    if (side > 0) room.style.setProperty("--room-square", `${side}px`);
+  };
+  measure();
+  if (typeof ResizeObserver === "function") new ResizeObserver(() => measure()).observe(room);
+}

@@ -1,0 +1,192 @@
+// Visit totals: reading the service's answers, names and words for the
+// displays, and the order of visit-sorted grids.
+import type { TextPair } from "./game-lists.ts";
+
+type Lang = "es" | "en";
+
+export const PAGE_NAMES: Readonly<Record<string, TextPair>> = {
+  index: { es: "Inicio", en: "Home" },
+  noticias: { es: "Noticias", en: "News" },
+  actualizaciones: { es: "Actualizaciones", en: "Updates" },
+  herramientas: { es: "Herramientas", en: "Tools" },
+  juegos: { es: "Juegos", en: "Games" },
+  comunidad: { es: "Comunidad", en: "Community" },
+  ajustes: { es: "Ajustes", en: "Settings" },
+  records: { es: "Récords de juegos", en: "Game records" },
+};
+
+/** Rows of the country list the service gives, most visits first. */
+export const COUNTRY_LIMIT = 8;
+
+export type StatDim = "device" | "os" | "browser";
+export const STAT_DIMS: readonly StatDim[] = ["device", "os", "browser"];
+
+const OTHER: TextPair = { es: "Otro", en: "Other" };
+const same = (t: string): TextPair => ({ es: t, en: t });
+
+export const STAT_LABELS: Readonly<Record<StatDim, Readonly<Record<string, TextPair>>>> = {
+  device: {
+    computadora: { es: "Computadora", en: "Computer" },
+    movil: { es: "Móvil", en: "Mobile" },
+    tableta: { es: "Tableta", en: "Tablet" },
+    tv: same("TV"),
+    bot: { es: "Bot (automatizado)", en: "Bot (automated)" },
+    otro: OTHER,
+  },
+  os: {
+    windows: same("Windows"),
+    macos: same("macOS"),
+    linux: same("Linux"),
+    android: same("Android"),
+    ios: same("iOS"),
+    chromeos: same("ChromeOS"),
+    otro: OTHER,
+  },
+  browser: {
+    chrome: same("Chrome"),
+    safari: same("Safari"),
+    firefox: same("Firefox"),
+    edge: same("Edge"),
+    opera: same("Opera"),
+    samsung: same("Samsung Internet"),
+    otro: OTHER,
+  },
+};
+
+export function statLabel(dim: StatDim, value: string, lang: Lang): string {
+  return STAT_LABELS[dim][value]?.[lang] ?? value;
+}
+
+/** A page's name in the top list: its table name, else its slug made readable. */
+export function pageName(slug: string, lang: Lang): string {
+  const known = PAGE_NAMES[slug];
+  if (known) return known[lang];
+  return slug
+    .replace(/^noticia-/, "")
+    .replace(/^update-/, "update ")
+    .replace(/-/g, " ");
+}
+
+export function countNumber(n: number, lang: Lang): string {
+  try {
+    return new Intl.NumberFormat(lang === "en" ? "en-US" : "es-ES").format(n);
+  } catch {
+    return String(n);
+  }
+}
+
+export function viewsWord(n: number, lang: Lang): string {
+  if (lang === "en") return n === 1 ? "view" : "views";
+  return n === 1 ? "vista" : "vistas";
+}
+
+export function countText(n: number, lang: Lang): string {
+  return `${countNumber(n, lang)} ${viewsWord(n, lang)}`;
+}
+
+/** A count field of the service: a number, else 0. */
+export function readCount(v: unknown): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The count the counting function answered: a number, or a list whose first element is one or holds `views`. */
+export function countFromRpc(body: unknown): number | null {
+  let v: unknown = body;
+  if (Array.isArray(body)) {
+    const first = body[0] as unknown;
+    v = first !== null && typeof first === "object" ? (first as { views?: unknown }).views : first;
+  }
+  return validCount(v);
+}
+
+/** The count the site endpoint answered in `views`. */
+export function countFromEndpoint(body: unknown): number | null {
+  if (body === null || typeof body !== "object") return null;
+  return validCount((body as { views?: unknown }).views);
+}
+
+function validCount(v: unknown): number | null {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+/** The totals map from the service's rows; null when the answer is not a list. */
+export function totalsFrom(rows: unknown): Map<string, number> | null {
+  if (!Array.isArray(rows)) return null;
+  const map = new Map<string, number>();
+  for (const row of rows) {
+    if (row === null || typeof row !== "object") continue;
+    const r = row as { article?: unknown; views?: unknown };
+    if (typeof r.article !== "string" || r.article === "") continue;
+    map.set(r.article, readCount(r.views));
+  }
+  return map;
+}
+
+/** The statistics maps from the service's rows. */
+export function statsFrom(rows: unknown): Record<StatDim, Map<string, number>> {
+  const out: Record<StatDim, Map<string, number>> = { device: new Map(), os: new Map(), browser: new Map() };
+  if (!Array.isArray(rows)) return out;
+  for (const row of rows) {
+    if (row === null || typeof row !== "object") continue;
+    const r = row as { dim?: unknown; value?: unknown; views?: unknown };
+    if (r.dim !== "device" && r.dim !== "os" && r.dim !== "browser") continue;
+    if (r.value === undefined || r.value === null) continue;
+    out[r.dim].set(String(r.value), readCount(r.views));
+  }
+  return out;
+}
+
+/** The `limit` entries with the highest counts above `floor`, ties in the order held. */
+export function topEntries(map: ReadonlyMap<string, number>, limit: number, floor = Number.NEGATIVE_INFINITY) {
+  return [...map]
+    .filter(([, n]) => n > floor)
+    .map((entry, i) => ({ entry, i }))
+    .sort((a, b) => b.entry[1] - a.entry[1] || a.i - b.i)
+    .slice(0, limit)
+    .map(({ entry }) => entry);
+}
+
+/** The order of a visit-sorted grid's cards: favourites first, then by visits, then as they stand. */
+export function gridOrder(
+  cards: ReadonlyArray<{ slug: string; favorite: boolean }>,
+  totals: ReadonlyMap<string, number>,
+) {
+  return cards
+    .map((c, i) => ({ i, fav: c.favorite ? 1 : 0, n: totals.get(c.slug) ?? 0 }))
+    .sort((a, b) => b.fav - a.fav || b.n - a.n || a.i - b.i)
+    .map((c) => c.i);
+}
+
+/** The slug a card stands for when it carries no counter: its address's last segment without ".html". */
+export function slugOfHref(href: string): string {
+  const path = href.split(/[?#]/)[0] ?? "";
+  return (path.split("/").pop() ?? "").replace(/\.html$/, "");
+}
+
+/** The favourite addresses from the stored list; an unreadable list gives none. */
+export function favoriteHrefs(text: string | null): Set<string> {
+  const out = new Set<string>();
+  if (!text) return out;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return out;
+  }
+  if (!Array.isArray(list)) return out;
+  for (const f of list) {
+    const href = f !== null && typeof f === "object" ? (f as { href?: unknown }).href : undefined;
+    if (typeof href === "string" && href !== "") out.add(href);
+  }
+  return out;
+}
+
+/** A country code as the badge shows it, and its flag picture only for a two-letter code. */
+export function countryBadge(code: unknown): { text: string; flag: string | null; known: boolean } {
+  const raw = typeof code === "string" ? code.trim() : "";
+  if (raw === "" || raw.toUpperCase() === "XX") return { text: "??", flag: null, known: false };
+  const two = /^[A-Za-z]{2}$/.test(raw);
+  return { text: raw.toUpperCase(), flag: two ? `flags/${raw.toLowerCase()}.png` : null, known: two };
+}

@@ -1,0 +1,290 @@
+// Visit counter: counts this page load once (the site's visit endpoint, else the
+// database's counting function), then reads the totals and fills the counters,
+// orders visit-sorted grids and, on the settings page, the visit statistics.
+// Publishes MirViews. Nothing is ever shown that the service did not give.
+import type { MirViewsApi } from "./globals.ts";
+import { DB_CONFIGURED, dbFetch, dbRead } from "./lib/db.ts";
+import { currentLang, onLangChange } from "./lib/lang.ts";
+import { readKey } from "./lib/store.ts";
+import { isLocalHost, pageSlug } from "./pure/page-key.ts";
+import {
+  COUNTRY_LIMIT,
+  countFromEndpoint,
+  countFromRpc,
+  countNumber,
+  countryBadge,
+  countText,
+  favoriteHrefs,
+  gridOrder,
+  pageName,
+  readCount,
+  STAT_DIMS,
+  type StatDim,
+  slugOfHref,
+  statLabel,
+  statsFrom,
+  topEntries,
+  totalsFrom,
+  viewsWord,
+} from "./pure/views.ts";
+
+const slug = pageSlug(location.pathname);
+let totals: Map<string, number> | null = null;
+let countries: unknown[] | null = null;
+let stats: Record<StatDim, Map<string, number>> | null = null;
+let articleCount: number | null = null;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // one display failing leaves the others
+  }
+}
+
+// ---- Counting this visit
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const res = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+    cache: "no-store",
+  });
+  if (!res.ok) throw new Error("views");
+  return (await res.json()) as unknown;
+}
+
+async function countVisit(): Promise<number | null> {
+  let local = true;
+  try {
+    local = isLocalHost(location.hostname);
+  } catch {
+    // unknown host: count nothing
+  }
+  if (local || window.__mirViewCounted) return null;
+  window.__mirViewCounted = true;
+  try {
+    return countFromEndpoint(await postJson("/api/views", { article: slug }));
+  } catch {
+    // the site's endpoint is missing or failed: the database counts instead
+  }
+  if (!DB_CONFIGURED) return null;
+  try {
+    const res = await dbFetch("rpc/increment_article_view", { body: { p_article: slug } });
+    if (!res.ok) return null;
+    return countFromRpc((await res.json()) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+// ---- Painting
+
+function paintArticle(): void {
+  const box = byId("articleViews");
+  if (!box || articleCount === null) return;
+  const lang = currentLang();
+  const num = byId("articleViewsNum");
+  const label = byId("articleViewsLabel");
+  if (num) num.textContent = countNumber(articleCount, lang);
+  if (label) label.textContent = viewsWord(articleCount, lang);
+  box.hidden = false;
+}
+
+function sortGrids(): void {
+  if (!totals) return;
+  const favs = favoriteHrefs(readKey("miravento.favorites.v1"));
+  for (const grid of document.querySelectorAll<HTMLElement>("[data-sort-views]")) {
+    const cards = [...grid.children];
+    if (cards.length < 2) continue;
+    const order = gridOrder(
+      cards.map((card) => {
+        const href = card.getAttribute("href") ?? "";
+        const counter = card.querySelector("[data-views-for]");
+        return { slug: counter?.getAttribute("data-views-for") ?? slugOfHref(href), favorite: favs.has(href) };
+      }),
+      totals,
+    );
+    if (order.every((from, to) => from === to)) continue;
+    for (const i of order) {
+      const card = cards[i];
+      if (card) grid.append(card);
+    }
+  }
+}
+
+/** An item of a top list: a list item inside a list, else a plain block. */
+function item(list: HTMLElement, name: Node | string, count: string): void {
+  const row = document.createElement(list.tagName === "OL" || list.tagName === "UL" ? "li" : "div");
+  const namePart = document.createElement("span");
+  namePart.className = "views-top-name";
+  namePart.append(name);
+  const countPart = document.createElement("span");
+  countPart.className = "views-top-count";
+  countPart.textContent = count;
+  row.append(namePart, countPart);
+  list.append(row);
+}
+
+function paintDisplays(): void {
+  if (!totals) return;
+  const held = totals;
+  const lang = currentLang();
+  guarded(sortGrids);
+  guarded(paintArticle);
+  guarded(() => {
+    for (const el of document.querySelectorAll<HTMLElement>("[data-views-for]")) {
+      el.textContent = countText(held.get(el.getAttribute("data-views-for") ?? "") ?? 0, lang);
+    }
+  });
+  guarded(() => {
+    const total = byId("totalViews");
+    if (!total) return;
+    let sum = 0;
+    for (const n of held.values()) sum += n;
+    total.textContent = countNumber(sum, lang);
+  });
+  guarded(() => {
+    const top = byId("topViews");
+    if (!top) return;
+    top.replaceChildren();
+    topEntries(held, 5, 0).forEach(([page, n], i) => {
+      item(top, `${i + 1}. ${pageName(page, lang)}`, countText(n, lang));
+    });
+  });
+}
+
+let regions: { lang: string; names: Intl.DisplayNames | null } | null = null;
+
+function regionName(code: string, lang: "es" | "en"): string {
+  if (regions?.lang !== lang) {
+    let names: Intl.DisplayNames | null = null;
+    try {
+      names = new Intl.DisplayNames([lang], { type: "region" });
+    } catch {
+      // no locale data: codes stand for themselves
+    }
+    regions = { lang, names };
+  }
+  try {
+    return regions.names?.of(code) ?? code;
+  } catch {
+    return code;
+  }
+}
+
+function paintCountries(): void {
+  const list = byId("topCountries");
+  if (!list || !countries) return;
+  const lang = currentLang();
+  list.replaceChildren();
+  for (const row of countries.slice(0, COUNTRY_LIMIT)) {
+    const r = row !== null && typeof row === "object" ? (row as { country?: unknown; views?: unknown }) : {};
+    const badge = countryBadge(r.country);
+    const name = document.createDocumentFragment();
+    const code = document.createElement("span");
+    code.className = "country-code";
+    if (badge.flag) {
+      const img = document.createElement("img");
+      img.loading = "lazy";
+      img.alt = "";
+      img.width = 20;
+      img.height = 14;
+      img.addEventListener("error", () => img.remove(), { once: true });
+      img.src = badge.flag;
+      code.append(img);
+    }
+    code.append(badge.text);
+    const unknown = lang === "en" ? "Unknown" : "Desconocido";
+    const text = badge.text === "??" ? unknown : badge.known ? regionName(badge.text, lang) : badge.text;
+    name.append(code, ` ${text}`);
+    item(list, name, countText(readCount(r.views), lang));
+  }
+}
+
+const STAT_LISTS: Record<StatDim, string> = { device: "topDevices", os: "topOs", browser: "topBrowsers" };
+
+function paintStats(): void {
+  if (!stats) return;
+  const lang = currentLang();
+  for (const dim of STAT_DIMS) {
+    const list = byId(STAT_LISTS[dim]);
+    if (!list) continue;
+    list.replaceChildren();
+    for (const [value, n] of topEntries(stats[dim], 8)) item(list, statLabel(dim, value, lang), countText(n, lang));
+  }
+}
+
+function watchTabs(): void {
+  document.addEventListener("click", (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const tab = target?.closest<HTMLElement>("[data-viewstab]");
+    if (!tab?.closest(".views-tabs")) return;
+    const chosen = tab.getAttribute("data-viewstab");
+    for (const t of document.querySelectorAll<HTMLElement>("[data-viewstab]")) {
+      const on = t.getAttribute("data-viewstab") === chosen;
+      t.classList.toggle("on", on);
+      t.setAttribute("aria-selected", String(on));
+    }
+    for (const pane of document.querySelectorAll<HTMLElement>(".views-pane")) {
+      pane.hidden = pane.getAttribute("data-pane") !== chosen;
+    }
+  });
+}
+
+// ---- Start
+
+async function run(): Promise<void> {
+  const counted = await countVisit();
+  if (counted !== null) {
+    articleCount = counted;
+    guarded(paintArticle);
+  }
+  if (!DB_CONFIGURED) return;
+  try {
+    const map = totalsFrom(await dbRead("miravento_article_views?select=article,views&limit=1000"));
+    if (map) {
+      totals = map;
+      paintDisplays();
+    }
+  } catch {
+    // no totals: counters stay empty and grids keep their order
+  }
+  if (byId("topCountries")) {
+    try {
+      const rows = await dbRead(
+        `miravento_visits_country?select=country,views&order=views.desc&limit=${COUNTRY_LIMIT}`,
+      );
+      countries = Array.isArray(rows) ? rows : [];
+      guarded(paintCountries);
+    } catch {
+      // the list stays empty
+    }
+  }
+  if (byId("topDevices")) {
+    try {
+      stats = statsFrom(await dbRead("miravento_visits_stats?select=dim,value,views&limit=1000"));
+      guarded(paintStats);
+    } catch {
+      // the lists stay empty
+    }
+  }
+}
+
+try {
+  const api: MirViewsApi = { slug, rows: () => totals ?? new Map() };
+  window.MirViews = api;
+  watchTabs();
+  onLangChange(() => {
+    guarded(paintDisplays);
+    guarded(paintArticle);
+    guarded(paintCountries);
+    guarded(paintStats);
+  });
+  run().catch(() => {});
+} catch {
+  // the page goes on without visit counts
+}
