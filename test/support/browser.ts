@@ -42,6 +42,8 @@ export interface ContextOptions {
   native?: FakeNativeSpec;
   /** extra local hosts a test stands up itself (host:port) */
   allowHosts?: string[];
+  /** a position the pages are allowed to read; without it a position request is refused */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
 }
 
 export interface SiteContext {
@@ -59,6 +61,7 @@ export async function newSiteContext(browser: Browser, opts: ContextOptions = {}
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     serviceWorkers: "allow",
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ["geolocation"] } : {}),
   });
   const problems: string[] = [];
   await context.route(

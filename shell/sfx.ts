@@ -1,0 +1,172 @@
+// Game sounds: MirSfx, twenty short synthesised effects (no sound files) that
+// play at the bar's volume and mute. Inside the Android app the system volume
+// does the scaling, so tones keep their base gain there.
+import type { MirSfxApi } from "./globals.ts";
+import { readVolumeForSfx, soundBridge } from "./lib/native.ts";
+import { readKey } from "./lib/store.ts";
+import { ATTACK, EFFECT_NAMES, EFFECTS, FLOOR, TAIL, type Tone, toneGain } from "./pure/sfx-tones.ts";
+import { isMutedLevel, storedVolume, volumeInput } from "./pure/volume.ts";
+
+const KEY_VOLUME = "miravento.volume";
+const BRIDGE_POLL_MS = 600;
+
+type AudioCtor = new () => AudioContext;
+
+let ctx: AudioContext | null = null;
+let volume = 1;
+let muted = false;
+
+function audioContext(): AudioContext | null {
+  if (ctx) return ctx;
+  try {
+    const w = window as unknown as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor };
+    const Ctor = w.AudioContext ?? w.webkitAudioContext;
+    if (typeof Ctor !== "function") return null;
+    ctx = new Ctor();
+  } catch {
+    ctx = null;
+  }
+  return ctx;
+}
+
+function wake(c: AudioContext): void {
+  try {
+    if (c.state === "suspended") c.resume().catch(() => {});
+  } catch {
+    // the next gesture tries again
+  }
+}
+
+/** Copies the bar's state before a tone; a missing or failing MirMedia keeps our copies. */
+function followBar(): void {
+  try {
+    const media = window.MirMedia;
+    if (!media) return;
+    const v = media.getVolume();
+    const m = media.isMuted();
+    if (typeof v === "number" && Number.isFinite(v)) volume = Math.min(1, Math.max(0, v));
+    muted = Boolean(m);
+  } catch {
+    // keep the copies
+  }
+}
+
+function play(t: Tone): void {
+  followBar();
+  if (muted || isMutedLevel(volume)) return;
+  const c = audioContext();
+  if (!c) return;
+  try {
+    wake(c);
+    const gain = toneGain(t.gain, volume, muted, soundBridge());
+    if (gain <= 0) return;
+    const t0 = c.currentTime + t.at;
+    const osc = c.createOscillator();
+    const amp = c.createGain();
+    osc.type = t.wave;
+    osc.frequency.setValueAtTime(t.freq, t0);
+    amp.gain.setValueAtTime(FLOOR, t0);
+    amp.gain.exponentialRampToValueAtTime(gain, t0 + ATTACK);
+    amp.gain.exponentialRampToValueAtTime(FLOOR, t0 + t.dur);
+    osc.connect(amp);
+    amp.connect(c.destination);
+    osc.start(t0);
+    osc.stop(t0 + t.dur + TAIL);
+  } catch {
+    // the tone is simply not heard
+  }
+}
+
+function readBridgeVolume(): void {
+  const percent = readVolumeForSfx();
+  if (percent === undefined) return;
+  volume = percent / 100;
+  muted = percent === 0;
+}
+
+function unlock(): void {
+  const c = audioContext();
+  if (c) wake(c);
+}
+
+function start(): void {
+  volume = storedVolume(readKey(KEY_VOLUME)) ?? 1;
+  muted = isMutedLevel(volume);
+
+  const api = {
+    setMuted(m: unknown): void {
+      muted = Boolean(m);
+    },
+    isMuted: (): boolean => muted,
+    setVolume(v: unknown): number {
+      const next = volumeInput(v);
+      if (next !== undefined) {
+        volume = next;
+        muted = next === 0;
+      }
+      return volume;
+    },
+    getVolume: (): number => volume,
+    resume: unlock,
+    suspend(): void {
+      try {
+        if (ctx && ctx.state === "running") ctx.suspend().catch(() => {});
+      } catch {
+        // nothing to suspend
+      }
+    },
+  } as MirSfxApi;
+  for (const name of EFFECT_NAMES) {
+    api[name] = () => {
+      for (const t of EFFECTS[name]) play(t);
+    };
+  }
+
+  const gesture: AddEventListenerOptions = { capture: true, passive: true };
+  for (const type of ["pointerdown", "touchstart", "keydown"]) document.addEventListener(type, unlock, gesture);
+
+  document.addEventListener("miravento:volumechange", (e) => {
+    const d = (e as CustomEvent<{ volume?: unknown; muted?: unknown } | null>).detail;
+    if (!d || typeof d.volume !== "number" || Number.isNaN(d.volume)) return;
+    volume = Math.min(1, Math.max(0, d.volume));
+    muted = Boolean(d.muted);
+  });
+
+  window.addEventListener("storage", (e) => {
+    try {
+      if (e.key !== KEY_VOLUME || soundBridge()) return;
+      const v = storedVolume(readKey(KEY_VOLUME));
+      if (v === undefined) return;
+      volume = v;
+      muted = isMutedLevel(v);
+    } catch {
+      // ignored
+    }
+  });
+
+  if (soundBridge()) {
+    readBridgeVolume();
+    setInterval(() => {
+      try {
+        if (document.visibilityState === "visible") readBridgeVolume();
+      } catch {
+        // next poll
+      }
+    }, BRIDGE_POLL_MS);
+    document.addEventListener("visibilitychange", () => {
+      try {
+        readBridgeVolume();
+      } catch {
+        // ignored
+      }
+    });
+  }
+
+  window.MirSfx = api;
+}
+
+try {
+  start();
+} catch {
+  // a page without sounds still plays
+}
