@@ -25,7 +25,12 @@ export default defineConfig({
       output: {
         format: "es",
         entryFileNames: (chunk) => rootOut.get(chunk.name) ?? "js/[name].js",
-        chunkFileNames: "js/lib/[name]-[hash].js",
+        // Published packages loaded on demand land apart from the site's own shared code.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes("/node_modules/")) &&
+          chunk.moduleIds.every((id) => id.includes("/node_modules/") || id.startsWith("\0"))
+            ? "vendor/[name]-[hash].js"
+            : "js/lib/[name]-[hash].js",
       },
     },
   },

@@ -68,11 +68,15 @@ export function pageModules(page: PageEntry): string[] {
   if (page.scores) order.push("scores");
   if (page.family === "article" || page.family === "update") order.push("share");
   order.push("theme", "info");
-  if (page.family === "tool") order.push("kit", ...own, "fest");
-  else order.push("fest");
+  // Tool modules follow the kit and settings follow the information dialog, both
+  // before the festive looks; other pages run their own modules after the bar services.
+  const early = page.family === "tool" || page.family === "settings";
+  if (page.family === "tool") order.push("kit");
+  if (early) order.push(...own);
+  order.push("fest");
   if (page.sfx) order.push("sfx");
   order.push("media");
-  if (page.family !== "tool") order.push(...own);
+  if (!early) order.push(...own);
   order.push("clock", "weather");
   if (page.family === "home" || page.family === "category") order.push("favorites");
   return order.filter((name) => built(moduleSource(name)));

@@ -15,7 +15,11 @@ import { buildSettings } from "./settings.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
 
 /** Page style sheet by family, after brand and christmas. */
-const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = { tool: "tool" };
+const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = {
+  tool: "tool",
+  settings: "settings",
+  records: "records",
+};
 
 export function miraventoSite(root: string): Plugin {
   let outDir = join(root, "dist");

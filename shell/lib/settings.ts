@@ -10,3 +10,8 @@ export const DEFAULT_POSITION = {
   lon: Number(env.MIR_DEFAULT_LON ?? "-3.7038"),
 };
 export const RELAY_URL = (env.MIR_RELAY_URL ?? "").replace(/\/+$/, "");
+export const AUTHOR = env.MIR_AUTHOR ?? "MIRAVENTO";
+export const CONTACT_NUMBER = env.MIR_CONTACT_NUMBER ?? "";
+export const CONTACT_WEB = env.MIR_CONTACT_WEB ?? "";
+export const PROJECT_DESC = { es: env.MIR_PROJECT_DESC_ES ?? "", en: env.MIR_PROJECT_DESC_EN ?? "" };
+export const ANDROID_PACKAGE = env.MIR_ANDROID_PACKAGE ?? "";

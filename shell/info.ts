@@ -1,0 +1,411 @@
+// Information dialog: what this page is, the project, the app version, the
+// page's legal notice and the maker's contact with a QR code of its link.
+// Publishes MirLegal and MirWhatsQr. The dialog is built at its first opening
+// and the QR encoder is fetched only when a code is first drawn.
+import type { MirLegalApi, MirWhatsQrApi } from "./globals.ts";
+import { currentLang, pick } from "./lib/lang.ts";
+import { appVersion } from "./lib/native.ts";
+import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
+import { noticeId, noticeText, PRODUCT, pageKey, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
+
+// The page descriptions are long: they load with the dialog, not with every page.
+type PageTexts = typeof import("./pure/page-info.ts");
+let pageTexts: PageTexts | null = null;
+let pageTextsLoad: Promise<void> | null = null;
+
+function loadPageTexts(): Promise<void> {
+  pageTextsLoad ??= import("./pure/page-info.ts").then(
+    (mod) => {
+      pageTexts = mod;
+      guarded(paint);
+    },
+    () => {},
+  );
+  return pageTextsLoad;
+}
+
+const CLOSE_MS = 8000;
+const CONTACT_URL = whatsLink(CONTACT_NUMBER);
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // one part failing leaves the others working
+  }
+}
+
+function currentKey(): string {
+  return pageKey(location.pathname);
+}
+
+// ---- QR code of the contact link
+
+type QrFactory = typeof import("qrcode-generator");
+
+let encoder: QrFactory | null = null;
+// One load per page: later requests wait on the same attempt, failed or not.
+let encoderLoad: Promise<QrFactory | null> | null = null;
+
+function loadEncoder(): Promise<QrFactory | null> {
+  if (!encoderLoad) {
+    encoderLoad = import("qrcode-generator").then(
+      (mod) => {
+        const factory = (mod as { default?: QrFactory }).default ?? (mod as unknown as QrFactory);
+        encoder = typeof factory === "function" ? factory : null;
+        return encoder;
+      },
+      () => null,
+    );
+  }
+  return encoderLoad;
+}
+
+const QUIET = 2; // modules of white around the symbol; the tile adds its own margin
+
+function paintQr(canvas: HTMLCanvasElement, factory: QrFactory): void {
+  if (!CONTACT_URL) return;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  const qr = factory(0, "M");
+  qr.addData(CONTACT_URL);
+  qr.make();
+  const count = qr.getModuleCount();
+  const w = canvas.width;
+  const h = canvas.height;
+  const cell = Math.max(1, Math.floor(Math.min(w, h) / (count + 2 * QUIET)));
+  const x0 = Math.floor((w - cell * count) / 2);
+  const y0 = Math.floor((h - cell * count) / 2);
+  ctx.fillStyle = "#fff";
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = "#000";
+  for (let r = 0; r < count; r++) {
+    for (let c = 0; c < count; c++) {
+      if (qr.isDark(r, c)) ctx.fillRect(x0 + c * cell, y0 + r * cell, cell, cell);
+    }
+  }
+}
+
+function draw(canvas: HTMLCanvasElement | null | undefined): void {
+  if (!canvas || typeof canvas.getContext !== "function") return;
+  if (encoder) {
+    guarded(() => paintQr(canvas, encoder as QrFactory));
+    return;
+  }
+  loadEncoder().then(
+    (factory) => {
+      if (factory) guarded(() => paintQr(canvas, factory));
+    },
+    () => {},
+  );
+}
+
+// ---- Version
+
+let version = "";
+
+function readVersion(): void {
+  const fromApp = appVersion();
+  if (fromApp !== undefined) {
+    version = fromApp ? `v${fromApp}` : "";
+    guarded(paint);
+    return;
+  }
+  Promise.resolve()
+    .then(() => fetch("version.json", { cache: "no-store" }))
+    .then((r) => (r.ok ? r.json() : null))
+    .then(
+      (data: unknown) => {
+        const v = data && typeof data === "object" ? (data as { version?: unknown }).version : undefined;
+        const text = typeof v === "string" ? v.trim() : "";
+        if (text) {
+          version = `v${text}`;
+          guarded(paint);
+        }
+      },
+      () => {},
+    );
+}
+
+// ---- Dialog
+
+interface InfoDialog {
+  ovl: HTMLDivElement;
+  card: HTMLDivElement;
+  close: HTMLButtonElement;
+  heading: HTMLHeadingElement;
+  pageLabel: HTMLElement;
+  pageTitle: HTMLElement;
+  pageDesc: HTMLElement;
+  projectLabel: HTMLElement;
+  projectDesc: HTMLElement;
+  madeByLabel: HTMLElement;
+  versionLabel: HTMLElement;
+  versionValue: HTMLElement;
+  siteLabel: HTMLElement;
+  legalLabel: HTMLElement;
+  legal: HTMLElement;
+  invite: HTMLElement;
+  contactLink: HTMLAnchorElement;
+  qr: HTMLCanvasElement;
+  settings: HTMLAnchorElement;
+}
+
+let button: HTMLElement | null = null;
+let dialog: InfoDialog | null = null;
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (cls) node.className = cls;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** A link to another site, opened apart from this page; plain text when the address is not a web address. */
+function outsideLink(address: string, cls: string): HTMLElement {
+  const href = webLink(address);
+  const shown = `${shownAddress(address)} ↗`;
+  if (!href) return el("span", cls, shownAddress(address));
+  const a = el("a", cls, shown);
+  a.href = href;
+  a.target = "_blank";
+  a.rel = "noopener noreferrer";
+  return a;
+}
+
+function row(label: HTMLElement, value: HTMLElement): HTMLElement {
+  const line = el("div", "mir-info-row");
+  line.append(label, value);
+  return line;
+}
+
+function buildDialog(): InfoDialog {
+  const ovl = el("div", "mir-clock-ovl mir-info-ovl");
+  ovl.hidden = true;
+  const card = el("div", "mir-clock-card mir-info-card");
+  card.setAttribute("role", "dialog");
+  card.setAttribute("aria-modal", "true");
+  card.setAttribute("aria-labelledby", "infoDialogTitle");
+
+  const close = el("button", "mir-clock-close");
+  close.type = "button";
+  close.addEventListener("click", () => closeDialog());
+
+  const head = el("div", "mir-info-head");
+  const badge = el("span", "mir-info-badge", "i");
+  badge.setAttribute("aria-hidden", "true");
+  const heading = el("h2", "mir-info-title");
+  heading.id = "infoDialogTitle";
+  head.append(badge, heading);
+
+  const pageLabel = el("div", "mir-info-label");
+  const pageTitle = el("div", "mir-info-page");
+  const pageDesc = el("p", "mir-info-text");
+
+  const projectLabel = el("div", "mir-info-label");
+  const name = el("div", "mir-info-name", PRODUCT);
+  const projectDesc = el("p", "mir-info-text");
+
+  const madeByLabel = el("span", "mir-info-key");
+  const versionLabel = el("span", "mir-info-key");
+  const versionValue = el("span", "mir-info-value mir-info-version");
+  const siteLabel = el("span", "mir-info-key");
+  const rows = el("div", "mir-info-rows");
+  rows.append(
+    row(madeByLabel, outsideLink(CONTACT_WEB, "mir-info-value")),
+    row(versionLabel, versionValue),
+    row(siteLabel, outsideLink(SITE_ORIGIN, "mir-info-value")),
+  );
+
+  const legalLabel = el("div", "mir-info-label");
+  const legal = el("p", "mir-info-text mir-info-legal");
+
+  const contact = el("div", "mir-info-contact");
+  const contactCopy = el("div", "mir-info-contact-copy");
+  const invite = el("p", "mir-info-invite");
+  const contactLink = el("a", "mir-info-whats", `${CONTACT_NUMBER} ↗`);
+  contactLink.target = "_blank";
+  contactLink.rel = "noopener noreferrer";
+  contactCopy.append(invite, contactLink);
+  const tile = el("div", "mir-info-qr");
+  const qr = el("canvas", "");
+  qr.id = "infoWhatsQr";
+  qr.width = 264;
+  qr.height = 264;
+  qr.setAttribute("role", "img");
+  qr.setAttribute("aria-label", "WhatsApp QR");
+  tile.append(qr);
+  contact.append(contactCopy, tile);
+
+  const settings = el("a", "mir-info-settings");
+  settings.href = "ajustes.html";
+
+  card.append(
+    close,
+    head,
+    pageLabel,
+    pageTitle,
+    pageDesc,
+    projectLabel,
+    name,
+    projectDesc,
+    rows,
+    legalLabel,
+    legal,
+    contact,
+    settings,
+  );
+  ovl.append(card);
+
+  ovl.addEventListener("click", (e) => {
+    if (e.target === ovl) closeDialog();
+  });
+  // Only a press inside counts as use; keys and wheel scrolling do not hold it open.
+  ovl.addEventListener("pointerdown", () => {
+    if (!ovl.hidden) armTimer();
+  });
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") guarded(closeDialog);
+  });
+  document.addEventListener("miravento:langchange", () => guarded(paint));
+
+  document.body.append(ovl);
+  return {
+    ovl,
+    card,
+    close,
+    heading,
+    pageLabel,
+    pageTitle,
+    pageDesc,
+    projectLabel,
+    projectDesc,
+    madeByLabel,
+    versionLabel,
+    versionValue,
+    siteLabel,
+    legalLabel,
+    legal,
+    invite,
+    contactLink,
+    qr,
+    settings,
+  };
+}
+
+function headingFacts(): { text: string | null; infoEs: string | null; infoEn: string | null } {
+  const h1 = document.querySelector("h1");
+  if (!h1) return { text: null, infoEs: null, infoEn: null };
+  return {
+    text: h1.textContent ?? "",
+    infoEs: h1.getAttribute("data-info-es"),
+    infoEn: h1.getAttribute("data-info-en"),
+  };
+}
+
+function paintButton(): void {
+  if (!button) return;
+  button.setAttribute("aria-label", pick("Información de la aplicación", "About this app"));
+  button.title = pick("Información", "Information");
+}
+
+function paint(): void {
+  const d = dialog;
+  if (!d) return;
+  const lang = currentLang();
+  const en = lang === "en";
+  const closeText = pick("Cerrar", "Close");
+  d.close.textContent = closeText;
+  d.close.setAttribute("aria-label", closeText);
+  d.heading.textContent = pick("Información", "Information");
+  d.pageLabel.textContent = pick("Esta página", "This page");
+  const key = currentKey();
+  if (pageTexts) {
+    const shown = pageTexts.shownPageTexts(key, headingFacts(), lang);
+    d.pageTitle.textContent = shown.title;
+    d.pageDesc.textContent = shown.description;
+  } else {
+    void loadPageTexts();
+  }
+  d.projectLabel.textContent = pick("Proyecto", "Project");
+  d.projectDesc.textContent = en ? PROJECT_DESC.en : PROJECT_DESC.es;
+  d.madeByLabel.textContent = pick("Creado por", "Created by");
+  d.versionLabel.textContent = pick("Versión", "Version");
+  d.versionValue.textContent = version || "—";
+  d.siteLabel.textContent = pick("Sitio web", "Website");
+  d.legalLabel.textContent = pick("Aviso legal", "Legal notice");
+  d.legal.textContent = noticeText(noticeId(key), lang);
+  d.invite.textContent = en
+    ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
+    : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`;
+  if (CONTACT_URL) d.contactLink.href = CONTACT_URL;
+  d.settings.textContent = pick("Ajustes", "Settings");
+  paintButton();
+}
+
+function armTimer(): void {
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  closeTimer = setTimeout(() => {
+    closeTimer = undefined;
+    guarded(closeDialog);
+  }, CLOSE_MS);
+}
+
+function isOpen(): boolean {
+  return !!dialog && !dialog.ovl.hidden;
+}
+
+function openDialog(): void {
+  if (!dialog) dialog = buildDialog();
+  const d = dialog;
+  guarded(paint);
+  draw(d.qr);
+  d.ovl.hidden = false;
+  button?.setAttribute("aria-expanded", "true");
+  d.close.focus();
+  armTimer();
+}
+
+function closeDialog(): void {
+  if (dialog && !dialog.ovl.hidden) {
+    dialog.ovl.hidden = true;
+    if (button) {
+      button.setAttribute("aria-expanded", "false");
+      button.focus();
+    }
+  }
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  closeTimer = undefined;
+}
+
+// ---- Start
+
+guarded(() => {
+  const legal: MirLegalApi = {
+    key: () => noticeId(currentKey()),
+    text: () => noticeText(noticeId(currentKey()), currentLang()),
+  };
+  const qr: MirWhatsQrApi = { url: CONTACT_URL, draw };
+  window.MirLegal = legal;
+  window.MirWhatsQr = qr;
+});
+
+guarded(() => {
+  const b = document.getElementById("infoBtn");
+  if (!b) return;
+  button = b;
+  // Fetching starts at the press, so the texts are usually in by the click.
+  b.addEventListener("pointerdown", () => void loadPageTexts(), { passive: true });
+  b.addEventListener("click", (e) => {
+    e.stopPropagation();
+    guarded(() => (isOpen() ? closeDialog() : openDialog()));
+  });
+  // The bar button's own name follows the language from the start, before any opening.
+  paintButton();
+  document.addEventListener("miravento:langchange", () => {
+    if (!dialog) guarded(paintButton);
+  });
+});
+
+guarded(readVersion);

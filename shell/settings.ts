@@ -1,0 +1,149 @@
+// Settings page: wires the language, time-format and temperature-unit rows,
+// fills the version, the maker's card and its contact QR. The other rows are
+// wired by the modules that own their setting (appearance, festive themes,
+// bar clock) and the visits card by the visit counter.
+import { currentLang, onLangChange } from "./lib/lang.ts";
+import { appVersion } from "./lib/native.ts";
+import { ANDROID_PACKAGE, AUTHOR, CONTACT_NUMBER, CONTACT_WEB, SITE_ORIGIN } from "./lib/settings.ts";
+import { readKey } from "./lib/store.ts";
+import { shownAddress, webLink, whatsLink } from "./pure/legal.ts";
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // one part failing leaves the others working
+  }
+}
+
+// The clock and weather modules run after this one on this page: until they
+// exist, the rows read the stored choice by the same rule their owners use.
+function on24(): boolean {
+  try {
+    const clock = window.MirClock;
+    if (clock && typeof clock.get24 === "function") return clock.get24() === true;
+  } catch {
+    // fall back to the stored choice
+  }
+  const v = readKey("miravento.clock24");
+  if (v === "1") return true;
+  if (v === "0") return false;
+  return currentLang() !== "en";
+}
+
+function unit(): "c" | "f" {
+  try {
+    const weather = window.MirWeather;
+    if (weather && typeof weather.getUnit === "function") return weather.getUnit() === "f" ? "f" : "c";
+  } catch {
+    // fall back to the stored choice
+  }
+  return readKey("miravento.weather_unit") === "f" ? "f" : "c";
+}
+
+function mark(attr: string, isOn: (value: string) => boolean): void {
+  for (const b of document.querySelectorAll<HTMLElement>(`[${attr}]`)) {
+    const on = isOn(b.getAttribute(attr) ?? "");
+    b.classList.toggle("on", on);
+    b.setAttribute("aria-pressed", on ? "true" : "false");
+  }
+}
+
+function paintRows(): void {
+  const lang = currentLang();
+  mark("data-setlang", (v) => v === lang);
+  const h24 = on24();
+  mark("data-clockset", (v) => (v === "24" ? h24 : v === "12" ? !h24 : false));
+  const u = unit();
+  mark("data-weatherunit", (v) => v === u);
+}
+
+function onClick(e: MouseEvent): void {
+  const target = e.target instanceof Element ? e.target : null;
+  const choice = target?.closest<HTMLElement>("[data-setlang], [data-clockset], [data-weatherunit]");
+  if (!choice) return;
+  const lang = choice.getAttribute("data-setlang");
+  const clock = choice.getAttribute("data-clockset");
+  const u = choice.getAttribute("data-weatherunit");
+  if (lang !== null) {
+    guarded(() => window.MirLang?.set(lang === "en" ? "en" : "es"));
+  } else if (clock !== null) {
+    guarded(() => window.MirClock?.set24(clock === "24"));
+  } else if (u !== null) {
+    guarded(() => window.MirWeather?.setUnit(u === "f" ? "f" : "c"));
+  }
+  paintRows();
+}
+
+// ---- Version, as the bar's label reads it
+
+function showVersion(): void {
+  const label = document.getElementById("setVersion");
+  if (!label) return;
+  const fromApp = appVersion();
+  if (fromApp !== undefined) {
+    if (fromApp) label.textContent = `v${fromApp}`;
+    return;
+  }
+  Promise.resolve()
+    .then(() => fetch("version.json", { cache: "no-store" }))
+    .then((r) => (r.ok ? r.json() : null))
+    .then(
+      (data: unknown) => {
+        const v = data && typeof data === "object" ? (data as { version?: unknown }).version : undefined;
+        const text = typeof v === "string" ? v.trim() : "";
+        if (text) label.textContent = `v${text}`;
+      },
+      () => {},
+    );
+}
+
+// ---- Maker's card: settings of the build, as plain text and checked links
+
+/** Puts a link to another site into the element, opened apart from this page; plain text when not a web address. */
+function fillLink(id: string, address: string, shown = `${shownAddress(address)} ↗`): void {
+  const box = document.getElementById(id);
+  if (!box) return;
+  const href = webLink(address);
+  if (!href) {
+    box.textContent = shownAddress(address);
+    return;
+  }
+  const a = document.createElement("a");
+  a.href = href;
+  a.target = "_blank";
+  a.rel = "noopener noreferrer";
+  a.textContent = shown;
+  box.replaceChildren(a);
+}
+
+function fillText(id: string, text: string): void {
+  const node = document.getElementById(id);
+  if (node) node.textContent = text;
+}
+
+function fillMaker(): void {
+  fillText("setAuthor", AUTHOR);
+  fillText("setPackage", ANDROID_PACKAGE);
+  fillText("whatsNumber", CONTACT_NUMBER);
+  fillLink("setSite", SITE_ORIGIN);
+  fillLink("setCreator", CONTACT_WEB);
+  const whats = whatsLink(CONTACT_NUMBER);
+  if (whats) fillLink("whatsLink", whats, `${CONTACT_NUMBER} ↗`);
+  else fillText("whatsLink", CONTACT_NUMBER);
+}
+
+// ---- Start
+
+guarded(() => {
+  paintRows();
+  document.addEventListener("click", (e) => guarded(() => onClick(e)));
+  onLangChange(() => guarded(paintRows));
+});
+guarded(fillMaker);
+guarded(showVersion);
+guarded(() => {
+  const canvas = document.getElementById("whatsQr");
+  const qr = window.MirWhatsQr;
+  if (canvas instanceof HTMLCanvasElement && qr && typeof qr.draw === "function") qr.draw(canvas);
+});

@@ -1,0 +1,355 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderBar } from "../../build/bar.ts";
+import type { Lang } from "../../shell/globals.ts";
+import { HOME_TEXT, infoRow, LEGAL } from "../../shell/pure/page-info.ts";
+
+// ---- Fixture: the real bar, a page path, a switchable MirLang, a stubbed bridge and fetch.
+
+interface Setup {
+  path?: string;
+  /** page content before the bar */
+  content?: string;
+  lang?: Lang | null;
+  native?: Record<string, unknown>;
+  fetch?: (url: string) => Promise<unknown>;
+  withoutButton?: boolean;
+  /** build settings beside the defaults below */
+  env?: Record<string, string>;
+}
+
+const ENV = {
+  MIR_CONTACT_NUMBER: "+34 600 123 456",
+  MIR_CONTACT_WEB: "https://maker.example",
+  MIR_SITE_ORIGIN: "https://miravento.example",
+  MIR_PROJECT_DESC_ES: "Proyecto de prueba.",
+  MIR_PROJECT_DESC_EN: "Test project.",
+};
+
+type Added = [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined];
+const added: Added[] = [];
+
+let lang: Lang = "es";
+
+async function load(setup: Setup = {}): Promise<{ fetch: ReturnType<typeof vi.fn> }> {
+  vi.resetModules();
+  for (const [k, v] of Object.entries({ ...ENV, ...setup.env })) vi.stubEnv(k, v);
+  history.replaceState(null, "", setup.path ?? "/coste-carga.html");
+  document.body.innerHTML =
+    (setup.content ?? '<main><h1 data-es="Coste" data-en="Cost">Coste</h1></main>') + renderBar("none");
+  if (setup.withoutButton) document.getElementById("infoBtn")?.remove();
+  lang = setup.lang ?? "es";
+  if (setup.lang === null) delete window.MirLang;
+  else
+    window.MirLang = {
+      get: () => lang,
+      set: (l: Lang) => {
+        lang = l;
+        document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang: l } }));
+      },
+    };
+  if (setup.native) window.Native = setup.native;
+  const fetch = vi.fn(setup.fetch ?? (() => Promise.reject(new TypeError("offline"))));
+  vi.stubGlobal("fetch", fetch);
+  await import("../../shell/info.ts");
+  await flush();
+  return { fetch };
+}
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const $ = <T extends HTMLElement = HTMLElement>(sel: string): T => {
+  const found = document.querySelector<T>(sel);
+  if (!found) throw new Error(`missing ${sel}`);
+  return found;
+};
+const text = (sel: string): string => $(sel).textContent ?? "";
+const button = (): HTMLElement => $("#infoBtn");
+const isOpen = (): boolean => !$(".mir-info-ovl").hidden;
+const versionFile = (version: unknown) => () =>
+  Promise.resolve({ ok: true, json: () => Promise.resolve({ version, build: "1", updated: "x" }) });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const original = document.addEventListener.bind(document);
+  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
+    if (listener) added.push([type, listener, options]);
+    original(type, listener, options);
+  });
+});
+
+afterEach(() => {
+  for (const [type, listener, options] of added.splice(0)) document.removeEventListener(type, listener, options);
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+  delete window.MirLang;
+  delete window.MirLegal;
+  delete window.MirWhatsQr;
+  delete window.Native;
+  document.body.innerHTML = "";
+});
+
+describe("start", () => {
+  it("publishes its two objects and builds nothing until the first opening", async () => {
+    await load();
+    expect(document.querySelector(".mir-info-ovl")).toBeNull();
+    expect(window.MirLegal?.key()).toBe("estimate");
+    expect(window.MirLegal?.text()).toBe(LEGAL.estimate.es);
+    lang = "en";
+    expect(window.MirLegal?.text()).toBe(LEGAL.estimate.en);
+    expect(window.MirWhatsQr?.url).toBe("https://wa.me/34600123456");
+    expect(() => window.MirWhatsQr?.draw(null)).not.toThrow();
+  });
+
+  it("without the bar button still publishes both objects and reads the version", async () => {
+    const { fetch } = await load({ withoutButton: true, fetch: versionFile("1.0.114") });
+    expect(window.MirLegal?.key()).toBe("estimate");
+    expect(window.MirWhatsQr).toBeDefined();
+    expect(fetch).toHaveBeenCalledWith("version.json", { cache: "no-store" });
+  });
+});
+
+describe("opening and closing", () => {
+  it("opens on the bar button, builds once, marks the button and focuses the close button", async () => {
+    await load();
+    const heard = vi.fn();
+    document.body.addEventListener("click", heard);
+    button().click();
+    expect(heard).not.toHaveBeenCalled();
+    expect(isOpen()).toBe(true);
+    const ovl = $(".mir-info-ovl");
+    expect(ovl.classList.contains("mir-clock-ovl")).toBe(true);
+    expect(ovl.parentElement).toBe(document.body);
+    expect($(".mir-info-card").getAttribute("role")).toBe("dialog");
+    expect($(".mir-info-card").getAttribute("aria-modal")).toBe("true");
+    expect(button().getAttribute("aria-expanded")).toBe("true");
+    expect(document.activeElement).toBe($(".mir-info-ovl .mir-clock-close"));
+    button().click();
+    expect(isOpen()).toBe(false);
+    expect(button().getAttribute("aria-expanded")).toBe("false");
+    expect(document.activeElement).toBe(button());
+    button().click();
+    expect(document.querySelectorAll(".mir-info-ovl")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the close button", () => $(".mir-info-ovl .mir-clock-close").click()],
+    ["a click on the backdrop", () => $(".mir-info-ovl").click()],
+    [
+      "Escape anywhere",
+      () => document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
+    ],
+  ])("closes on %s and gives the focus back", async (_label, act) => {
+    await load();
+    button().click();
+    act();
+    expect(isOpen()).toBe(false);
+    expect(button().getAttribute("aria-expanded")).toBe("false");
+    expect(document.activeElement).toBe(button());
+  });
+
+  it("stays open on a click inside the card; Escape while closed moves no focus", async () => {
+    await load();
+    button().click();
+    $(".mir-info-page").click();
+    expect(isOpen()).toBe(true);
+    button().click();
+    const other = $('a[href="juegos.html"]');
+    other.focus();
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(document.activeElement).toBe(other);
+  });
+
+  it("closes 8 s after opening; a press inside restarts the 8 s, keys do not", async () => {
+    await load();
+    button().click();
+    vi.advanceTimersByTime(7000);
+    $(".mir-info-page").dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    vi.advanceTimersByTime(7999);
+    expect(isOpen()).toBe(true);
+    $(".mir-info-card").dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", bubbles: true }));
+    vi.advanceTimersByTime(1);
+    expect(isOpen()).toBe(false);
+    // reopening starts a fresh 8 s
+    button().click();
+    vi.advanceTimersByTime(7999);
+    expect(isOpen()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isOpen()).toBe(false);
+  });
+
+  it("a timer of an earlier opening does not close a later one early", async () => {
+    await load();
+    button().click();
+    vi.advanceTimersByTime(5000);
+    button().click();
+    button().click();
+    vi.advanceTimersByTime(5000);
+    expect(isOpen()).toBe(true);
+  });
+});
+
+describe("texts", () => {
+  it("shows the heading, the row's description, the page's notice and every label in Spanish", async () => {
+    await load({ fetch: versionFile("1.0.114") });
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    expect(text(".mir-info-title")).toBe("Información");
+    expect(text(".mir-info-page")).toBe("Coste");
+    expect(text(".mir-info-page + .mir-info-text")).toBe(infoRow("coste-carga.html")?.[2]);
+    expect(text(".mir-info-legal")).toBe(LEGAL.estimate.es);
+    expect(text(".mir-info-version")).toBe("v1.0.114");
+    expect(text(".mir-info-settings")).toBe("Ajustes");
+    expect($<HTMLAnchorElement>(".mir-info-settings").getAttribute("href")).toBe("ajustes.html");
+    expect([...document.querySelectorAll(".mir-info-label")].map((n) => n.textContent)).toEqual([
+      "Esta página",
+      "Proyecto",
+      "Aviso legal",
+    ]);
+    expect(text(".mir-info-invite")).toMatch(
+      /^¿Quieres colaborar con el proyecto\? Escríbeme por WhatsApp al .* o escanea el código:$/,
+    );
+    expect(button().getAttribute("aria-label")).toBe("Información de la aplicación");
+    expect(button().title).toBe("Información");
+    const qr = $("#infoWhatsQr");
+    expect([qr.tagName, qr.getAttribute("width"), qr.getAttribute("height")]).toEqual(["CANVAS", "264", "264"]);
+    expect(qr.getAttribute("role")).toBe("img");
+    expect(qr.getAttribute("aria-label")).toBe("WhatsApp QR");
+  });
+
+  it("repaints every text at a language change while open, the title following the heading", async () => {
+    await load();
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    const h1 = $("h1");
+    h1.textContent = "Cost";
+    window.MirLang?.set("en");
+    expect(text(".mir-info-title")).toBe("Information");
+    expect(text(".mir-info-page")).toBe("Cost");
+    expect(text(".mir-info-page + .mir-info-text")).toBe(infoRow("coste-carga.html")?.[3]);
+    expect(text(".mir-info-legal")).toBe(LEGAL.estimate.en);
+    expect(text(".mir-info-ovl .mir-clock-close")).toBe("Close");
+    expect(text(".mir-info-invite")).toMatch(
+      /^Want to collaborate on the project\? Message me on WhatsApp at .* or scan the code:$/,
+    );
+    expect(text(".mir-info-settings")).toBe("Settings");
+    expect(button().getAttribute("aria-label")).toBe("About this app");
+    expect(button().title).toBe("Information");
+  });
+
+  it("names the bar button in the language of the page before any opening", async () => {
+    await load({ lang: "en" });
+    expect(button().getAttribute("aria-label")).toBe("About this app");
+    window.MirLang?.set("es");
+    expect(button().getAttribute("aria-label")).toBe("Información de la aplicación");
+  });
+
+  it("is all Spanish without the language module", async () => {
+    await load({ lang: null });
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    expect(text(".mir-info-title")).toBe("Información");
+    expect(text(".mir-info-legal")).toBe(LEGAL.estimate.es);
+  });
+
+  it("without a row uses the home text and the project notice; without a heading the row's title", async () => {
+    await load({ path: "/acerca.html", content: "<main><h1>Acerca de</h1></main>" });
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    expect(text(".mir-info-page")).toBe("Acerca de");
+    expect(text(".mir-info-page + .mir-info-text")).toBe(HOME_TEXT.es);
+    expect(text(".mir-info-legal")).toBe(LEGAL.project.es);
+    document.querySelector("h1")?.remove();
+    history.replaceState(null, "", "/diana.html");
+    window.MirLang?.set("en");
+    expect(text(".mir-info-page")).toBe("Target");
+    expect(text(".mir-info-page + .mir-info-text")).toBe(infoRow("diana.html")?.[3]);
+    expect(text(".mir-info-legal")).toBe(LEGAL.game.en);
+  });
+
+  it("takes a heading's own description pair and shows MIRAVENTO for an empty heading", async () => {
+    await load({ path: "/diana.html", content: '<h1 data-info-es="Uno" data-info-en="One"> </h1>' });
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    expect(text(".mir-info-page")).toBe("MIRAVENTO");
+    expect(text(".mir-info-page + .mir-info-text")).toBe("Uno");
+  });
+
+  it("inserts page and version text as text, never as markup", async () => {
+    await load({
+      content: "<h1>&lt;img src=x onerror=alert(1)&gt;</h1>",
+      native: { appVersion: () => "<b>2</b>" },
+    });
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    expect(text(".mir-info-page")).toBe("<img src=x onerror=alert(1)>");
+    expect(text(".mir-info-version")).toBe("v<b>2</b>");
+    expect(document.querySelector(".mir-info-card img, .mir-info-card b")).toBeNull();
+  });
+
+  it("opens its outside links apart from this page", async () => {
+    await load();
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    const links = [...document.querySelectorAll<HTMLAnchorElement>(".mir-info-card a[href^='http']")];
+    expect(links.length).toBe(3);
+    for (const a of links) {
+      expect(a.target).toBe("_blank");
+      expect(a.rel).toBe("noopener noreferrer");
+      expect(a.textContent?.endsWith(" ↗")).toBe(true);
+    }
+    expect(links.map((a) => a.textContent)).toEqual(["maker.example ↗", "miravento.example ↗", "+34 600 123 456 ↗"]);
+    expect(links[2]?.href).toBe("https://wa.me/34600123456");
+    expect(text(".mir-info-name + .mir-info-text")).toBe("Proyecto de prueba.");
+  });
+
+  it("shows an address that is not a web address as plain text, never as a link", async () => {
+    await load({ env: { MIR_CONTACT_WEB: "javascript:alert(1)" } });
+    button().click();
+    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
+    const links = [...document.querySelectorAll<HTMLAnchorElement>(".mir-info-card a")].map((a) =>
+      a.getAttribute("href"),
+    );
+    expect(links.some((href) => /^javascript:/i.test(href ?? ""))).toBe(false);
+    expect(document.querySelector(".mir-info-rows")?.textContent).toContain("javascript:alert(1)");
+  });
+});
+
+describe("version", () => {
+  it.each([
+    ["the app's answer", { appVersion: () => "2.3.4" }, versionFile("9"), "v2.3.4", false],
+    ["an empty answer: nothing, and no file read", { appVersion: () => "" }, versionFile("9"), "—", false],
+    [
+      "a failing bridge: the file",
+      {
+        appVersion: () => {
+          throw new Error("x");
+        },
+      },
+      versionFile("1.0.114"),
+      "v1.0.114",
+      true,
+    ],
+    ["no bridge: the file", undefined, versionFile("1.0.114"), "v1.0.114", true],
+    ["a file without a version", undefined, versionFile(""), "—", true],
+    ["an unreadable file", undefined, () => Promise.resolve({ ok: false, json: () => Promise.reject() }), "—", true],
+    ["no connection", undefined, () => Promise.reject(new TypeError("offline")), "—", true],
+  ])("%s", async (_label, native, file, shown, read) => {
+    const { fetch } = await load({ native, fetch: file });
+    button().click();
+    expect(text(".mir-info-version")).toBe(shown);
+    expect(fetch.mock.calls.some(([url]) => url === "version.json")).toBe(read);
+  });
+
+  it("fills an open dialog when the version arrives later", async () => {
+    let answer: (v: unknown) => void = () => {};
+    await load({ fetch: () => new Promise((r) => (answer = r)) });
+    button().click();
+    expect(text(".mir-info-version")).toBe("—");
+    answer({ ok: true, json: () => Promise.resolve({ version: "1.2.3" }) });
+    await flush();
+    expect(text(".mir-info-version")).toBe("v1.2.3");
+  });
+});

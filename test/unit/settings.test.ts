@@ -1,0 +1,247 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderBar } from "../../build/bar.ts";
+import type { Lang } from "../../shell/globals.ts";
+
+// ---- Fixture: the real settings markup and bar; MirLang and, when asked, MirClock,
+// MirWeather and MirWhatsQr stand-ins that record their calls.
+
+const MARKUP = readFileSync(join(process.cwd(), "pages/ajustes.html"), "utf8");
+
+interface Setup {
+  lang?: Lang | null;
+  store?: Record<string, string>;
+  clock?: boolean;
+  weather?: boolean;
+  native?: Record<string, unknown>;
+  fetch?: () => Promise<unknown>;
+  env?: Record<string, string>;
+}
+
+const ENV = {
+  MIR_AUTHOR: "Maker Name",
+  MIR_CONTACT_NUMBER: "+34 600 123 456",
+  MIR_CONTACT_WEB: "https://maker.example",
+  MIR_SITE_ORIGIN: "https://miravento.example",
+  MIR_ANDROID_PACKAGE: "com.example.miravento",
+};
+
+type Added = [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined];
+const added: Added[] = [];
+let lang: Lang = "es";
+const calls: string[] = [];
+
+async function load(setup: Setup = {}): Promise<{ fetch: ReturnType<typeof vi.fn> }> {
+  vi.resetModules();
+  for (const [k, v] of Object.entries({ ...ENV, ...setup.env })) vi.stubEnv(k, v);
+  document.body.innerHTML = MARKUP + renderBar("ajustes");
+  localStorage.clear();
+  for (const [k, v] of Object.entries(setup.store ?? {})) localStorage.setItem(k, v);
+  lang = setup.lang ?? "es";
+  if (setup.lang !== null) {
+    window.MirLang = {
+      get: () => lang,
+      set: (l: Lang) => {
+        calls.push(`lang:${l}`);
+        lang = l;
+        document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang: l } }));
+      },
+    };
+  }
+  if (setup.clock) publishClock();
+  if (setup.weather) publishWeather();
+  window.MirWhatsQr = { url: "https://wa.me/34600123456", draw: (c) => calls.push(`draw:${c?.id}`) };
+  if (setup.native) window.Native = setup.native;
+  const fetch = vi.fn(setup.fetch ?? (() => Promise.reject(new TypeError("offline"))));
+  vi.stubGlobal("fetch", fetch);
+  await import("../../shell/settings.ts");
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  return { fetch };
+}
+
+// The owners' rules, reading the same keys, as the real modules publish them later on the page.
+function publishClock(): void {
+  window.MirClock = {
+    get24: () => {
+      const v = localStorage.getItem("miravento.clock24");
+      return v === "1" ? true : v === "0" ? false : lang !== "en";
+    },
+    set24: (on) => {
+      calls.push(`set24:${on}`);
+      localStorage.setItem("miravento.clock24", on ? "1" : "0");
+    },
+  };
+}
+
+function publishWeather(): void {
+  window.MirWeather = {
+    getUnit: () => (localStorage.getItem("miravento.weather_unit") === "f" ? "f" : "c"),
+    setUnit: (u) => {
+      calls.push(`unit:${u}`);
+      localStorage.setItem("miravento.weather_unit", u);
+    },
+  };
+}
+
+const $ = <T extends HTMLElement = HTMLElement>(sel: string): T => {
+  const found = document.querySelector<T>(sel);
+  if (!found) throw new Error(`missing ${sel}`);
+  return found;
+};
+/** The values of a row's buttons that carry the mark, checking class and pressed state agree. */
+const onIn = (attr: string): string[] =>
+  [...document.querySelectorAll<HTMLElement>(`[${attr}]`)]
+    .filter((b) => {
+      const on = b.classList.contains("on");
+      expect(b.getAttribute("aria-pressed")).toBe(on ? "true" : "false");
+      return on;
+    })
+    .map((b) => b.getAttribute(attr) ?? "");
+
+beforeEach(() => {
+  calls.length = 0;
+  const original = document.addEventListener.bind(document);
+  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
+    if (listener) added.push([type, listener, options]);
+    original(type, listener, options);
+  });
+});
+
+afterEach(() => {
+  for (const [type, listener, options] of added.splice(0)) document.removeEventListener(type, listener, options);
+  vi.unstubAllEnvs();
+  for (const name of ["MirLang", "MirClock", "MirWeather", "MirWhatsQr", "Native"] as const) delete window[name];
+  document.body.innerHTML = "";
+});
+
+describe("rows at the first paint, before the clock and weather modules exist", () => {
+  it.each<[string, Lang, Record<string, string>, string, string, string]>([
+    ["English with nothing stored", "en", {}, "en", "12", "c"],
+    ["Spanish with nothing stored", "es", {}, "es", "24", "c"],
+    [
+      "Spanish with 12 h and °F stored",
+      "es",
+      { "miravento.clock24": "0", "miravento.weather_unit": "f" },
+      "es",
+      "12",
+      "f",
+    ],
+    [
+      "English with 24 h and an unknown unit stored",
+      "en",
+      { "miravento.clock24": "1", "miravento.weather_unit": "k" },
+      "en",
+      "24",
+      "c",
+    ],
+  ])("%s", async (_label, language, store, langOn, clockOn, unitOn) => {
+    await load({ lang: language, store });
+    expect(window.MirClock).toBeUndefined();
+    expect(onIn("data-setlang")).toEqual([langOn]);
+    expect(onIn("data-clockset")).toEqual([clockOn]);
+    expect(onIn("data-weatherunit")).toEqual([unitOn]);
+  });
+
+  it("shows Spanish chosen without the language module", async () => {
+    await load({ lang: null });
+    expect(onIn("data-setlang")).toEqual(["es"]);
+  });
+
+  it("asks the services once they exist", async () => {
+    await load({ clock: true, weather: true });
+    window.MirClock = { get24: () => false, set24: () => {} };
+    window.MirWeather = { getUnit: () => "f", setUnit: () => {} };
+    document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang: "es" } }));
+    expect(onIn("data-clockset")).toEqual(["12"]);
+    expect(onIn("data-weatherunit")).toEqual(["f"]);
+  });
+});
+
+describe("clicks", () => {
+  it("calls the owner of each row and repaints at once", async () => {
+    await load({ clock: true, weather: true });
+    $('[data-clockset="12"]').click();
+    expect(onIn("data-clockset")).toEqual(["12"]);
+    $('[data-weatherunit="f"]').click();
+    expect(onIn("data-weatherunit")).toEqual(["f"]);
+    $('[data-setlang="en"]').click();
+    expect(onIn("data-setlang")).toEqual(["en"]);
+    expect(calls).toEqual(["draw:whatsQr", "set24:false", "unit:f", "lang:en"]);
+  });
+
+  it("the language change repaints a time-format row that follows the language", async () => {
+    await load({ clock: true });
+    expect(onIn("data-clockset")).toEqual(["24"]);
+    $('[data-setlang="en"]').click();
+    expect(onIn("data-clockset")).toEqual(["12"]);
+  });
+
+  it("does nothing but repaint when a service is missing", async () => {
+    await load({ store: { "miravento.clock24": "0" } });
+    $('[data-clockset="24"]').click();
+    $('[data-weatherunit="f"]').click();
+    expect(onIn("data-clockset")).toEqual(["12"]);
+    expect(onIn("data-weatherunit")).toEqual(["c"]);
+    expect(localStorage.getItem("miravento.weather_unit")).toBeNull();
+  });
+
+  it("survives a service that throws", async () => {
+    await load();
+    window.MirClock = {
+      get24: () => {
+        throw new Error("x");
+      },
+      set24: () => {
+        throw new Error("x");
+      },
+    };
+    expect(() => $('[data-clockset="12"]').click()).not.toThrow();
+    expect(onIn("data-clockset")).toEqual(["24"]);
+  });
+});
+
+describe("maker card", () => {
+  it("fills the settings of the build as text and links that open apart from this page", async () => {
+    await load();
+    expect($("#setAuthor").textContent).toBe("Maker Name");
+    expect($("#setPackage").textContent).toBe("com.example.miravento");
+    expect($("#whatsNumber").textContent).toBe("+34 600 123 456");
+    const links = ["#setSite a", "#setCreator a", "#whatsLink a"].map((s) => $<HTMLAnchorElement>(s));
+    expect(links.map((a) => [a.getAttribute("href"), a.textContent])).toEqual([
+      ["https://miravento.example", "miravento.example ↗"],
+      ["https://maker.example", "maker.example ↗"],
+      ["https://wa.me/34600123456", "+34 600 123 456 ↗"],
+    ]);
+    for (const a of links) {
+      expect(a.target).toBe("_blank");
+      expect(a.rel).toBe("noopener noreferrer");
+    }
+    expect(calls).toContain("draw:whatsQr");
+  });
+
+  it("never links an address that is not a web address, and inserts every setting as text", async () => {
+    await load({ env: { MIR_CONTACT_WEB: "javascript:alert(1)", MIR_ANDROID_PACKAGE: "<b>pkg</b>" } });
+    const creator = $("#setCreator");
+    expect(creator.querySelector("a")).toBeNull();
+    expect(creator.textContent).toBe("javascript:alert(1)");
+    expect($("#setPackage").textContent).toBe("<b>pkg</b>");
+    expect(document.querySelector("#setPackage b")).toBeNull();
+  });
+
+  it.each([
+    ["the app's answer", { appVersion: () => "2.3.4" }, undefined, "v2.3.4", false],
+    ["an empty answer from the app", { appVersion: () => "" }, undefined, "—", false],
+    ["the version file", undefined, { version: "1.0.114" }, "v1.0.114", true],
+    ["a version file without a version", undefined, { build: "1" }, "—", true],
+    ["no connection", undefined, undefined, "—", true],
+  ])("version from %s", async (_label, native, file, shown, read) => {
+    const { fetch } = await load({
+      native,
+      fetch: file ? () => Promise.resolve({ ok: true, json: () => Promise.resolve(file) }) : undefined,
+    });
+    expect($("#setVersion").textContent).toBe(shown);
+    expect(fetch.mock.calls.length > 0).toBe(read);
+  });
+});
