@@ -5,7 +5,7 @@ import { dirname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-const dist = fileURLToPath(new URL("../dist", import.meta.url));
+const dist = process.argv[2] ?? fileURLToPath(new URL("../dist", import.meta.url));
 const SHELL = new Set(["lang", "views", "scores", "theme", "info", "fest", "sfx", "media", "kit", "clock", "weather"]);
 const size = (file: string) => {
   const bytes = readFileSync(join(dist, file));

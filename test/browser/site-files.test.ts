@@ -49,7 +49,12 @@ describe("built files", () => {
     expect(version.build).toMatch(/^\d{13}$/);
     expect(new Date(version.updated).toISOString()).toBe(version.updated);
     const manifest = JSON.parse(read("manifest.webmanifest").toString("utf8"));
-    expect(manifest).toMatchObject({ name: "MIRAVENTO", start_url: "index.html", display: "fullscreen", theme_color: "#000000" });
+    expect(manifest).toMatchObject({
+      name: "MIRAVENTO",
+      start_url: "index.html",
+      display: "fullscreen",
+      theme_color: "#000000",
+    });
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(["192x192", "512x512"]);
     const sitemap = read("sitemap.xml").toString("utf8");
     expect([...sitemap.matchAll(/<loc>/g)].length).toBe(PAGES.length);
@@ -84,7 +89,11 @@ describe("in the browser", () => {
         if (!(await navigator.serviceWorker.getRegistrations()).length) break;
         await new Promise((r) => setTimeout(r, 100));
       }
-      return { regs: (await navigator.serviceWorker.getRegistrations()).length, caches: await caches.keys(), scope: reg.scope };
+      return {
+        regs: (await navigator.serviceWorker.getRegistrations()).length,
+        caches: await caches.keys(),
+        scope: reg.scope,
+      };
     });
     expect(left.regs).toBe(0);
     expect(left.caches).toEqual([]);
