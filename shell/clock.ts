@@ -3,8 +3,8 @@
 // dialog, shows the app's version and dims the bar when the page is left alone.
 import type { MirClockApi } from "./globals.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
-import { appVersion } from "./lib/native.ts";
 import { readKey, writeKey } from "./lib/store.ts";
+import { readVersionLabel } from "./lib/version.ts";
 
 const KEY_24 = "miravento.clock24";
 const KEY_IDLE = "miravento.nav_idle_ms";
@@ -302,32 +302,12 @@ function wireClockBox(box: HTMLElement): void {
 
 // ---- Version label
 
-function readVersionFile(): Promise<string> {
-  return Promise.resolve()
-    .then(() => fetch("version.json", { cache: "no-store" }))
-    .then((r) => (r.ok ? r.json() : null))
-    .then((data: unknown) => {
-      const v = data && typeof data === "object" ? (data as { version?: unknown }).version : undefined;
-      return typeof v === "string" ? v.trim() : "";
-    });
-}
-
 function showVersion(): void {
   const label = document.getElementById("appVersion");
   if (!label) return;
-  const fromApp = appVersion();
-  if (fromApp !== undefined) {
-    label.textContent = fromApp ? `v${fromApp}` : "";
-    return;
-  }
-  readVersionFile().then(
-    (v) => {
-      label.textContent = v ? `v${v}` : "";
-    },
-    () => {
-      label.textContent = "";
-    },
-  );
+  readVersionLabel().then((text) => {
+    label.textContent = text;
+  });
 }
 
 // ---- Idle dimming

@@ -4,8 +4,8 @@
 // and the QR encoder is fetched only when a code is first drawn.
 import type { MirLegalApi, MirWhatsQrApi } from "./globals.ts";
 import { currentLang, pick } from "./lib/lang.ts";
-import { appVersion } from "./lib/native.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
+import { readVersionLabel } from "./lib/version.ts";
 import { noticeId, noticeText, PRODUCT, pageKey, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
 
 // The page descriptions are long: they load with the dialog, not with every page.
@@ -105,26 +105,10 @@ function draw(canvas: HTMLCanvasElement | null | undefined): void {
 let version = "";
 
 function readVersion(): void {
-  const fromApp = appVersion();
-  if (fromApp !== undefined) {
-    version = fromApp ? `v${fromApp}` : "";
+  readVersionLabel().then((text) => {
+    version = text;
     guarded(paint);
-    return;
-  }
-  Promise.resolve()
-    .then(() => fetch("version.json", { cache: "no-store" }))
-    .then((r) => (r.ok ? r.json() : null))
-    .then(
-      (data: unknown) => {
-        const v = data && typeof data === "object" ? (data as { version?: unknown }).version : undefined;
-        const text = typeof v === "string" ? v.trim() : "";
-        if (text) {
-          version = `v${text}`;
-          guarded(paint);
-        }
-      },
-      () => {},
-    );
+  });
 }
 
 // ---- Dialog

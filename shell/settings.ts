@@ -3,9 +3,9 @@
 // wired by the modules that own their setting (appearance, festive themes,
 // bar clock) and the visits card by the visit counter.
 import { currentLang, onLangChange } from "./lib/lang.ts";
-import { appVersion } from "./lib/native.ts";
 import { ANDROID_PACKAGE, AUTHOR, CONTACT_NUMBER, CONTACT_WEB, SITE_ORIGIN } from "./lib/settings.ts";
 import { readKey } from "./lib/store.ts";
+import { readVersionLabel } from "./lib/version.ts";
 import { shownAddress, webLink, whatsLink } from "./pure/legal.ts";
 
 function guarded(step: () => void): void {
@@ -80,22 +80,9 @@ function onClick(e: MouseEvent): void {
 function showVersion(): void {
   const label = document.getElementById("setVersion");
   if (!label) return;
-  const fromApp = appVersion();
-  if (fromApp !== undefined) {
-    if (fromApp) label.textContent = `v${fromApp}`;
-    return;
-  }
-  Promise.resolve()
-    .then(() => fetch("version.json", { cache: "no-store" }))
-    .then((r) => (r.ok ? r.json() : null))
-    .then(
-      (data: unknown) => {
-        const v = data && typeof data === "object" ? (data as { version?: unknown }).version : undefined;
-        const text = typeof v === "string" ? v.trim() : "";
-        if (text) label.textContent = `v${text}`;
-      },
-      () => {},
-    );
+  readVersionLabel().then((text) => {
+    if (text) label.textContent = text;
+  });
 }
 
 // ---- Maker's card: settings of the build, as plain text and checked links

@@ -18,15 +18,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The hosted database is not what these tests look at: it answers with no rows.
-async function siteContext(opts: Parameters<typeof newSiteContext>[1] = {}): Promise<SiteContext> {
-  const site = await newSiteContext(browser, opts);
-  await site.context.route("**/rest/v1/**", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: "[]" }),
-  );
-  return site;
-}
-
 async function open(site: SiteContext, path: string): Promise<Page> {
   const page = await site.page();
   await page.goto(siteUrl(path));
@@ -81,7 +72,7 @@ const LABELS = { es: ["Esta página", "Proyecto", "Aviso legal"], en: ["This pag
 
 describe("what the dialog shows", () => {
   it.each(["es", "en"] as const)("a page with a row in %s, then the other language while open", async (lang) => {
-    const site = await siteContext({ storage: { "miravento.lang": lang } });
+    const site = await newSiteContext(browser, { storage: { "miravento.lang": lang } });
     const page = await open(site, "coste-carga.html");
     const version = await page.evaluate(() => fetch("version.json").then((r) => r.json()));
     await page.click("#infoBtn");
@@ -117,7 +108,7 @@ describe("what the dialog shows", () => {
   it.each(["es", "en"] as const)(
     "a page without a row (acerca) in %s: its heading, the home text, the project notice",
     async (lang) => {
-      const site = await siteContext({ storage: { "miravento.lang": lang } });
+      const site = await newSiteContext(browser, { storage: { "miravento.lang": lang } });
       const page = await open(site, "acerca.html");
       await page.click("#infoBtn");
       const s = await shown(page);
@@ -136,7 +127,7 @@ describe("what the dialog shows", () => {
   );
 
   it.each(["es", "en"] as const)("a page without a first-level heading in %s: the row's title", async (lang) => {
-    const site = await siteContext({ storage: { "miravento.lang": lang } });
+    const site = await newSiteContext(browser, { storage: { "miravento.lang": lang } });
     const page = await open(site, "diana.html");
     await page.evaluate(() => {
       for (const h of document.querySelectorAll("h1")) h.remove();
@@ -152,7 +143,7 @@ describe("what the dialog shows", () => {
   });
 
   it("pages that send data off the device carry a notice that says so", async () => {
-    const site = await siteContext({ storage: { "miravento.lang": "en" } });
+    const site = await newSiteContext(browser, { storage: { "miravento.lang": "en" } });
     const page = await site.page();
     for (const [path, id] of [
       ["transmitir.html", "relay"],
@@ -171,7 +162,7 @@ describe("what the dialog shows", () => {
 
 describe("contact QR", () => {
   it("draws the contact link as a code that decodes, shown small and sharp on white", async () => {
-    const site = await siteContext();
+    const site = await newSiteContext(browser);
     const page = await open(site, "notas.html");
     await page.click("#infoBtn");
     await page.waitForFunction(() => {
@@ -199,7 +190,7 @@ describe("contact QR", () => {
   });
 
   it("with the encoder's file failing to load the dialog still works, blank, and never tries again", async () => {
-    const site = await siteContext();
+    const site = await newSiteContext(browser);
     let asked = 0;
     await site.context.route("**/vendor/**", (route) => {
       asked++;
@@ -232,7 +223,7 @@ describe("contact QR", () => {
 
 describe("closing", () => {
   it("closes 8 s after opening; a press inside at 7 s holds it to 15 s; keys do not", async () => {
-    const site = await siteContext();
+    const site = await newSiteContext(browser);
     await freezeClock(site.context, "2026-12-09T18:01:00");
     const page = await open(site, "notas.html");
     await page.click("#infoBtn");
@@ -256,7 +247,7 @@ describe("closing", () => {
   });
 
   it("Escape closes it and the bar button holds the focus again", async () => {
-    const site = await siteContext();
+    const site = await newSiteContext(browser);
     const page = await open(site, "notas.html");
     await page.click("#infoBtn");
     expect(await page.evaluate(() => document.activeElement?.className)).toBe("mir-clock-close");
@@ -270,7 +261,7 @@ describe("closing", () => {
 
 describe("version", () => {
   it("inside the app shows the bridge's version and reads no file", async () => {
-    const site = await siteContext({ native: { version: "2.3.4" } });
+    const site = await newSiteContext(browser, { native: { version: "2.3.4" } });
     const files: string[] = [];
     site.context.on("request", (r) => {
       if (r.url().includes("version.json")) files.push(r.url());
@@ -284,7 +275,7 @@ describe("version", () => {
   });
 
   it("with a failing bridge reads the version file", async () => {
-    const site = await siteContext({ native: { members: { appVersion: "throws" } } });
+    const site = await newSiteContext(browser, { native: { members: { appVersion: "throws" } } });
     const page = await open(site, "notas.html");
     const version = await page.evaluate(() => fetch("version.json").then((r) => r.json()));
     await page.click("#infoBtn");

@@ -50,6 +50,11 @@ function append(page: Page, key: string, ...rows: object[]) {
   );
 }
 
+/** The service stores the rows before the page has read its answer and emptied its queue. */
+function queueEmptied(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => localStorage.getItem("miravento.score.queue") === "[]", null, { timeout: 5000 });
+}
+
 describe("a saved result", () => {
   it("is queued, uploaded about 300 ms later, once, and shown on the records page", async () => {
     const ten = Array.from({ length: 10 }, (_, i) => ({ n: `Old${i}`, s: i % 2, t: 1, g: "animal", d: 1000 + i }));
@@ -113,6 +118,7 @@ describe("a saved result", () => {
     const page = await open(site, "2048.html");
     await until(() => db.scores().length === 120, 8000, "120 rows");
     expect(db.uploads()).toEqual([50, 50, 20]);
+    await queueEmptied(page);
     expect(await queueState(page)).toEqual({ queue: [], pending: {}, migrated: "1" });
     // next load: migrated once only
     await page.reload();
@@ -144,6 +150,7 @@ describe("when the service is away", () => {
       await page.evaluate(() => window.dispatchEvent(new Event("online")));
       const stored = await until(() => db.scores().length === 1 && db.scores(), 5000, "the upload");
       expect(stored[0]?.id).toBe(id);
+      await queueEmptied(page);
       expect(await queueState(page)).toMatchObject({ queue: [], pending: {} });
 
       // a second page that still holds the same batch sends it again: stored once
@@ -157,6 +164,7 @@ describe("when the service is away", () => {
       const other = await open(site, "2048.html");
       await until(() => db.uploads().length === 3, 3000, "the repeat");
       expect(db.scores()).toHaveLength(1);
+      await queueEmptied(other);
       expect(await queueState(other)).toMatchObject({ queue: [], pending: {} });
     } finally {
       await db.stack.startRest();
@@ -202,6 +210,7 @@ describe("when the service is away", () => {
     await append(page, "miravento.game2048_scores", row("Ana", 1), row("Bea", 2), row("Cai", 3));
     await until(() => db.scores().length === 3, 5000, "the good rows");
     expect(db.scores().map((r) => r.n)).toEqual(["Ana", "Bea", "Cai"]);
+    await queueEmptied(page);
     const after = await page.evaluate(() => ({
       queue: localStorage.getItem("miravento.score.queue"),
       aside: JSON.parse(localStorage.getItem("miravento.score.rejected") ?? "[]"),

@@ -14,15 +14,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The hosted database is not what these tests look at: it answers with no rows.
-async function siteContext(opts: Parameters<typeof newSiteContext>[1] = {}): Promise<SiteContext> {
-  const site = await newSiteContext(browser, opts);
-  await site.context.route("**/rest/v1/**", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: "[]" }),
-  );
-  return site;
-}
-
 async function open(site: SiteContext): Promise<Page> {
   const page = await site.page();
   await page.goto(siteUrl("ajustes.html"));
@@ -60,7 +51,7 @@ describe("first paint", () => {
   ])(
     "%s: the rows show the stored choice before the clock and weather modules run",
     async (_label, storage, lang, clock, unit) => {
-      const site = await siteContext({ storage });
+      const site = await newSiteContext(browser, { storage });
       // Record the rows at the moment each service is published, after the settings module has run.
       await site.context.addInitScript(() => {
         const seen: Record<string, unknown> = {};
@@ -92,7 +83,7 @@ describe("first paint", () => {
 
 describe("the rows change the bar at once", () => {
   it("time format, unit and idle dimming", async () => {
-    const site = await siteContext({ storage: { "miravento.clock24": "0" }, timezoneId: "UTC" });
+    const site = await newSiteContext(browser, { storage: { "miravento.clock24": "0" }, timezoneId: "UTC" });
     await freezeClock(site.context, "2026-12-09T18:01:00Z");
     const page = await open(site);
     await page.waitForFunction(() => document.getElementById("weatherTemp")?.textContent !== "--°");
@@ -122,7 +113,7 @@ describe("the rows change the bar at once", () => {
   });
 
   it("appearance, festive theme and language", async () => {
-    const site = await siteContext({ colorScheme: "dark" });
+    const site = await newSiteContext(browser, { colorScheme: "dark" });
     const page = await open(site);
     await page.click('[data-theme-set="light"]');
     expect(await page.getAttribute("html", "data-theme")).toBe("light");
@@ -151,7 +142,7 @@ describe("the rows change the bar at once", () => {
 
 describe("maker's card", () => {
   it("shows the version, the build settings as links that open apart, and a contact QR that decodes", async () => {
-    const site = await siteContext();
+    const site = await newSiteContext(browser);
     const page = await open(site);
     const version = await page.evaluate(() => fetch("version.json").then((r) => r.json()));
     await expect.poll(() => page.textContent("#setVersion")).toBe(`v${version.version}`);
@@ -184,7 +175,7 @@ describe("maker's card", () => {
 
 describe("visits card", () => {
   it("its tabs switch the panes", async () => {
-    const site = await siteContext({ storage: { "miravento.lang": "en" } });
+    const site = await newSiteContext(browser, { storage: { "miravento.lang": "en" } });
     const page = await open(site);
     const panes = () =>
       page.$$eval(".views-pane", (ps) =>
