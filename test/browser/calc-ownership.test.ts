@@ -1,9 +1,10 @@
 // Purchase, ownership and vehicle calculators in Chromium: the worked examples
 // typed into the real pages in Spanish and English, read back as displayed;
 // the depreciation runs under a fixed clock.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
+import { launchBrowser, newSiteContext, type SiteContext } from "../support/browser.ts";
+import { type Card, cards, fill, type Lang, openCalc as open } from "../support/calc-page.ts";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,35 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-type Lang = "es" | "en";
-type Card = [label: string, value: string, hint: string];
-
-async function open(site: SiteContext, slug: string): Promise<Page> {
-  const page = await site.page();
-  await page.goto(siteUrl(`${slug}.html`));
-  await page.waitForSelector("#fields > *");
-  return page;
-}
-
-async function fill(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [id, text] of Object.entries(values)) {
-    const sel = `[data-field="${id}"]`;
-    if ((await page.$eval(sel, (e) => e.tagName)) === "SELECT") await page.selectOption(sel, text);
-    else await page.fill(sel, text);
-  }
-}
-
-async function cards(page: Page): Promise<Card[]> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  return page.$$eval("#results .result-card", (els) =>
-    els.map((e) => [
-      e.querySelector(".r-label")?.textContent ?? "",
-      e.querySelector(".r-value")?.textContent ?? "",
-      e.querySelector(".r-hint")?.textContent ?? "",
-    ]),
-  );
-}
 
 interface Example {
   slug: string;

@@ -130,7 +130,7 @@ export const TRIP_LOAD: Record<string, { label: Bi; extra: number }> = {
   full: { label: bi("Lleno (+12%)", "Full (+12%)"), extra: 0.12 },
 };
 
-/** Rolling part 0.4 plus an air-drag part 0.6 that grows with the square of the speed; 1 at 65 mph. */
+/** A rolling share of 0.4 plus an air-drag share of 0.6 that grows with the square of the speed; 1 at 65 mph. */
 export function speedFactor(mph: number): number {
   if (mph === 0) return 1;
   return clamp(0.4 + 0.6 * (mph / 65) ** 2, 0.7, 1.8);
