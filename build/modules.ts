@@ -3,6 +3,7 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { PageEntry } from "../pages/types.ts";
+import { TOOL_SLUGS } from "../tools/pure/calc-registry.ts";
 
 /** Shell modules by name → source file. */
 export const SHELL_MODULES: Record<string, string> = {
@@ -19,23 +20,6 @@ export const SHELL_MODULES: Record<string, string> = {
   weather: "shell/weather.ts",
 };
 
-const CALCULATORS = [
-  "coste-carga",
-  "tiempo-carga",
-  "tarifa-valle",
-  "preacondicionamiento",
-  "puedo-llegar",
-  "viaje",
-  "financiamiento",
-  "coste-total",
-  "depreciacion",
-  "neumaticos",
-  "presion-gomas",
-  "comparador-modelos",
-  "salud-bateria",
-  "garaje",
-];
-
 /** Page-specific modules by name → source file. */
 export const PAGE_MODULES: Record<string, string> = {
   calc: "tools/calc.ts",
@@ -46,7 +30,8 @@ export const PAGE_MODULES: Record<string, string> = {
 
 /** Which page-specific modules each page loads, by slug, in order. */
 export const PAGE_SCRIPTS: Record<string, readonly string[]> = {
-  ...Object.fromEntries(CALCULATORS.map((slug) => [slug, ["calc"]])),
+  // every page that has a calculator definition runs the engine
+  ...Object.fromEntries(TOOL_SLUGS.map((slug) => [slug, ["calc"]])),
   records: ["records"],
   ajustes: ["settings"],
   transmitir: ["transmit"],
