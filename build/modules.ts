@@ -1,9 +1,14 @@
 // Page modules and the order they run in on each page. Each module is its own
-// script at the end of the body, so one that fails never stops the next.
+// script at the end of the body, so one that fails never stops the next. Page
+// modules are declared in their own folder; the shell's are listed here.
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { PageEntry } from "../pages/types.ts";
-import { TOOL_SLUGS } from "../tools/pure/calc-registry.ts";
+import { BOARD_MODULES } from "../games/board/modules.ts";
+import { CASUAL_MODULES } from "../games/casual/modules.ts";
+import { MEDIA_MODULES } from "../media/modules.ts";
+import type { ModuleDecl, ModuleDecls, PageEntry } from "../pages/types.ts";
+import { PORTAL_MODULES } from "../portal/modules.ts";
+import { TOOL_MODULES } from "../tools/modules.ts";
 
 /** Shell modules by name → source file. */
 export const SHELL_MODULES: Record<string, string> = {
@@ -20,33 +25,63 @@ export const SHELL_MODULES: Record<string, string> = {
   weather: "shell/weather.ts",
 };
 
-/** Page-specific modules by name → source file. */
-export const PAGE_MODULES: Record<string, string> = {
-  calc: "tools/calc.ts",
-  records: "shell/records.ts",
-  settings: "shell/settings.ts",
-  transmit: "media/transmit.ts",
+const SHELL_PAGE_MODULES: ModuleDecls = {
+  records: { src: "shell/records.ts", pages: ["records"], styles: ["records"] },
+  settings: { src: "shell/settings.ts", pages: ["ajustes"], styles: ["settings"] },
 };
 
-/** Which page-specific modules each page loads, by slug, in order. */
-export const PAGE_SCRIPTS: Record<string, readonly string[]> = {
-  // every page that has a calculator definition runs the engine
-  ...Object.fromEntries(TOOL_SLUGS.map((slug) => [slug, ["calc"]])),
-  records: ["records"],
-  ajustes: ["settings"],
-  transmitir: ["transmit"],
-};
+/** Every page module, in the order a page runs its own ones. */
+export const PAGE_MODULES: ModuleDecls = joinDecls([
+  SHELL_PAGE_MODULES,
+  TOOL_MODULES,
+  MEDIA_MODULES,
+  BOARD_MODULES,
+  CASUAL_MODULES,
+  PORTAL_MODULES,
+]);
+
+function joinDecls(groups: readonly ModuleDecls[]): ModuleDecls {
+  const all: Record<string, ModuleDecl> = {};
+  for (const group of groups) {
+    for (const [name, decl] of Object.entries(group)) {
+      if (name in all || name in SHELL_MODULES) throw new Error(`module "${name}" is declared twice`);
+      all[name] = decl;
+    }
+  }
+  return all;
+}
+
+/**
+ * Modules the page order names by family that are not built yet; the build
+ * leaves them out. Any other name without a source file fails the build.
+ */
+export const PLANNED_MODULES: ReadonlySet<string> = new Set(["news-data", "share", "favorites"]);
 
 /** Classic scripts built to a fixed place outside js/ (no imports). */
 export const ROOT_SCRIPTS = { sw: { src: "shell/sw-retire.ts", out: "sw.js" } } as const;
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-// A module is built once its file exists, so pages pick up new modules as they land.
-const built = (src: string | undefined): src is string => !!src && existsSync(root + src);
 
-/** The ordered module names of a page; names without a built module are skipped. */
+export function moduleSource(name: string): string | undefined {
+  return SHELL_MODULES[name] ?? PAGE_MODULES[name]?.src;
+}
+
+/** The page's own modules, in declaration order. */
+export function ownModules(slug: string): string[] {
+  return Object.entries(PAGE_MODULES)
+    .filter(([, decl]) => decl.pages.includes(slug))
+    .map(([name]) => name);
+}
+
+/** Style sheets the page's own modules ask for, in order, without repeats. */
+export function ownStyles(slug: string): string[] {
+  const sheets = ownModules(slug).flatMap((name) => (PAGE_MODULES[name] as ModuleDecl).styles ?? []);
+  return [...new Set(sheets)];
+}
+
+/** The ordered module names of a page. */
 export function pageModules(page: PageEntry): string[] {
-  const own = PAGE_SCRIPTS[page.slug] ?? [];
+  const own = ownModules(page.slug);
   const order: string[] = [];
   if (page.slug === "index" || page.slug === "noticias") order.push("news-data");
   order.push("lang", "views");
@@ -64,14 +99,19 @@ export function pageModules(page: PageEntry): string[] {
   if (!early) order.push(...own);
   order.push("clock", "weather");
   if (page.family === "home" || page.family === "category") order.push("favorites");
-  return order.filter((name) => built(moduleSource(name)));
-}
-
-export function moduleSource(name: string): string | undefined {
-  return SHELL_MODULES[name] ?? PAGE_MODULES[name];
+  return order.filter((name) => {
+    const src = moduleSource(name);
+    if (src && existsSync(root + src)) return true;
+    if (!src && PLANNED_MODULES.has(name)) return false;
+    throw new Error(`page ${page.slug}: module "${name}" has no source file${src ? ` (${src})` : ""}`);
+  });
 }
 
 export function allModuleInputs(): Record<string, string> {
-  const all = { ...SHELL_MODULES, ...PAGE_MODULES };
-  return Object.fromEntries(Object.entries(all).filter(([, src]) => built(src)));
+  const all: Record<string, string> = { ...SHELL_MODULES };
+  for (const [name, decl] of Object.entries(PAGE_MODULES)) {
+    if (!existsSync(root + decl.src)) throw new Error(`module "${name}": no source file ${decl.src}`);
+    all[name] = decl.src;
+  }
+  return all;
 }

@@ -9,16 +9,14 @@ import type { PageEntry } from "../pages/types.ts";
 import { renderBar } from "./bar.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
-import { pageModules } from "./modules.ts";
+import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
 
-/** Page style sheet by family, after brand and christmas. */
+/** Page style sheet by family, after brand and christmas; a page's own modules add theirs after it. */
 const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = {
   tool: "tool",
-  settings: "settings",
-  records: "records",
 };
 
 export function miraventoSite(root: string): Plugin {
@@ -92,7 +90,12 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
   put("robots.txt", robots(settings));
   put("sitemap.xml", sitemap(PAGES, settings, now.toISOString().slice(0, 10)));
 
-  const sheets = new Set(["brand", "christmas", ...Object.values(FAMILY_STYLE)]);
+  const sheets = new Set([
+    "brand",
+    "christmas",
+    ...Object.values(FAMILY_STYLE),
+    ...Object.values(PAGE_MODULES).flatMap((decl) => decl.styles ?? []),
+  ]);
   for (const name of sheets) {
     const path = `css/${name}.css`;
     const { code } = transformCss({ filename: `${name}.css`, code: Buffer.from(styleSheet(root, name)), minify: true });
@@ -104,6 +107,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
     const content = readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim();
     const family = FAMILY_STYLE[page.family];
     const styles = ["css/brand.css", "css/christmas.css", ...(family ? [`css/${family}.css`] : [])];
+    for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);
     // A preview picture the site does not ship yet falls back to the app icon.
     const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;
     const head = renderHead({ page: shown, settings, bootScript: boot, styles });

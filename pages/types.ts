@@ -1,10 +1,9 @@
 // Shape of the page list: the one source for the build, the sitemap,
 // the page descriptions and the category pages.
 
-export interface Pair {
-  es: string;
-  en: string;
-}
+import type { Pair } from "../shell/pure/lang.ts";
+
+export type { Pair };
 
 /** Which bottom-bar link carries the active mark. */
 export type Section =
@@ -63,3 +62,15 @@ export interface PageEntry {
   /** tool category word shown above the heading */
   kicker?: Pair;
 }
+
+/** A page module as its own folder declares it (see build/modules.ts). */
+export interface ModuleDecl {
+  /** source file from the repository root */
+  src: string;
+  /** slugs of the pages that run it; a page runs its own modules in declaration order */
+  pages: readonly string[];
+  /** style sheets under styles/ (name without .css) that those pages link after the family sheet */
+  styles?: readonly string[];
+}
+
+export type ModuleDecls = Readonly<Record<string, ModuleDecl>>;

@@ -8,7 +8,7 @@ import { dirname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { PAGE_SCRIPTS, SHELL_MODULES } from "../build/modules.ts";
+import { PAGE_MODULES, SHELL_MODULES } from "../build/modules.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -21,10 +21,7 @@ if (!existsSync(join(dist, "index.html"))) {
   process.exit(1);
 }
 
-const slugs = Object.entries(PAGE_SCRIPTS)
-  .filter(([, mods]) => mods.includes("calc"))
-  .map(([slug]) => slug)
-  .filter((slug) => existsSync(join(dist, `${slug}.html`)));
+const slugs = (PAGE_MODULES.calc?.pages ?? []).filter((slug) => existsSync(join(dist, `${slug}.html`)));
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 

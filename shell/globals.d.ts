@@ -1,6 +1,8 @@
 // Global service objects shared between page modules, and the Android bridge.
 
-export type Lang = "es" | "en";
+import type { Lang } from "./pure/lang.ts";
+
+export type { Lang };
 export type ThemeMode = "light" | "dark" | "auto";
 
 export interface MirLangApi {

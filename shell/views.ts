@@ -2,10 +2,12 @@
 // database's counting function), then reads the totals and fills the counters,
 // orders visit-sorted grids and, on the settings page, the visit statistics.
 // Publishes MirViews. Nothing is ever shown that the service did not give.
+
 import type { MirViewsApi } from "./globals.ts";
 import { DB_CONFIGURED, dbFetch, dbRead } from "./lib/db.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import { readKey } from "./lib/store.ts";
+import type { Lang } from "./pure/lang.ts";
 import { isLocalHost, pageSlug } from "./pure/page-key.ts";
 import {
   COUNTRY_LIMIT,
@@ -159,7 +161,7 @@ function paintDisplays(): void {
 
 let regions: { lang: string; names: Intl.DisplayNames | null } | null = null;
 
-function regionName(code: string, lang: "es" | "en"): string {
+function regionName(code: string, lang: Lang): string {
   if (regions?.lang !== lang) {
     let names: Intl.DisplayNames | null = null;
     try {

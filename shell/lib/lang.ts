@@ -1,11 +1,15 @@
-import type { Lang } from "../globals.ts";
+// The one language reader of modules: asks MirLang at the moment of use and
+// falls back to Spanish without it. Modules keep texts as pairs and pick them
+// when painting, so a language change only repaints.
+import { type Lang, type Pair, pickPair } from "../pure/lang.ts";
 
-/** The language in force: asks MirLang at the moment of use; Spanish without it. */
+export type { Lang, Pair };
+
 export function currentLang(): Lang {
   try {
     return window.MirLang?.get() === "en" ? "en" : "es";
   } catch {
-    return "es";
+    return "es"; // a broken language service leaves the default
   }
 }
 
@@ -18,6 +22,12 @@ export function pick(es: string, en: string): string {
   return isEnglish() ? en : es;
 }
 
-export function onLangChange(repaint: () => void): void {
-  document.addEventListener("miravento:langchange", () => repaint());
+/** The shown side of a pair for the language in force. */
+export function tr(pair: Pair): string {
+  return pickPair(pair, currentLang());
+}
+
+/** Repaints on every language change; the listener goes when `signal` aborts. */
+export function onLangChange(repaint: () => void, signal?: AbortSignal): void {
+  document.addEventListener("miravento:langchange", () => repaint(), signal ? { signal } : undefined);
 }

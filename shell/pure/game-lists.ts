@@ -1,10 +1,9 @@
 // The scoring games: their ids, their local score lists and the titles each
 // game module shows in its save-result dialog.
 
-export interface TextPair {
-  es: string;
-  en: string;
-}
+import type { Lang, Pair } from "./lang.ts";
+
+export type TextPair = Pair;
 
 /** The game ids the leaderboard accepts, in the records page's order. */
 export const GAME_IDS = [
@@ -109,7 +108,7 @@ export const FRAME_BINDINGS = {
 export type FrameName = keyof typeof FRAME_BINDINGS;
 
 /** The dialog's title for a game id: the fixed title, else the module's table, else the id itself. */
-export function frameTitle(binding: FrameBinding, game: string, lang: "es" | "en"): string {
+export function frameTitle(binding: FrameBinding, game: string, lang: Lang): string {
   const pair = binding.title ?? binding.labels?.[game];
   return pair ? pair[lang] : game;
 }
@@ -138,6 +137,6 @@ export const RECORD_LABELS: Readonly<Record<GameId, TextPair>> = {
   animal: { es: "Adivina el animal", en: "Guess the animal" },
 };
 
-export function recordLabel(game: string, lang: "es" | "en"): string {
+export function recordLabel(game: string, lang: Lang): string {
   return isGameId(game) ? RECORD_LABELS[game][lang] : game;
 }

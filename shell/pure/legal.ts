@@ -1,9 +1,9 @@
 // The legal notice of each page and the rules that find a page's key, plus the
 // checks on the maker's addresses. Small and loaded on every page; the long page
 // descriptions live in page-info.ts and load with the information dialog.
-import type { Pair } from "../../pages/types.ts";
+import type { Lang, Pair } from "./lang.ts";
 
-export type Lang = "es" | "en";
+export type { Lang };
 
 export const PAGE_EXT = ".html";
 export const HOME_KEY = `index${PAGE_EXT}`;

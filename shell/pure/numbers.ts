@@ -8,7 +8,9 @@
 // decimal text that reads back as the same number (what the number "shows as"),
 // not on its binary expansion: 1.005 rounds to 1.01 and 2.25 to 2.3.
 
-export type NumLang = "es" | "en";
+import type { Lang } from "./lang.ts";
+
+export type NumLang = Lang;
 
 /** Shown for any value that cannot be formatted. */
 export const NO_VALUE = "—";

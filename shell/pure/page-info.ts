@@ -1,7 +1,7 @@
 // What each page says about itself in the information dialog: its short name
 // and description. Plain values only; the notices and key rules are in legal.ts.
 import { PAGES } from "../../pages/list.ts";
-import type { Pair } from "../../pages/types.ts";
+import type { Pair } from "./lang.ts";
 import { type Lang, PAGE_EXT, PRODUCT, table } from "./legal.ts";
 
 export * from "./legal.ts";

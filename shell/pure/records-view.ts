@@ -1,7 +1,7 @@
 // What a records table row shows, from a row of the leaderboard or the device.
 import { recordLabel } from "./game-lists.ts";
 
-type Lang = "es" | "en";
+import type { Lang } from "./lang.ts";
 
 export interface ShownRow {
   name: string;

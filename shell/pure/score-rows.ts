@@ -1,6 +1,8 @@
 // Score rows as the upload queue sees them: reading a stored list, finding the
 // rows a write added, normalising a row, cutting names and making ids.
+
 import { type GameId, isGameId } from "./game-lists.ts";
+import type { Lang } from "./lang.ts";
 
 export const NAME_MAX = 24;
 
@@ -38,7 +40,7 @@ export function cutName(raw: string, max = NAME_MAX): string {
   return points.length <= max ? clean : points.slice(0, max).join("");
 }
 
-export function defaultName(lang: "es" | "en"): string {
+export function defaultName(lang: Lang): string {
   return lang === "en" ? "Player" : "Jugador";
 }
 
@@ -53,12 +55,7 @@ function readNumber(v: unknown): number {
  * The row as it is uploaded, or null when it cannot be: not a record, an unknown
  * game, or points that are not a number of 0 or more.
  */
-export function normaliseRow(
-  row: unknown,
-  defaultGame: GameId | null,
-  lang: "es" | "en",
-  now: number,
-): NormalRow | null {
+export function normaliseRow(row: unknown, defaultGame: GameId | null, lang: Lang, now: number): NormalRow | null {
   if (row === null || typeof row !== "object" || Array.isArray(row)) return null;
   const r = row as Record<string, unknown>;
   const g = r.g === undefined || r.g === null || r.g === "" ? defaultGame : r.g;
@@ -137,7 +134,7 @@ export function makeScoreId(bytes: Uint8Array | null, random: () => number = Mat
 }
 
 /** A stored pending record, read back; null when it is not one the service would take. */
-export function readPending(text: string | null, id: string, lang: "es" | "en", now: number): PendingScore | null {
+export function readPending(text: string | null, id: string, lang: Lang, now: number): PendingScore | null {
   if (!text || !isScoreId(id)) return null;
   let raw: unknown;
   try {

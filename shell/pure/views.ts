@@ -1,8 +1,7 @@
 // Visit totals: reading the service's answers, names and words for the
 // displays, and the order of visit-sorted grids.
 import type { TextPair } from "./game-lists.ts";
-
-type Lang = "es" | "en";
+import type { Lang } from "./lang.ts";
 
 export const PAGE_NAMES: Readonly<Record<string, TextPair>> = {
   index: { es: "Inicio", en: "Home" },

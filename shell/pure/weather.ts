@@ -3,7 +3,9 @@
 // kind of a weather code, and the view of a forecast that the bar and the
 // dialog paint.
 
-export type WeatherLang = "es" | "en";
+import type { Lang } from "./lang.ts";
+
+export type WeatherLang = Lang;
 export type TempUnit = "c" | "f";
 
 /** A cached forecast counts as current up to this age. */

@@ -2,7 +2,7 @@
 // and a watch that fails on console errors, uncaught exceptions, failed local
 // requests and any request that leaves this machine.
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { type FakeNativeSpec, installFakeNative } from "./fake-native.ts";
 
 /** A host name that is not loopback to the pages but resolves to 127.0.0.1. */
@@ -131,4 +131,59 @@ export async function openPage(
   const page = await site.page();
   await page.goto(siteUrl(path, opts), { waitUntil: "load" });
   return page;
+}
+
+export interface UsedSite {
+  readonly browser: Browser;
+  /** a watched context, closed after the test; its problems fail the test */
+  context(opts?: ContextOptions): Promise<SiteContext>;
+  /** a page of the served build in a new watched context, loaded */
+  open(path: string, opts?: ContextOptions & { alias?: boolean; port?: number }): Promise<Page>;
+  /** problems the current test expects (a refused request it provoked): left out of the check */
+  allow(pattern: RegExp): void;
+}
+
+/**
+ * The browser side of a browser test file: one Chromium for the file, and
+ * after every test its contexts closed and checked for console errors,
+ * uncaught exceptions, failed local requests and requests leaving loopback.
+ */
+export function useSite(launchArgs: string[] = []): UsedSite {
+  let browser: Browser | undefined;
+  let contexts: SiteContext[] = [];
+  let allowed: RegExp[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser(launchArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const done = contexts;
+    const ok = allowed;
+    contexts = [];
+    allowed = [];
+    const problems = done.flatMap((c) => c.problems).filter((p) => !ok.some((re) => re.test(p)));
+    await Promise.all(done.map((c) => c.context.close().catch(() => {})));
+    expect(problems).toEqual([]);
+  });
+  const used: UsedSite = {
+    get browser(): Browser {
+      if (!browser) throw new Error("useSite: the browser starts in beforeAll");
+      return browser;
+    },
+    async context(opts) {
+      const site = await newSiteContext(used.browser, opts);
+      contexts.push(site);
+      return site;
+    },
+    async open(path, opts = {}) {
+      const site = await used.context(opts);
+      return openPage(site, path, opts);
+    },
+    allow(pattern) {
+      allowed.push(pattern);
+    },
+  };
+  return used;
 }

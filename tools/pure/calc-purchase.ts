@@ -1,5 +1,6 @@
 // Purchase and ownership calculators: financing or leasing, total cost per
 // mile, depreciation and resale, and tire cost.
+import type { Lang } from "../../shell/pure/lang.ts";
 import {
   atLeastZero,
   type Bi,
@@ -465,7 +466,7 @@ const depreciacion: CalcDef = {
 // ---- tire cost ----
 
 /** Months as years and months: "2 años y 6 meses"; "—" for 0 or less. */
-export function fmtMonths(months: number, lang: "es" | "en"): string {
+export function fmtMonths(months: number, lang: Lang): string {
   if (!(months > 0)) return "—";
   const years = Math.floor(months / 12);
   const rest = months % 12;

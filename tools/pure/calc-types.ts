@@ -2,7 +2,9 @@
 // (tools/calc.ts) builds the controls from a definition, keeps the state and
 // paints what `compute` returns; nothing here touches a document.
 
-export type Lang = "es" | "en";
+import type { Lang } from "../../shell/pure/lang.ts";
+
+export type { Lang };
 
 /** A text in both languages. */
 export interface Bi {

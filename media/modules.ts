@@ -1,0 +1,6 @@
+// Page modules of the media and device tools.
+import type { ModuleDecls } from "../pages/types.ts";
+
+export const MEDIA_MODULES: ModuleDecls = {
+  transmit: { src: "media/transmit.ts", pages: ["transmitir"] },
+};
