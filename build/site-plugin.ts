@@ -8,6 +8,7 @@ import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
 import { renderBar } from "./bar.ts";
 import { renderHead } from "./head.ts";
+import { makeFlags } from "./flags.ts";
 import { makeIcons } from "./icons.ts";
 import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
@@ -84,6 +85,9 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
   };
 
   for (const icon of await makeIcons()) put(icon.file, icon.bytes);
+  for (const flag of makeFlags(root)) put(flag.file, flag.bytes);
+  // The flag drawings' licence travels with the pictures made from them.
+  put("flags/LICENSE.txt", readFileSync(join(root, "node_modules/flag-icons/LICENSE")));
   const now = new Date();
   put("version.json", versionJson(settings, now));
   put("manifest.webmanifest", manifest());
