@@ -1,10 +1,11 @@
 // Static server for the built site (local use and browser tests). Pages and
 // files are served with caching disabled; extra routes can stand in for the
 // site's own endpoints or proxy to local services.
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -43,6 +44,8 @@ export async function startSiteServer(opts: {
   port?: number;
   host?: string;
   routes?: Route[];
+  /** gzip text files for clients that accept it, as a static host would */
+  compress?: boolean;
 }): Promise<SiteServer> {
   const root = normalize(opts.dir);
   const routes = opts.routes ?? [];
@@ -63,7 +66,7 @@ export async function startSiteServer(opts: {
         return;
       }
     }
-    serveFile(root, path, req, res);
+    serveFile(root, path, req, res, opts.compress === true);
   });
   const host = opts.host ?? "127.0.0.1";
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, host, resolve));
@@ -80,7 +83,9 @@ export async function startSiteServer(opts: {
   };
 }
 
-function serveFile(root: string, path: string, req: IncomingMessage, res: ServerResponse): void {
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".txt", ".xml", ".webmanifest"]);
+
+function serveFile(root: string, path: string, req: IncomingMessage, res: ServerResponse, compress: boolean): void {
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405).end();
     return;
@@ -100,8 +105,22 @@ function serveFile(root: string, path: string, req: IncomingMessage, res: Server
     res.writeHead(404, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("Not found");
     return;
   }
+  const ext = extname(file).toLowerCase();
+  const type = TYPES[ext] ?? "application/octet-stream";
+  if (compress && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+    const body = gzipSync(readFileSync(file));
+    res.writeHead(200, {
+      "content-type": type,
+      "content-encoding": "gzip",
+      "content-length": body.length,
+      "cache-control": "no-cache, no-store, must-revalidate",
+      vary: "accept-encoding",
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return;
+  }
   res.writeHead(200, {
-    "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "content-type": type,
     "content-length": size,
     "cache-control": "no-cache, no-store, must-revalidate",
   });
