@@ -95,8 +95,9 @@ export function pageModules(page: PageEntry): string[] {
   if (early) order.push(...own);
   order.push("fest");
   if (page.sfx) order.push("sfx");
-  order.push("media");
-  if (!early) order.push(...own);
+  const beforeMedia = early ? [] : own.filter((name) => PAGE_MODULES[name]?.beforeMedia);
+  order.push(...beforeMedia, "media");
+  if (!early) order.push(...own.filter((name) => !beforeMedia.includes(name)));
   order.push("clock", "weather");
   if (page.family === "home" || page.family === "category") order.push("favorites");
   return order.filter((name) => {

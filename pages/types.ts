@@ -71,6 +71,8 @@ export interface ModuleDecl {
   pages: readonly string[];
   /** style sheets under styles/ (name without .css) that those pages link after the family sheet */
   styles?: readonly string[];
+  /** runs before the volume and brightness panel instead of after it (pages whose own modules must come earlier) */
+  beforeMedia?: true;
 }
 
 export type ModuleDecls = Readonly<Record<string, ModuleDecl>>;

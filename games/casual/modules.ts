@@ -1,4 +1,10 @@
 // Page modules of the casual games (catalogues and rules modules first).
 import type { ModuleDecls } from "../../pages/types.ts";
 
-export const CASUAL_MODULES: ModuleDecls = {};
+const LIFE_PAGES = ["cuanto-has-vivido", "tu-ano-en-cifras"];
+
+export const CASUAL_MODULES: ModuleDecls = {
+  "calendar-age": { src: "games/casual/calendar-age.ts", pages: LIFE_PAGES, beforeMedia: true },
+  vivido: { src: "games/casual/vivido.ts", pages: ["cuanto-has-vivido"], styles: ["life"], beforeMedia: true },
+  cifras: { src: "games/casual/cifras.ts", pages: ["tu-ano-en-cifras"], styles: ["life"], beforeMedia: true },
+};
