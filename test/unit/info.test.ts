@@ -122,8 +122,9 @@ describe("opening and closing", () => {
     const ovl = $(".mir-info-ovl");
     expect(ovl.classList.contains("mir-clock-ovl")).toBe(true);
     expect(ovl.parentElement).toBe(document.body);
-    expect($(".mir-info-card").getAttribute("role")).toBe("dialog");
-    expect($(".mir-info-card").getAttribute("aria-modal")).toBe("true");
+    // a modal dialog element: its role and modality are the platform's
+    expect(ovl.tagName).toBe("DIALOG");
+    expect(ovl.getAttribute("aria-labelledby")).toBe("infoDialogTitle");
     expect(button().getAttribute("aria-expanded")).toBe("true");
     expect(document.activeElement).toBe($(".mir-info-ovl .mir-clock-close"));
     button().click();
