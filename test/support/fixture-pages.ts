@@ -30,6 +30,7 @@ export function fixturePages(pages: FixturePage[]): Route {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,">
 <link rel="stylesheet" href="/css/brand.css">
+<link rel="stylesheet" href="/css/game.css">
 <title>fixture</title>
 </head>
 <body data-app="${page.app ?? "fixture"}">
