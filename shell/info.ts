@@ -10,21 +10,17 @@ import { type ModuleContext, runModule } from "./lib/run.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
 import { readVersionLabel } from "./lib/version.ts";
 import { noticeId, noticeText, PRODUCT, pageKey, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
+import { type InfoRow, readInfoRow, shownTexts } from "./pure/page-texts.ts";
 
-// The page descriptions are long: they load with the dialog, not with every page.
-type PageTexts = typeof import("./pure/page-info.ts");
-let pageTexts: PageTexts | null = null;
-let pageTextsLoad: Promise<void> | null = null;
-
-function loadPageTexts(): Promise<void> {
-  pageTextsLoad ??= import("./pure/page-info.ts").then(
-    (mod) => {
-      pageTexts = mod;
-      ctx.step(paint);
-    },
-    () => {}, // not loaded (offline): the dialog shows what it has, the next opening tries again
-  );
-  return pageTextsLoad;
+// The build writes this page's own row into the page: the dialog never loads the table of every page.
+function pageRow(): InfoRow | undefined {
+  const block = document.getElementById("mirPageInfo");
+  if (!block) return undefined;
+  try {
+    return readInfoRow(JSON.parse(block.textContent ?? ""));
+  } catch {
+    return undefined; // a block that does not parse counts as none
+  }
 }
 
 const CLOSE_MS = 8000;
@@ -291,13 +287,9 @@ function paint(): void {
   d.heading.textContent = pick("Información", "Information");
   d.pageLabel.textContent = pick("Esta página", "This page");
   const key = currentKey();
-  if (pageTexts) {
-    const shown = pageTexts.shownPageTexts(key, headingFacts(), lang);
-    d.pageTitle.textContent = shown.title;
-    d.pageDesc.textContent = shown.description;
-  } else {
-    void loadPageTexts();
-  }
+  const shown = shownTexts(pageRow(), headingFacts(), lang);
+  d.pageTitle.textContent = shown.title;
+  d.pageDesc.textContent = shown.description;
   d.projectLabel.textContent = pick("Proyecto", "Project");
   d.projectDesc.textContent = en ? PROJECT_DESC.en : PROJECT_DESC.es;
   d.madeByLabel.textContent = pick("Creado por", "Created by");
@@ -360,8 +352,6 @@ runModule("info", (c) => {
     const b = document.getElementById("infoBtn");
     if (!b) return;
     button = b;
-    // Fetching starts at the press, so the texts are usually in by the click.
-    ctx.on(b, "pointerdown", () => void loadPageTexts(), { passive: true });
     ctx.on(b, "click", (e) => {
       e.stopPropagation();
       if (isOpen()) dialog?.modal.close();
