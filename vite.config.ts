@@ -24,6 +24,14 @@ export default defineConfig({
       preserveEntrySignatures: false,
       output: {
         format: "es",
+        // The module contract every page runs (runner, language, elements, dialog, storage) is one
+        // chunk: shared by all, smaller in one piece than in many.
+        manualChunks: (id) =>
+          /\/shell\/(lib\/(run|dom|dialog|lang|store|settings|panel|version|native)|pure\/(lang|page-key|volume))\.ts$/.test(
+            id,
+          )
+            ? "base"
+            : undefined,
         entryFileNames: (chunk) => rootOut.get(chunk.name) ?? "js/[name].js",
         // Published packages loaded on demand land apart from the site's own shared code.
         chunkFileNames: (chunk) =>

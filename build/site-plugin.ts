@@ -11,6 +11,7 @@ import { makeFlags } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
 import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
+import { pageInfoScript } from "./page-info.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
@@ -18,6 +19,9 @@ import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
 /** Page style sheet by family, after brand and christmas; a page's own modules add theirs after it. */
 const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = {
   tool: "tool",
+  // the game frame's save-result dialog, confetti and score lists
+  game: "game",
+  records: "game",
 };
 
 export function miraventoSite(root: string): Plugin {
@@ -97,7 +101,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
   const sheets = new Set([
     "brand",
     "christmas",
-    ...Object.values(FAMILY_STYLE),
+    ...new Set(Object.values(FAMILY_STYLE)),
     ...Object.values(PAGE_MODULES).flatMap((decl) => decl.styles ?? []),
   ]);
   for (const name of sheets) {
@@ -126,6 +130,7 @@ ${head}
 <body data-app="${page.app}">
 ${content}
 ${renderBar(page.section)}
+${pageInfoScript(`${page.slug}.html`)}
 ${scripts}
 </body>
 </html>

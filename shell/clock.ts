@@ -2,7 +2,10 @@
 // (the 12/24-hour choice), keeps the bar's date and time with its full-screen
 // dialog, shows the app's version and dims the bar when the page is left alone.
 import type { MirClockApi } from "./globals.ts";
+import { createModal, type Modal } from "./lib/dialog.ts";
+import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 import { readVersionLabel } from "./lib/version.ts";
 
@@ -13,13 +16,8 @@ const IDLE_DEFAULT = 6000;
 const REPAINT_MS = 1000;
 const DIALOG_CLOSE_MS = 8000;
 
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // one part failing leaves the others working
-  }
-}
+// Set at start; one part failing is reported and leaves the others working.
+let ctx: ModuleContext;
 
 // ---- Cache purge: pages are never served from a worker or a cache of ours.
 
@@ -27,7 +25,7 @@ function guarded(step: () => void): void {
 function settle<T>(step: () => T | PromiseLike<T>): Promise<T | undefined> {
   return Promise.resolve()
     .then(step)
-    .catch(() => undefined);
+    .catch(() => undefined); // nothing of ours to retire, or the browser refused: either way nothing is served from it
 }
 
 function purgeCaches(): void {
@@ -68,8 +66,8 @@ function get24(): boolean {
 // Announces nothing: callers that care repaint themselves.
 function set24(on: boolean): void {
   writeKey(KEY_24, on ? "1" : "0");
-  guarded(paintBar);
-  guarded(paintDialog);
+  ctx.step(paintBar);
+  ctx.step(paintDialog);
 }
 
 // ---- Bar clock
@@ -97,8 +95,7 @@ function paintBar(): void {
 // ---- Clock dialog
 
 interface ClockDialog {
-  ovl: HTMLElement;
-  card: HTMLElement;
+  modal: Modal;
   hm: HTMLElement;
   sec: HTMLElement;
   ampm: HTMLElement;
@@ -111,22 +108,21 @@ interface ClockDialog {
 }
 
 let dialog: ClockDialog | null = null;
-let dialogOpen = false;
 let repaintTimer: ReturnType<typeof setInterval> | undefined;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = cls;
-  return node;
-}
+const isDialogOpen = (): boolean => dialog?.modal.isOpen() === true;
 
 function buildDialog(): ClockDialog {
-  const ovl = el("div", "mir-clock-ovl");
-  ovl.hidden = true;
+  const modal = createModal({
+    className: "mir-clock-ovl",
+    label: () => (currentLang() === "en" ? "Date and time" : "Fecha y hora"),
+    returnTo: () => clockBox,
+    onClose: stopTimers,
+    signal: ctx.signal,
+  });
+  const ovl = modal.dialog;
   const card = el("div", "mir-clock-card");
-  card.setAttribute("role", "dialog");
-  card.setAttribute("aria-modal", "true");
 
   const line = el("div", "mir-clock-time");
   const hm = el("span", "mir-clock-hm");
@@ -140,8 +136,8 @@ function buildDialog(): ClockDialog {
   const label = el("span", "mir-clock-format-label");
   const seg = el("div", "mir-seg");
   seg.setAttribute("role", "group");
-  const b12 = el("button", "");
-  const b24 = el("button", "");
+  const b12 = el("button");
+  const b24 = el("button");
   for (const [b, v] of [
     [b12, "12"],
     [b24, "24"],
@@ -149,7 +145,7 @@ function buildDialog(): ClockDialog {
     b.type = "button";
     b.dataset.clock = v;
     b.textContent = `${v} h`;
-    b.addEventListener("click", () => {
+    ctx.on(b, "click", () => {
       set24(v === "24");
       restartCloseTimer();
     });
@@ -159,20 +155,15 @@ function buildDialog(): ClockDialog {
 
   const close = el("button", "mir-clock-close");
   close.type = "button";
-  close.addEventListener("click", () => closeDialog());
+  ctx.on(close, "click", () => modal.close());
 
   card.append(line, date, row, close);
   ovl.append(card);
 
-  ovl.addEventListener("click", (e) => {
-    if (e.target === ovl) closeDialog();
-  });
   // Only presses count as use: a pointer resting or moving over the dialog does not hold it open.
-  ovl.addEventListener("pointerdown", () => restartCloseTimer());
-  ovl.addEventListener("keydown", () => restartCloseTimer());
-
-  document.body.append(ovl);
-  return { ovl, card, hm, sec, ampm, date, label, seg, b12, b24, close };
+  ctx.on(ovl, "pointerdown", restartCloseTimer);
+  ctx.on(ovl, "keydown", restartCloseTimer);
+  return { modal, hm, sec, ampm, date, label, seg, b12, b24, close };
 }
 
 function writeDialogTexts(d: ClockDialog): void {
@@ -183,12 +174,12 @@ function writeDialogTexts(d: ClockDialog): void {
   d.close.setAttribute("aria-label", closeText);
   d.label.textContent = formatText;
   d.seg.setAttribute("aria-label", formatText);
-  d.card.setAttribute("aria-label", en ? "Date and time" : "Fecha y hora");
+  d.modal.dialog.setAttribute("aria-label", en ? "Date and time" : "Fecha y hora");
 }
 
 function paintDialog(): void {
   const d = dialog;
-  if (!d || !dialogOpen) return;
+  if (!d || !d.modal.isOpen()) return;
   const now = new Date();
   const h = now.getHours();
   const on24 = get24();
@@ -215,71 +206,37 @@ function paintDialog(): void {
 }
 
 function restartCloseTimer(): void {
-  if (!dialogOpen) return;
+  if (!isDialogOpen()) return;
   if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = setTimeout(() => {
-    closeTimer = undefined;
-    closeDialog();
-  }, DIALOG_CLOSE_MS);
+  closeTimer = setTimeout(
+    ctx.guard(() => {
+      closeTimer = undefined;
+      dialog?.modal.close();
+    }),
+    DIALOG_CLOSE_MS,
+  );
 }
 
-function openDialog(): void {
-  if (dialogOpen) return;
-  if (!dialog) dialog = buildDialog();
-  const d = dialog;
-  dialogOpen = true;
-  writeDialogTexts(d);
-  d.ovl.hidden = false;
-  clockBox?.setAttribute("aria-expanded", "true");
-  d.close.focus();
-  paintDialog();
-  if (repaintTimer !== undefined) clearInterval(repaintTimer);
-  repaintTimer = setInterval(() => {
-    try {
-      paintDialog();
-    } catch {
-      // keep ticking
-    }
-  }, REPAINT_MS);
-  restartCloseTimer();
-}
-
-function closeDialog(): void {
-  if (!dialogOpen || !dialog) return;
-  dialogOpen = false;
-  dialog.ovl.hidden = true;
+function stopTimers(): void {
   if (repaintTimer !== undefined) clearInterval(repaintTimer);
   if (closeTimer !== undefined) clearTimeout(closeTimer);
   repaintTimer = undefined;
   closeTimer = undefined;
-  if (clockBox) {
-    clockBox.setAttribute("aria-expanded", "false");
-    clockBox.focus();
-  }
+  clockBox?.setAttribute("aria-expanded", "false");
 }
 
-function onDocumentKey(e: KeyboardEvent): void {
-  if (!dialogOpen || !dialog) return;
-  if (e.key === "Escape") {
-    closeDialog();
-    return;
-  }
-  if (e.key !== "Tab") return;
-  const order = [dialog.b12, dialog.b24, dialog.close];
-  const first = order[0];
-  const last = order[order.length - 1];
-  const at = order.indexOf(document.activeElement as HTMLButtonElement);
-  // Focus left the three buttons (a click on the card's background): bring it back in.
-  if (at < 0) {
-    e.preventDefault();
-    (e.shiftKey ? last : first).focus();
-  } else if (e.shiftKey && at === 0) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && at === order.length - 1) {
-    e.preventDefault();
-    first.focus();
-  }
+function openDialog(): void {
+  if (isDialogOpen()) return;
+  if (!dialog) dialog = buildDialog();
+  const d = dialog;
+  writeDialogTexts(d);
+  d.modal.open(d.close);
+  clockBox?.setAttribute("aria-expanded", "true");
+  paintDialog();
+  if (repaintTimer !== undefined) clearInterval(repaintTimer);
+  // Keeps ticking: a failed repaint is reported and the next one tries again.
+  repaintTimer = setInterval(ctx.guard(paintDialog), REPAINT_MS);
+  restartCloseTimer();
 }
 
 function wireClockBox(box: HTMLElement): void {
@@ -287,11 +244,11 @@ function wireClockBox(box: HTMLElement): void {
   box.tabIndex = 0;
   box.setAttribute("aria-haspopup", "dialog");
   box.setAttribute("aria-expanded", "false");
-  box.addEventListener("click", (e) => {
+  ctx.on(box, "click", (e) => {
     e.stopPropagation();
     openDialog();
   });
-  box.addEventListener("keydown", (e) => {
+  ctx.on<KeyboardEvent>(box, "keydown", (e) => {
     if (e.key === "Enter" || e.key === " ") {
       e.preventDefault();
       openDialog();
@@ -369,12 +326,12 @@ function wireIdle(b: HTMLElement): void {
   const opts: AddEventListenerOptions = { capture: true, passive: true };
   // Caught on the way down, so a page that stops an event still wakes the bar.
   for (const type of ["pointerdown", "touchstart", "mousemove", "keydown", "scroll"]) {
-    document.addEventListener(type, wake, opts);
+    ctx.on(document, type, wake, opts);
   }
   for (const type of ["pointerenter", "pointerdown", "touchstart", "focusin"]) {
-    b.addEventListener(type, wake, { passive: true });
+    ctx.on(b, type, wake, { passive: true });
   }
-  document.addEventListener("visibilitychange", () => {
+  ctx.on(document, "visibilitychange", () => {
     if (document.visibilityState === "hidden") stopIdle();
     else wake();
   });
@@ -383,45 +340,42 @@ function wireIdle(b: HTMLElement): void {
 
 // ---- Start
 
-guarded(purgeCaches);
-
-guarded(() => {
+runModule("clock", (c) => {
+  ctx = c;
+  ctx.step(purgeCaches);
   const api: MirClockApi = { get24, set24 };
   window.MirClock = api;
-});
 
-guarded(() => {
-  paintBar();
-  setInterval(() => guarded(paintBar), REPAINT_MS);
-  const box = document.querySelector<HTMLElement>(".mir-nav-clock");
-  if (box) {
-    wireClockBox(box);
+  ctx.step(() => {
     paintBar();
-    document.addEventListener("keydown", (e) => guarded(() => onDocumentKey(e)));
-  }
-});
+    ctx.repeat(paintBar, REPAINT_MS);
+    const box = document.querySelector<HTMLElement>(".mir-nav-clock");
+    if (box) {
+      wireClockBox(box);
+      paintBar();
+    }
+  });
 
-guarded(() => {
   onLangChange(() => {
-    guarded(paintBar);
-    guarded(() => {
-      if (dialog && dialogOpen) {
+    ctx.step(paintBar);
+    ctx.step(() => {
+      if (dialog && isDialogOpen()) {
         writeDialogTexts(dialog);
         paintDialog();
       }
     });
-    guarded(paintIdleChoices);
+    ctx.step(paintIdleChoices);
+  }, ctx.signal);
+
+  ctx.step(showVersion);
+
+  ctx.step(() => {
+    const b = document.querySelector<HTMLElement>(".mir-nav");
+    if (b) wireIdle(b);
   });
-});
 
-guarded(showVersion);
-
-guarded(() => {
-  const b = document.querySelector<HTMLElement>(".mir-nav");
-  if (b) wireIdle(b);
-});
-
-guarded(() => {
-  paintIdleChoices();
-  document.addEventListener("click", (e) => guarded(() => onIdleChoice(e)));
+  ctx.step(() => {
+    paintIdleChoices();
+    ctx.on<MouseEvent>(document, "click", onIdleChoice);
+  });
 });

@@ -5,6 +5,7 @@
 // motion is the style sheet's; nothing here runs per frame.
 import type { MirFestApi, MirXmasApi } from "./globals.ts";
 import { onLangChange } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 import {
   bulbs,
@@ -26,13 +27,8 @@ import { CRYSTAL, ornamentSvg, playerSvg, TEAM_COLOURS } from "./pure/fest-art.t
 const KEY_FEST = "miravento.fest";
 const KEY_XMAS = "miravento.xmas";
 
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // a decoration failing leaves the look and the buttons working
-  }
-}
+// Set at start; a decoration failing is reported and leaves the look and the buttons working.
+let ctx: ModuleContext;
 
 const rand = (): number => Math.random();
 const n2 = (v: number): string => String(Math.round(v * 100) / 100);
@@ -160,24 +156,24 @@ function apply(): Fest {
   const body = document.body;
   const nav = bar();
 
-  guarded(() => {
+  ctx.step(() => {
     const snow = document.querySelector(".mir-snow");
     if (fest !== "xmas") snow?.remove();
     else if (!snow && body) body.append(layer("mir-snow", snowHtml()));
   });
-  guarded(() => {
+  ctx.step(() => {
     const lights = document.querySelector(".mir-garland-lights");
     if (fest !== "xmas") lights?.remove();
     else if (!lights && nav) nav.append(layer("mir-garland-lights", bulbsHtml()));
   });
-  guarded(() => {
+  ctx.step(() => {
     for (const old of document.querySelectorAll(".mir-fest-edge, .mir-fest-fx")) old.remove();
     if (!fest || fest === "xmas" || !body || !nav) return;
     const edge = layer(`mir-fest-edge${fest === "soccer" ? " mir-fest-field" : ""}`, edgeHtml(fest));
     nav.append(edge);
     if (FALLING[fest].count > 0) body.append(layer("mir-fest-fx", fxHtml(fest)));
   });
-  guarded(() => markButtons(fest));
+  ctx.step(() => markButtons(fest));
   return fest;
 }
 
@@ -216,22 +212,25 @@ function onClick(e: MouseEvent): void {
 
 // ---- Start
 
-guarded(apply);
-
-guarded(() => {
-  document.addEventListener("click", (e) => guarded(() => onClick(e)));
-  onLangChange(() => guarded(() => markButtons(current())));
+runModule("fest", (c) => {
+  ctx = c;
+  ctx.step(apply);
+  ctx.on<MouseEvent>(document, "click", onClick);
+  onLangChange(
+    ctx.guard(() => markButtons(current())),
+    ctx.signal,
+  );
   const fest: MirFestApi = {
     get: current,
-    set: (id: string) => guarded(() => choose(id)),
+    set: (id: string) => ctx.step(() => choose(id)),
     get ids(): FestId[] {
       return [...FEST_IDS];
     },
   };
   const xmas: MirXmasApi = {
     get: () => current() === "xmas",
-    set: (on: boolean) => guarded(() => setXmas(Boolean(on))),
-    toggle: () => guarded(() => choose(current() === "xmas" ? "" : "xmas")),
+    set: (on: boolean) => ctx.step(() => setXmas(Boolean(on))),
+    toggle: () => ctx.step(() => choose(current() === "xmas" ? "" : "xmas")),
   };
   window.MirFest = fest;
   window.MirXmas = xmas;

@@ -3,37 +3,31 @@
 // Publishes MirLegal and MirWhatsQr. The dialog is built at its first opening
 // and the QR encoder is fetched only when a code is first drawn.
 import type { MirLegalApi, MirWhatsQrApi } from "./globals.ts";
-import { currentLang, pick } from "./lib/lang.ts";
+import { createModal, type Modal } from "./lib/dialog.ts";
+import { el } from "./lib/dom.ts";
+import { currentLang, onLangChange, pick } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
 import { readVersionLabel } from "./lib/version.ts";
 import { noticeId, noticeText, PRODUCT, pageKey, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
+import { type InfoRow, readInfoRow, shownTexts } from "./pure/page-texts.ts";
 
-// The page descriptions are long: they load with the dialog, not with every page.
-type PageTexts = typeof import("./pure/page-info.ts");
-let pageTexts: PageTexts | null = null;
-let pageTextsLoad: Promise<void> | null = null;
-
-function loadPageTexts(): Promise<void> {
-  pageTextsLoad ??= import("./pure/page-info.ts").then(
-    (mod) => {
-      pageTexts = mod;
-      guarded(paint);
-    },
-    () => {},
-  );
-  return pageTextsLoad;
+// The build writes this page's own row into the page: the dialog never loads the table of every page.
+function pageRow(): InfoRow | undefined {
+  const block = document.getElementById("mirPageInfo");
+  if (!block) return undefined;
+  try {
+    return readInfoRow(JSON.parse(block.textContent ?? ""));
+  } catch {
+    return undefined; // a block that does not parse counts as none
+  }
 }
 
 const CLOSE_MS = 8000;
 const CONTACT_URL = whatsLink(CONTACT_NUMBER);
 
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // one part failing leaves the others working
-  }
-}
+// Set at start; one part failing is reported and leaves the others working.
+let ctx: ModuleContext;
 
 function currentKey(): string {
   return pageKey(location.pathname);
@@ -55,7 +49,7 @@ function loadEncoder(): Promise<QrFactory | null> {
         encoder = typeof factory === "function" ? factory : null;
         return encoder;
       },
-      () => null,
+      () => null, // not loaded (offline): the tile stays blank
     );
   }
   return encoderLoad;
@@ -89,14 +83,13 @@ function paintQr(canvas: HTMLCanvasElement, factory: QrFactory): void {
 function draw(canvas: HTMLCanvasElement | null | undefined): void {
   if (!canvas || typeof canvas.getContext !== "function") return;
   if (encoder) {
-    guarded(() => paintQr(canvas, encoder as QrFactory));
+    ctx.step(() => paintQr(canvas, encoder as QrFactory));
     return;
   }
-  loadEncoder().then(
-    (factory) => {
-      if (factory) guarded(() => paintQr(canvas, factory));
-    },
-    () => {},
+  void loadEncoder().then(
+    ctx.guard((factory: QrFactory | null) => {
+      if (factory) paintQr(canvas, factory);
+    }),
   );
 }
 
@@ -107,15 +100,14 @@ let version = "";
 function readVersion(): void {
   readVersionLabel().then((text) => {
     version = text;
-    guarded(paint);
+    ctx.step(paint);
   });
 }
 
 // ---- Dialog
 
 interface InfoDialog {
-  ovl: HTMLDivElement;
-  card: HTMLDivElement;
+  modal: Modal;
   close: HTMLButtonElement;
   heading: HTMLHeadingElement;
   pageLabel: HTMLElement;
@@ -139,13 +131,6 @@ let button: HTMLElement | null = null;
 let dialog: InfoDialog | null = null;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 /** A link to another site, opened apart from this page; plain text when the address is not a web address. */
 function outsideLink(address: string, cls: string): HTMLElement {
   const href = webLink(address);
@@ -165,16 +150,22 @@ function row(label: HTMLElement, value: HTMLElement): HTMLElement {
 }
 
 function buildDialog(): InfoDialog {
-  const ovl = el("div", "mir-clock-ovl mir-info-ovl");
-  ovl.hidden = true;
+  const modal = createModal({
+    className: "mir-clock-ovl mir-info-ovl",
+    returnTo: () => button,
+    onClose: () => {
+      stopTimer();
+      button?.setAttribute("aria-expanded", "false");
+    },
+    signal: ctx.signal,
+  });
+  const ovl = modal.dialog;
+  ovl.setAttribute("aria-labelledby", "infoDialogTitle");
   const card = el("div", "mir-clock-card mir-info-card");
-  card.setAttribute("role", "dialog");
-  card.setAttribute("aria-modal", "true");
-  card.setAttribute("aria-labelledby", "infoDialogTitle");
 
   const close = el("button", "mir-clock-close");
   close.type = "button";
-  close.addEventListener("click", () => closeDialog());
+  ctx.on(close, "click", () => modal.close());
 
   const head = el("div", "mir-info-head");
   const badge = el("span", "mir-info-badge", "i");
@@ -213,7 +204,7 @@ function buildDialog(): InfoDialog {
   contactLink.rel = "noopener noreferrer";
   contactCopy.append(invite, contactLink);
   const tile = el("div", "mir-info-qr");
-  const qr = el("canvas", "");
+  const qr = el("canvas");
   qr.id = "infoWhatsQr";
   qr.width = 264;
   qr.height = 264;
@@ -242,22 +233,13 @@ function buildDialog(): InfoDialog {
   );
   ovl.append(card);
 
-  ovl.addEventListener("click", (e) => {
-    if (e.target === ovl) closeDialog();
-  });
   // Only a press inside counts as use; keys and wheel scrolling do not hold it open.
-  ovl.addEventListener("pointerdown", () => {
-    if (!ovl.hidden) armTimer();
+  ctx.on(ovl, "pointerdown", () => {
+    if (modal.isOpen()) armTimer();
   });
-  document.addEventListener("keydown", (e) => {
-    if (e.key === "Escape") guarded(closeDialog);
-  });
-  document.addEventListener("miravento:langchange", () => guarded(paint));
-
-  document.body.append(ovl);
+  onLangChange(ctx.guard(paint), ctx.signal);
   return {
-    ovl,
-    card,
+    modal,
     close,
     heading,
     pageLabel,
@@ -305,13 +287,9 @@ function paint(): void {
   d.heading.textContent = pick("Información", "Information");
   d.pageLabel.textContent = pick("Esta página", "This page");
   const key = currentKey();
-  if (pageTexts) {
-    const shown = pageTexts.shownPageTexts(key, headingFacts(), lang);
-    d.pageTitle.textContent = shown.title;
-    d.pageDesc.textContent = shown.description;
-  } else {
-    void loadPageTexts();
-  }
+  const shown = shownTexts(pageRow(), headingFacts(), lang);
+  d.pageTitle.textContent = shown.title;
+  d.pageDesc.textContent = shown.description;
   d.projectLabel.textContent = pick("Proyecto", "Project");
   d.projectDesc.textContent = en ? PROJECT_DESC.en : PROJECT_DESC.es;
   d.madeByLabel.textContent = pick("Creado por", "Created by");
@@ -328,44 +306,40 @@ function paint(): void {
   paintButton();
 }
 
-function armTimer(): void {
+function stopTimer(): void {
   if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = setTimeout(() => {
-    closeTimer = undefined;
-    guarded(closeDialog);
-  }, CLOSE_MS);
+  closeTimer = undefined;
+}
+
+function armTimer(): void {
+  stopTimer();
+  closeTimer = setTimeout(
+    ctx.guard(() => {
+      closeTimer = undefined;
+      dialog?.modal.close();
+    }),
+    CLOSE_MS,
+  );
 }
 
 function isOpen(): boolean {
-  return !!dialog && !dialog.ovl.hidden;
+  return dialog?.modal.isOpen() === true;
 }
 
 function openDialog(): void {
   if (!dialog) dialog = buildDialog();
   const d = dialog;
-  guarded(paint);
+  ctx.step(paint);
   draw(d.qr);
-  d.ovl.hidden = false;
+  d.modal.open(d.close);
   button?.setAttribute("aria-expanded", "true");
-  d.close.focus();
   armTimer();
-}
-
-function closeDialog(): void {
-  if (dialog && !dialog.ovl.hidden) {
-    dialog.ovl.hidden = true;
-    if (button) {
-      button.setAttribute("aria-expanded", "false");
-      button.focus();
-    }
-  }
-  if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = undefined;
 }
 
 // ---- Start
 
-guarded(() => {
+runModule("info", (c) => {
+  ctx = c;
   const legal: MirLegalApi = {
     key: () => noticeId(currentKey()),
     text: () => noticeText(noticeId(currentKey()), currentLang()),
@@ -373,23 +347,22 @@ guarded(() => {
   const qr: MirWhatsQrApi = { url: CONTACT_URL, draw };
   window.MirLegal = legal;
   window.MirWhatsQr = qr;
-});
 
-guarded(() => {
-  const b = document.getElementById("infoBtn");
-  if (!b) return;
-  button = b;
-  // Fetching starts at the press, so the texts are usually in by the click.
-  b.addEventListener("pointerdown", () => void loadPageTexts(), { passive: true });
-  b.addEventListener("click", (e) => {
-    e.stopPropagation();
-    guarded(() => (isOpen() ? closeDialog() : openDialog()));
+  ctx.step(() => {
+    const b = document.getElementById("infoBtn");
+    if (!b) return;
+    button = b;
+    ctx.on(b, "click", (e) => {
+      e.stopPropagation();
+      if (isOpen()) dialog?.modal.close();
+      else openDialog();
+    });
+    // The bar button's own name follows the language from the start, before any opening.
+    paintButton();
+    onLangChange(() => {
+      if (!dialog) paintButton();
+    }, ctx.signal);
   });
-  // The bar button's own name follows the language from the start, before any opening.
-  paintButton();
-  document.addEventListener("miravento:langchange", () => {
-    if (!dialog) guarded(paintButton);
-  });
-});
 
-guarded(readVersion);
+  ctx.step(readVersion);
+});

@@ -2,6 +2,7 @@
 // runs the bar's language panel.
 import type { Lang, MirLangApi } from "./globals.ts";
 import { createBarPanel } from "./lib/panel.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 
 // Only used when the storage refused the last choice, so it still holds on this page.
@@ -31,15 +32,11 @@ function relabel(lang: Lang, announce: boolean): void {
     const text = node.getAttribute(attr);
     if (text !== null) node.textContent = text;
   }
-  try {
-    paintBar(lang);
-  } catch {
-    // the bar's own labels are cosmetic here
-  }
+  paintBar(lang);
   if (announce) document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang } }));
 }
 
-function buildPanel(): void {
+function buildPanel(ctx: ModuleContext): void {
   const button = document.getElementById("langBtn");
   const panel = createBarPanel({
     button,
@@ -58,7 +55,7 @@ function buildPanel(): void {
     b.dataset.lang = lang;
     b.lang = lang;
     b.textContent = text;
-    b.addEventListener("click", () => {
+    ctx.on(b, "click", () => {
       api.set(lang);
       panel.close();
     });
@@ -78,20 +75,20 @@ function buildPanel(): void {
     }
   }
 
-  paintBar = (lang) => {
+  // Guarded: the bar's own labels are cosmetic, a fault there must not stop a language change.
+  paintBar = ctx.guard((lang: Lang) => {
     if (button) {
       const label = lang === "en" ? "Language" : "Idioma";
       button.setAttribute("aria-label", label);
       button.title = label;
     }
     paintPanel();
-  };
+  });
 }
 
-window.MirLang = api;
-try {
-  buildPanel();
-} catch {
-  // no panel: MirLang still works
-}
-relabel(get(), false);
+runModule("lang", (ctx) => {
+  window.MirLang = api;
+  // No panel: MirLang and the page's texts still work.
+  ctx.guard(buildPanel)(ctx);
+  relabel(get(), false);
+});

@@ -6,6 +6,7 @@
 import type { MirMediaApi } from "./globals.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import * as bridge from "./lib/native.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, removeKey, writeKey } from "./lib/store.ts";
 import {
   APP_BRIGHTNESS_MIN_PERCENT,
@@ -26,13 +27,8 @@ const NOTICE_MS = 1600;
 
 type Mode = "volume" | "brightness";
 
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // one part failing leaves the others working
-  }
-}
+// Set at start; one part failing is reported and leaves the others working.
+let ctx: ModuleContext;
 
 let volume = 1;
 let previous = 0;
@@ -295,14 +291,14 @@ function buildPanel(): void {
   backdrop.hidden = true;
   // The backdrop lies over the bar: a click that lands on a panel button passes to it, so the
   // other button switches the panel and the same one closes it.
-  backdrop.addEventListener("click", (e) => {
+  ctx.on<MouseEvent>(backdrop, "click", (e) => {
     let target: Mode | null = null;
-    guarded(() => {
+    ctx.step(() => {
       const under = document.elementsFromPoint(e.clientX, e.clientY).find((n) => n !== backdrop);
       const btn = under?.closest('[data-av="vol"], [data-av="bright"]');
       target = btn === volBtn ? "volume" : btn === brightBtn ? "brightness" : null;
     });
-    guarded(() => (target ? openPanel(target) : closePanel()));
+    ctx.step(() => (target ? openPanel(target) : closePanel()));
   });
 
   pop = document.createElement("div");
@@ -323,18 +319,18 @@ function buildPanel(): void {
   slider.min = "0";
   slider.max = "100";
   slider.step = "1";
-  slider.addEventListener("input", () => guarded(onSlide));
+  ctx.on(slider, "input", onSlide);
 
   muteRow = document.createElement("div");
   muteRow.className = "media-pop-row";
   muteBtn = document.createElement("button");
   muteBtn.type = "button";
   muteBtn.className = "media-pop-mute";
-  muteBtn.addEventListener("click", () => guarded(onMuteButton));
+  ctx.on(muteBtn, "click", onMuteButton);
   muteRow.append(muteBtn);
 
   pop.append(title, slider, muteRow);
-  pop.addEventListener("pointerdown", () => {
+  ctx.on(pop, "pointerdown", () => {
     if (mode !== null) restartPanelTimer();
   });
   document.body.append(backdrop, pop);
@@ -343,36 +339,38 @@ function buildPanel(): void {
 // ---- Media elements of the page (browser only)
 
 function watchMedia(): void {
-  new MutationObserver((records) => {
-    if (bridge.soundBridge()) return;
-    for (const r of records) {
-      for (const node of r.addedNodes) {
-        if (node instanceof HTMLMediaElement) applyToElement(node);
-        else if (node instanceof Element) for (const m of mediaElements(node)) applyToElement(m);
+  new MutationObserver(
+    ctx.guard((records: MutationRecord[]) => {
+      if (bridge.soundBridge()) return;
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node instanceof HTMLMediaElement) applyToElement(node);
+          else if (node instanceof Element) for (const m of mediaElements(node)) applyToElement(m);
+        }
       }
-    }
-  }).observe(document.documentElement, { childList: true, subtree: true });
+    }),
+  ).observe(document.documentElement, { childList: true, subtree: true });
   // volumechange does not bubble: caught on the way down.
-  document.addEventListener(
+  ctx.on(
+    document,
     "volumechange",
     (e) => {
-      guarded(() => {
-        if (bridge.soundBridge()) return;
-        const m = e.target;
-        if (!(m instanceof HTMLMediaElement)) return;
-        if (Math.abs(m.volume - volume) > 0.001) {
-          setWebVolume(m.volume);
-          if (mode === "volume") paintPanel();
-        }
-      });
+      if (bridge.soundBridge()) return;
+      const m = e.target;
+      if (!(m instanceof HTMLMediaElement)) return;
+      if (Math.abs(m.volume - volume) > 0.001) {
+        setWebVolume(m.volume);
+        if (mode === "volume") paintPanel();
+      }
     },
-    true,
+    { capture: true },
   );
 }
 
 // ---- Start
 
-guarded(() => {
+runModule("media", (c) => {
+  ctx = c;
   const v = document.querySelector<HTMLElement>('[data-av="vol"]');
   const b = document.querySelector<HTMLElement>('[data-av="bright"]');
   if (!v || !b) return;
@@ -386,20 +384,20 @@ guarded(() => {
     [brightBtn, "brightness"],
   ] as const) {
     btn.setAttribute("aria-haspopup", "dialog");
-    btn.addEventListener("click", (e) => {
+    ctx.on(btn, "click", (e) => {
       e.stopPropagation();
-      guarded(() => openPanel(m));
+      openPanel(m);
     });
   }
-  document.addEventListener("keydown", (e) => {
-    if (e.key === "Escape" && mode !== null) guarded(closePanel);
+  ctx.on<KeyboardEvent>(document, "keydown", (e) => {
+    if (e.key === "Escape" && mode !== null) closePanel();
   });
   onLangChange(() => {
-    guarded(labelBarButtons);
-    guarded(() => {
+    ctx.step(labelBarButtons);
+    ctx.step(() => {
       if (mode !== null) paintPanel();
     });
-  });
+  }, ctx.signal);
   const api: MirMediaApi = {
     getVolume,
     setVolume(v: number): number {
@@ -410,11 +408,11 @@ guarded(() => {
     setMuted: (muted: boolean) => setMuted(Boolean(muted)),
   };
   window.MirMedia = api;
-  guarded(watchMedia);
-  guarded(applyToAll);
-  guarded(() => {
+  ctx.step(watchMedia);
+  ctx.step(applyToAll);
+  ctx.step(() => {
     if (bridge.soundBridge()) readBack();
   });
-  guarded(paintMuteMark);
-  guarded(labelBarButtons);
+  ctx.step(paintMuteMark);
+  ctx.step(labelBarButtons);
 });

@@ -2,13 +2,14 @@
 // result kept on this device, narrowed by a row of game filters that keeps to
 // one line and moves what does not fit into a menu.
 import { currentLang, onLangChange, pick } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { GAME_IDS, recordLabel } from "./pure/game-lists.ts";
 import { shownRow } from "./pure/records-view.ts";
 
 const REFRESH_MS = 30_000;
 const RESIZE_SETTLE_MS = 120;
 
-function start(): void {
+function start(ctx: ModuleContext): void {
   const row = document.getElementById("filters");
   const more = document.getElementById("lbMore");
   const menu = document.getElementById("lbMoreMenu");
@@ -59,7 +60,7 @@ function start(): void {
       try {
         rows = window.MirScoresLocal?.() ?? [];
       } catch {
-        rows = [];
+        rows = []; // the upload queue's module failed: nothing kept to show
       }
     }
     const out = document.createDocumentFragment();
@@ -97,7 +98,7 @@ function start(): void {
       const lb = window.MirLeaderboard;
       rows = lb ? await lb.list(asked) : null;
     } catch {
-      rows = null;
+      rows = null; // offline or refused: the rows kept on this device stand in
     }
     if (mine !== serial) return;
     remote = Array.isArray(rows) ? rows : null;
@@ -166,7 +167,7 @@ function start(): void {
     paint();
   }
 
-  area.addEventListener("click", (e) => {
+  ctx.on(area, "click", (e) => {
     const target = e.target instanceof Element ? e.target.closest("button") : null;
     if (!target) return;
     if (target === moreBtn) {
@@ -176,32 +177,30 @@ function start(): void {
     const game = target.getAttribute("data-game");
     if (game) choose(game);
   });
-  document.addEventListener("click", (e) => {
+  ctx.on(document, "click", (e) => {
     if (!menuBox.hidden && !(e.target instanceof Node && area.contains(e.target))) setMenu(false);
   });
-  document.addEventListener("keydown", (e) => {
+  ctx.on<KeyboardEvent>(document, "keydown", (e) => {
     if (e.key === "Escape" && !menuBox.hidden) setMenu(false);
   });
 
-  const safeLayout = (): void => {
-    try {
-      layout();
-    } catch {
-      // the row just stays as it is
-    }
-  };
+  // A layout that fails leaves the row as it is.
+  const safeLayout = ctx.guard(layout);
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  window.addEventListener("resize", () => {
+  ctx.on(window, "resize", () => {
     clearTimeout(resizeTimer);
     resizeTimer = setTimeout(safeLayout, RESIZE_SETTLE_MS);
   });
-  onLangChange(() => {
-    paint();
-    safeLayout();
-  });
-  document.addEventListener("miravento:scores-uploaded", () => void refresh());
-  window.addEventListener("online", () => void refresh());
-  setInterval(() => {
+  onLangChange(
+    ctx.guard(() => {
+      paint();
+      safeLayout();
+    }),
+    ctx.signal,
+  );
+  ctx.on(document, "miravento:scores-uploaded", () => void refresh());
+  ctx.on(window, "online", () => void refresh());
+  ctx.repeat(() => {
     if (!document.hidden) void refresh();
   }, REFRESH_MS);
 
@@ -211,8 +210,5 @@ function start(): void {
   setTimeout(safeLayout, 400);
 }
 
-try {
-  start();
-} catch {
-  // the page keeps its static texts
-}
+// A failure leaves the page with its static texts.
+runModule("records", start);

@@ -4,6 +4,8 @@
 // top 100) and MirScoresLocal (every row kept on this device).
 import type { MirLeaderboardApi } from "./globals.ts";
 import { DB_CONFIGURED, dbFetch } from "./lib/db.ts";
+import { currentLang } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, removeKey, writeKey } from "./lib/store.ts";
 import { type GameId, LIST_DEFAULT_GAME, SCORE_LISTS } from "./pure/game-lists.ts";
 import { isLocalHost } from "./pure/page-key.ts";
@@ -30,13 +32,11 @@ const ASIDE_MAX = 100;
 const FLUSH_DELAY_MS = 300;
 const RETRY_MS = 60_000;
 
-const lang = (): "es" | "en" => (readKey("miravento.lang") === "en" ? "en" : "es");
-
 function localHost(): boolean {
   try {
     return isLocalHost(location.hostname);
   } catch {
-    return true;
+    return true; // an address without a readable host uploads nothing
   }
 }
 
@@ -50,7 +50,7 @@ function readQueue(): string[] {
   try {
     return cleanQueue(JSON.parse(raw));
   } catch {
-    return [];
+    return []; // a queue that no longer parses starts again empty
   }
 }
 
@@ -58,7 +58,7 @@ function randomBytes(): Uint8Array | null {
   try {
     return crypto.getRandomValues(new Uint8Array(16));
   } catch {
-    return null;
+    return null; // no crypto here: the id is made without it
   }
 }
 
@@ -87,12 +87,12 @@ function adoptOrphans(): void {
     for (const key of keys) {
       const id = key.slice(PENDING_PREFIX.length);
       if (!isScoreId(id) || queued.has(id)) continue;
-      const rec = readPending(readKey(key), id, lang(), Date.now());
+      const rec = readPending(readKey(key), id, currentLang(), Date.now());
       if (rec) found.push({ id, d: rec.d });
       else removeKey(key);
     }
   } catch {
-    return;
+    return; // a storage that refuses listing keeps its orphans for a later load
   }
   if (!found.length) return;
   found.sort((a, b) => a.d - b.d);
@@ -127,7 +127,7 @@ async function flush(): Promise<void> {
     await flushQueue({
       queue: readQueue,
       setQueue: (ids) => writeKey(QUEUE_KEY, JSON.stringify(ids)),
-      record: (id) => readPending(readKey(PENDING_PREFIX + id), id, lang(), Date.now()),
+      record: (id) => readPending(readKey(PENDING_PREFIX + id), id, currentLang(), Date.now()),
       drop: (id) => removeKey(PENDING_PREFIX + id),
       setAside,
       post,
@@ -151,7 +151,7 @@ function scheduleFlush(): void {
 // ---- Watching the score lists
 
 function rowsOf(list: unknown[], game: GameId | null, now: number, into: NormalRow[]): void {
-  const l = lang();
+  const l = currentLang();
   for (const el of list) {
     const row = normaliseRow(el, game, l, now);
     if (row) into.push(row);
@@ -208,7 +208,7 @@ function migrate(): void {
   if (rows.length) scheduleFlush();
 }
 
-function whenRead(step: () => void): void {
+function whenRead(ctx: ModuleContext, step: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
@@ -217,8 +217,8 @@ function whenRead(step: () => void): void {
   };
   if (document.readyState === "complete") once();
   else {
-    document.addEventListener("DOMContentLoaded", once, { once: true });
-    window.addEventListener("load", once, { once: true });
+    ctx.on(document, "DOMContentLoaded", once, { once: true });
+    ctx.on(window, "load", once, { once: true });
   }
 }
 
@@ -250,42 +250,31 @@ function scoresLocal(): NormalRow[] {
   return sortBest(rows);
 }
 
-function start(): void {
+runModule("scores", (ctx) => {
   window.MirLeaderboard = leaderboard;
   window.MirScoresLocal = scoresLocal;
   if (!uploading) return;
   try {
     watchWrites();
   } catch {
-    // no storage to watch: nothing to queue either
+    // a storage whose writes cannot be watched: nothing to queue either
   }
-  document.addEventListener("miravento:score-saved", (e) => {
-    try {
-      const row = normaliseRow((e as CustomEvent<unknown>).detail, null, lang(), Date.now());
-      if (!row) return;
-      enqueue([row]);
-      scheduleFlush();
-    } catch {
-      // a malformed event changes nothing
-    }
+  ctx.on(document, "miravento:score-saved", (e) => {
+    const row = normaliseRow((e as CustomEvent<unknown>).detail, null, currentLang(), Date.now());
+    if (!row) return;
+    enqueue([row]);
+    scheduleFlush();
   });
-  whenRead(() => {
-    try {
+  whenRead(ctx, () => {
+    // The flush below still sends what is queued when this part fails.
+    ctx.step(() => {
       adoptOrphans();
       migrate();
-    } catch {
-      // the flush below still sends what is queued
-    }
+    });
     void flush();
   });
-  window.addEventListener("online", () => void flush());
-  setInterval(() => {
+  ctx.on(window, "online", () => void flush());
+  ctx.repeat(() => {
     if (!document.hidden) void flush();
   }, RETRY_MS);
-}
-
-try {
-  start();
-} catch {
-  // the page goes on without uploads
-}
+});

@@ -3,18 +3,11 @@
 // wired by the modules that own their setting (appearance, festive themes,
 // bar clock) and the visits card by the visit counter.
 import { currentLang, onLangChange } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { ANDROID_PACKAGE, AUTHOR, CONTACT_NUMBER, CONTACT_WEB, SITE_ORIGIN } from "./lib/settings.ts";
 import { readKey } from "./lib/store.ts";
 import { readVersionLabel } from "./lib/version.ts";
 import { shownAddress, webLink, whatsLink } from "./pure/legal.ts";
-
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // one part failing leaves the others working
-  }
-}
 
 // The clock and weather modules run after this one on this page: until they
 // exist, the rows read the stored choice by the same rule their owners use.
@@ -58,7 +51,7 @@ function paintRows(): void {
   mark("data-weatherunit", (v) => v === u);
 }
 
-function onClick(e: MouseEvent): void {
+function onClick(ctx: ModuleContext, e: MouseEvent): void {
   const target = e.target instanceof Element ? e.target : null;
   const choice = target?.closest<HTMLElement>("[data-setlang], [data-clockset], [data-weatherunit]");
   if (!choice) return;
@@ -66,11 +59,12 @@ function onClick(e: MouseEvent): void {
   const clock = choice.getAttribute("data-clockset");
   const u = choice.getAttribute("data-weatherunit");
   if (lang !== null) {
-    guarded(() => window.MirLang?.set(lang === "en" ? "en" : "es"));
+    // Another module's failure must not stop the rows being repainted.
+    ctx.guard(() => window.MirLang?.set(lang === "en" ? "en" : "es"))();
   } else if (clock !== null) {
-    guarded(() => window.MirClock?.set24(clock === "24"));
+    ctx.guard(() => window.MirClock?.set24(clock === "24"))();
   } else if (u !== null) {
-    guarded(() => window.MirWeather?.setUnit(u === "f" ? "f" : "c"));
+    ctx.guard(() => window.MirWeather?.setUnit(u === "f" ? "f" : "c"))();
   }
   paintRows();
 }
@@ -122,15 +116,18 @@ function fillMaker(): void {
 
 // ---- Start
 
-guarded(() => {
-  paintRows();
-  document.addEventListener("click", (e) => guarded(() => onClick(e)));
-  onLangChange(() => guarded(paintRows));
-});
-guarded(fillMaker);
-guarded(showVersion);
-guarded(() => {
-  const canvas = document.getElementById("whatsQr");
-  const qr = window.MirWhatsQr;
-  if (canvas instanceof HTMLCanvasElement && qr && typeof qr.draw === "function") qr.draw(canvas);
+runModule("settings", (ctx) => {
+  // Each part stands alone: one failing leaves the others working.
+  ctx.guard(() => {
+    paintRows();
+    ctx.on<MouseEvent>(document, "click", (e) => onClick(ctx, e));
+    onLangChange(ctx.guard(paintRows), ctx.signal);
+  })();
+  ctx.guard(fillMaker)();
+  ctx.guard(showVersion)();
+  ctx.guard(() => {
+    const canvas = document.getElementById("whatsQr");
+    const qr = window.MirWhatsQr;
+    if (canvas instanceof HTMLCanvasElement && qr && typeof qr.draw === "function") qr.draw(canvas);
+  })();
 });

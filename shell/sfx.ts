@@ -3,6 +3,7 @@
 // does the scaling, so tones keep their base gain there.
 import type { MirSfxApi } from "./globals.ts";
 import { readVolumeForSfx, soundBridge } from "./lib/native.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey } from "./lib/store.ts";
 import { ATTACK, EFFECT_NAMES, EFFECTS, FLOOR, TAIL, type Tone, toneGain } from "./pure/sfx-tones.ts";
 import { isMutedLevel, storedVolume, volumeInput } from "./pure/volume.ts";
@@ -24,7 +25,7 @@ function audioContext(): AudioContext | null {
     if (typeof Ctor !== "function") return null;
     ctx = new Ctor();
   } catch {
-    ctx = null;
+    ctx = null; // no audio here: the tones stay silent
   }
   return ctx;
 }
@@ -89,7 +90,7 @@ function unlock(): void {
   if (c) wake(c);
 }
 
-function start(): void {
+function start(mod: ModuleContext): void {
   volume = storedVolume(readKey(KEY_VOLUME)) ?? 1;
   muted = isMutedLevel(volume);
 
@@ -123,50 +124,33 @@ function start(): void {
   }
 
   const gesture: AddEventListenerOptions = { capture: true, passive: true };
-  for (const type of ["pointerdown", "touchstart", "keydown"]) document.addEventListener(type, unlock, gesture);
+  for (const type of ["pointerdown", "touchstart", "keydown"]) mod.on(document, type, unlock, gesture);
 
-  document.addEventListener("miravento:volumechange", (e) => {
+  mod.on(document, "miravento:volumechange", (e) => {
     const d = (e as CustomEvent<{ volume?: unknown; muted?: unknown } | null>).detail;
     if (!d || typeof d.volume !== "number" || Number.isNaN(d.volume)) return;
     volume = Math.min(1, Math.max(0, d.volume));
     muted = Boolean(d.muted);
   });
 
-  window.addEventListener("storage", (e) => {
-    try {
-      if (e.key !== KEY_VOLUME || soundBridge()) return;
-      const v = storedVolume(readKey(KEY_VOLUME));
-      if (v === undefined) return;
-      volume = v;
-      muted = isMutedLevel(v);
-    } catch {
-      // ignored
-    }
+  mod.on<StorageEvent>(window, "storage", (e) => {
+    if (e.key !== KEY_VOLUME || soundBridge()) return;
+    const v = storedVolume(readKey(KEY_VOLUME));
+    if (v === undefined) return;
+    volume = v;
+    muted = isMutedLevel(v);
   });
 
   if (soundBridge()) {
     readBridgeVolume();
-    setInterval(() => {
-      try {
-        if (document.visibilityState === "visible") readBridgeVolume();
-      } catch {
-        // next poll
-      }
+    mod.repeat(() => {
+      if (document.visibilityState === "visible") readBridgeVolume();
     }, BRIDGE_POLL_MS);
-    document.addEventListener("visibilitychange", () => {
-      try {
-        readBridgeVolume();
-      } catch {
-        // ignored
-      }
-    });
+    mod.on(document, "visibilitychange", readBridgeVolume);
   }
 
   window.MirSfx = api;
 }
 
-try {
-  start();
-} catch {
-  // a page without sounds still plays
-}
+// A failure leaves the page without sounds; the game still plays.
+runModule("sfx", start);

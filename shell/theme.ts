@@ -3,6 +3,7 @@
 import type { MirThemeApi, ThemeMode } from "./globals.ts";
 import { pick } from "./lib/lang.ts";
 import { createBarPanel } from "./lib/panel.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 
 const MODES: readonly ThemeMode[] = ["light", "dark", "auto"];
@@ -14,11 +15,6 @@ const CHOICES: ReadonlyArray<{ mode: ThemeMode; glyph: string; es: string; en: s
 
 let unsaved: ThemeMode | null = null;
 let query: MediaQueryList | null = null;
-try {
-  query = window.matchMedia("(prefers-color-scheme: light)");
-} catch {
-  query = null;
-}
 
 function get(): ThemeMode {
   if (unsaved) return unsaved;
@@ -32,7 +28,7 @@ function resolved(): "light" | "dark" {
   try {
     return query?.matches ? "light" : "dark";
   } catch {
-    return "dark";
+    return "dark"; // a query that fails to answer reads as the default look
   }
 }
 
@@ -70,9 +66,8 @@ const api: MirThemeApi = {
     paintPanel();
   },
 };
-window.MirTheme = api;
 
-function buildPanel(): void {
+function buildPanel(ctx: ModuleContext): void {
   const panel = createBarPanel({
     button: document.getElementById("themeBtn"),
     backdropClass: "lang-backdrop theme-backdrop",
@@ -97,7 +92,7 @@ function buildPanel(): void {
   };
   panel.onOpen = () => apply(false);
   // One handler serves the panel's choices and the settings page's buttons.
-  document.addEventListener("click", (ev) => {
+  ctx.on(document, "click", (ev) => {
     const target = ev.target instanceof Element ? ev.target.closest<HTMLElement>("[data-theme-set]") : null;
     if (!target) return;
     const mode = target.getAttribute("data-theme-set") as ThemeMode;
@@ -107,16 +102,23 @@ function buildPanel(): void {
   paintPanel();
 }
 
-try {
-  buildPanel();
-  document.addEventListener("miravento:langchange", () => {
-    paintPanel();
-    apply(false);
-  });
-  query?.addEventListener("change", () => {
-    if (get() === "auto") apply(true);
-  });
-} catch {
-  // without a panel MirTheme still works
-}
-apply(false);
+runModule("theme", (ctx) => {
+  try {
+    query = window.matchMedia("(prefers-color-scheme: light)");
+  } catch {
+    query = null; // no media queries: automatic mode reads as dark
+  }
+  window.MirTheme = api;
+  // Without a panel MirTheme still works.
+  ctx.guard(() => {
+    buildPanel(ctx);
+    ctx.on(document, "miravento:langchange", () => {
+      paintPanel();
+      apply(false);
+    });
+    ctx.on(query, "change", () => {
+      if (get() === "auto") apply(true);
+    });
+  })();
+  apply(false);
+});

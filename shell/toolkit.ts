@@ -2,7 +2,9 @@
 // tool pages. Number rules live in ./pure/numbers.ts; every member that depends
 // on the language asks MirLang at the moment of the call.
 import type { MirToolApi } from "./globals.ts";
+import { el } from "./lib/dom.ts";
 import { currentLang, isEnglish } from "./lib/lang.ts";
+import { runModule } from "./lib/run.ts";
 import * as num from "./pure/numbers.ts";
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -56,7 +58,7 @@ function downloadBlob(blob: Blob, filename: string): void {
       a.remove();
     }
   } catch {
-    // the browser refused: nothing to report
+    // the browser refused the download: nothing the page can do about it
   }
   if (url) {
     setTimeout(() => {
@@ -67,14 +69,6 @@ function downloadBlob(blob: Blob, filename: string): void {
       }
     }, 2000);
   }
-}
-
-function el(tag: string, className?: string | readonly string[] | null, text?: string | number | null): HTMLElement {
-  const node = document.createElement(tag);
-  const cls = Array.isArray(className) ? className.filter(Boolean).join(" ") : className;
-  if (typeof cls === "string" && cls.trim() !== "") node.className = cls;
-  if (text !== undefined && text !== null) node.textContent = String(text);
-  return node;
 }
 
 const kit: MirToolApi = {
@@ -96,4 +90,6 @@ const kit: MirToolApi = {
   esc: num.esc,
 };
 
-window.MirTool = Object.freeze(kit);
+runModule("kit", () => {
+  window.MirTool = Object.freeze(kit);
+});

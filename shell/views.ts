@@ -6,6 +6,7 @@
 import type { MirViewsApi } from "./globals.ts";
 import { DB_CONFIGURED, dbFetch, dbRead } from "./lib/db.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey } from "./lib/store.ts";
 import type { Lang } from "./pure/lang.ts";
 import { isLocalHost, pageSlug } from "./pure/page-key.ts";
@@ -38,13 +39,8 @@ let articleCount: number | null = null;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // one display failing leaves the others
-  }
-}
+// Set at start; one display failing is reported and leaves the others.
+let ctx: ModuleContext;
 
 // ---- Counting this visit
 
@@ -64,7 +60,7 @@ async function countVisit(): Promise<number | null> {
   try {
     local = isLocalHost(location.hostname);
   } catch {
-    // unknown host: count nothing
+    // an address without a readable host counts nothing
   }
   if (local || window.__mirViewCounted) return null;
   window.__mirViewCounted = true;
@@ -79,7 +75,7 @@ async function countVisit(): Promise<number | null> {
     if (!res.ok) return null;
     return countFromRpc((await res.json()) as unknown);
   } catch {
-    return null;
+    return null; // offline or refused: this visit goes uncounted
   }
 }
 
@@ -135,21 +131,21 @@ function paintDisplays(): void {
   if (!totals) return;
   const held = totals;
   const lang = currentLang();
-  guarded(sortGrids);
-  guarded(paintArticle);
-  guarded(() => {
+  ctx.step(sortGrids);
+  ctx.step(paintArticle);
+  ctx.step(() => {
     for (const el of document.querySelectorAll<HTMLElement>("[data-views-for]")) {
       el.textContent = countText(held.get(el.getAttribute("data-views-for") ?? "") ?? 0, lang);
     }
   });
-  guarded(() => {
+  ctx.step(() => {
     const total = byId("totalViews");
     if (!total) return;
     let sum = 0;
     for (const n of held.values()) sum += n;
     total.textContent = countNumber(sum, lang);
   });
-  guarded(() => {
+  ctx.step(() => {
     const top = byId("topViews");
     if (!top) return;
     top.replaceChildren();
@@ -174,7 +170,7 @@ function regionName(code: string, lang: Lang): string {
   try {
     return regions.names?.of(code) ?? code;
   } catch {
-    return code;
+    return code; // a code the locale data does not know stands for itself
   }
 }
 
@@ -221,7 +217,7 @@ function paintStats(): void {
 }
 
 function watchTabs(): void {
-  document.addEventListener("click", (e) => {
+  ctx.on(document, "click", (e) => {
     const target = e.target instanceof Element ? e.target : null;
     const tab = target?.closest<HTMLElement>("[data-viewstab]");
     if (!tab?.closest(".views-tabs")) return;
@@ -243,7 +239,7 @@ async function run(): Promise<void> {
   const counted = await countVisit();
   if (counted !== null) {
     articleCount = counted;
-    guarded(paintArticle);
+    ctx.step(paintArticle);
   }
   if (!DB_CONFIGURED) return;
   try {
@@ -261,7 +257,7 @@ async function run(): Promise<void> {
         `miravento_visits_country?select=country,views&order=views.desc&limit=${COUNTRY_LIMIT}`,
       );
       countries = Array.isArray(rows) ? rows : [];
-      guarded(paintCountries);
+      ctx.step(paintCountries);
     } catch {
       // the list stays empty
     }
@@ -269,24 +265,24 @@ async function run(): Promise<void> {
   if (byId("topDevices")) {
     try {
       stats = statsFrom(await dbRead("miravento_visits_stats?select=dim,value,views&limit=1000"));
-      guarded(paintStats);
+      ctx.step(paintStats);
     } catch {
       // the lists stay empty
     }
   }
 }
 
-try {
+runModule("views", (c) => {
+  ctx = c;
   const api: MirViewsApi = { slug, rows: () => totals ?? new Map() };
   window.MirViews = api;
   watchTabs();
   onLangChange(() => {
-    guarded(paintDisplays);
-    guarded(paintArticle);
-    guarded(paintCountries);
-    guarded(paintStats);
-  });
-  run().catch(() => {});
-} catch {
-  // the page goes on without visit counts
-}
+    ctx.step(paintDisplays);
+    ctx.step(paintArticle);
+    ctx.step(paintCountries);
+    ctx.step(paintStats);
+  }, ctx.signal);
+  // Without the service the page goes on without visit counts.
+  return run();
+});

@@ -2,7 +2,10 @@
 // temperature unit). The last forecast is kept for an hour and refreshed from
 // the forecast service at the device's position, else at the build's default.
 import type { MirWeatherApi } from "./globals.ts";
+import { createModal, type Modal } from "./lib/dialog.ts";
+import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
+import { type ModuleContext, runModule } from "./lib/run.ts";
 import { DEFAULT_POSITION, WEATHER_URL } from "./lib/settings.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 import {
@@ -40,13 +43,8 @@ const FALLBACK_POS: Position =
     ? [DEFAULT_POSITION.lat, DEFAULT_POSITION.lon]
     : [40.4168, -3.7038];
 
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // one part failing leaves the others working
-  }
-}
+// Set at start; one part failing is reported and leaves the others working.
+let ctx: ModuleContext;
 
 let button: HTMLButtonElement | null = null;
 let cache: WeatherCache | undefined;
@@ -59,8 +57,8 @@ function getUnit(): TempUnit {
 
 function setUnit(unit: TempUnit): void {
   writeKey(KEY_UNIT, unit === "f" ? "f" : "c");
-  guarded(paintBar);
-  guarded(paintDialog);
+  ctx.step(paintBar);
+  ctx.step(paintDialog);
   restartCloseTimer();
 }
 
@@ -104,7 +102,7 @@ function devicePosition(): Promise<Position> {
         { timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS, enableHighAccuracy: false },
       );
     } catch {
-      finish(FALLBACK_POS);
+      finish(FALLBACK_POS); // a position service that throws counts as refused
     }
   });
 }
@@ -120,7 +118,7 @@ async function requestForecast(pos: Position): Promise<Record<string, unknown> |
     const data: unknown = await res.json();
     return isForecast(data) ? data : undefined;
   } catch {
-    return undefined;
+    return undefined; // offline, timed out or not JSON: the status line says so
   } finally {
     clearTimeout(bound);
   }
@@ -131,7 +129,7 @@ async function update(reusePosition: boolean): Promise<void> {
   busy = true;
   stopCloseTimer();
   status = updatingText(currentLang());
-  guarded(paintDialog);
+  ctx.step(paintDialog);
   try {
     const pos = reusePosition && cache ? cache.pos : await devicePosition();
     const data = await requestForecast(pos);
@@ -142,12 +140,13 @@ async function update(reusePosition: boolean): Promise<void> {
     } else {
       status = failureText(currentLang());
     }
-  } catch {
+  } catch (err) {
+    ctx.report(err);
     status = failureText(currentLang());
   } finally {
     busy = false;
-    guarded(paintBar);
-    guarded(paintDialog);
+    ctx.step(paintBar);
+    ctx.step(paintDialog);
     restartCloseTimer();
   }
 }
@@ -162,7 +161,7 @@ interface DayCard {
 }
 
 interface Dialog {
-  root: HTMLDialogElement;
+  modal: Modal;
   close: HTMLButtonElement;
   title: HTMLElement;
   unitLabel: HTMLElement;
@@ -179,24 +178,29 @@ interface Dialog {
 }
 
 let dialog: Dialog | null = null;
-let dialogOpen = false;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (cls) node.className = cls;
-  return node;
-}
+const isDialogOpen = (): boolean => dialog?.modal.isOpen() === true;
 
 function buildDialog(): Dialog {
-  const root = el("dialog", "mir-clock-ovl mir-weather-dialog");
-  root.hidden = true;
+  // A press outside does not close it: the forecast stays until closed or timed out.
+  const modal = createModal({
+    className: "mir-clock-ovl mir-weather-dialog",
+    closeOnBackdrop: false,
+    returnTo: () => button,
+    onClose: () => {
+      stopCloseTimer();
+      button?.setAttribute("aria-expanded", "false");
+    },
+    signal: ctx.signal,
+  });
+  const root = modal.dialog;
   root.setAttribute("aria-labelledby", "weatherDialogTitle");
   const card = el("div", "mir-clock-card");
 
   const close = el("button", "mir-clock-close");
   close.type = "button";
-  close.addEventListener("click", () => closeDialog());
+  ctx.on(close, "click", () => modal.close());
 
   const title = el("h2", "mir-weather-title");
   title.id = "weatherDialogTitle";
@@ -208,12 +212,12 @@ function buildDialog(): Dialog {
   seg.setAttribute("role", "group");
   seg.setAttribute("aria-labelledby", "weatherUnitLabel");
   const units = (["c", "f"] as const).map((u) => {
-    const b = el("button", "");
+    const b = el("button");
     b.type = "button";
     b.dataset.weatherUnit = u;
     b.textContent = u === "f" ? "°F" : "°C";
     b.setAttribute("aria-label", u === "f" ? "Fahrenheit" : "Celsius");
-    b.addEventListener("click", () => setUnit(u));
+    ctx.on(b, "click", () => setUnit(u));
     return b;
   });
   seg.append(...units);
@@ -248,28 +252,16 @@ function buildDialog(): Dialog {
 
   const refresh = el("button", "weather-refresh");
   refresh.type = "button";
-  refresh.addEventListener("click", () => {
-    void update(false);
-  });
+  ctx.on(refresh, "click", () => void update(false));
 
   card.append(close, title, unitRow, report, statusLine, refresh);
   root.append(card);
 
   // Only presses count as use: a pointer resting over the dialog does not hold it open.
-  root.addEventListener("pointerdown", () => restartCloseTimer());
-  root.addEventListener("keydown", () => restartCloseTimer());
-  // Escape: closed by our own path so every mark is put back.
-  root.addEventListener("cancel", (e) => {
-    e.preventDefault();
-    closeDialog();
-  });
-  root.addEventListener("close", () => {
-    if (dialogOpen) closeDialog();
-  });
-
-  document.body.append(root);
+  ctx.on(root, "pointerdown", restartCloseTimer);
+  ctx.on(root, "keydown", restartCloseTimer);
   return {
-    root,
+    modal,
     close,
     title,
     unitLabel,
@@ -331,73 +323,52 @@ function stopCloseTimer(): void {
 
 function restartCloseTimer(): void {
   stopCloseTimer();
-  if (!dialogOpen || busy) return;
-  closeTimer = setTimeout(() => {
-    closeTimer = undefined;
-    closeDialog();
-  }, DIALOG_CLOSE_MS);
+  if (!isDialogOpen() || busy) return;
+  closeTimer = setTimeout(
+    ctx.guard(() => {
+      closeTimer = undefined;
+      dialog?.modal.close();
+    }),
+    DIALOG_CLOSE_MS,
+  );
 }
 
 function openDialog(): void {
-  if (dialogOpen) return;
+  if (isDialogOpen()) return;
   if (!dialog) dialog = buildDialog();
   const d = dialog;
-  dialogOpen = true;
   button?.setAttribute("aria-expanded", "true");
-  d.root.hidden = false;
-  try {
-    d.root.showModal();
-  } catch {
-    d.root.setAttribute("open", "");
-  }
-  guarded(paintBar);
-  guarded(paintDialog);
+  d.modal.open(d.close);
+  ctx.step(paintBar);
+  ctx.step(paintDialog);
   d.close.focus();
   restartCloseTimer();
   if (cacheAge(cache, Date.now()) >= DIALOG_REFRESH_MS) void update(false);
 }
 
-function closeDialog(): void {
-  const d = dialog;
-  if (!dialogOpen || !d) return;
-  dialogOpen = false;
-  stopCloseTimer();
-  try {
-    if (d.root.open) d.root.close();
-  } catch {
-    d.root.removeAttribute("open");
-  }
-  d.root.hidden = true;
-  if (button) {
-    button.setAttribute("aria-expanded", "false");
-    button.focus();
-  }
-}
-
 // ---- Start
 
-guarded(() => {
+runModule("weather", (c) => {
+  ctx = c;
   button = document.getElementById("weather") as HTMLButtonElement | null;
   if (!button) return;
   const b = button;
   cache = parseCache(readKey(KEY));
-  guarded(paintBar);
+  ctx.step(paintBar);
   onLangChange(() => {
-    guarded(paintBar);
-    guarded(paintDialog);
-  });
+    ctx.step(paintBar);
+    ctx.step(paintDialog);
+  }, ctx.signal);
   const api: MirWeatherApi = { getUnit, setUnit };
   window.MirWeather = api;
   b.setAttribute("aria-haspopup", "dialog");
   b.setAttribute("aria-expanded", "false");
-  b.addEventListener("click", (e) => {
+  ctx.on(b, "click", (e) => {
     e.stopPropagation();
-    guarded(openDialog);
+    openDialog();
   });
   if (!isFresh(cache, Date.now())) void update(false);
-  setInterval(() => {
-    guarded(() => {
-      if (document.visibilityState === "visible" && !isFresh(cache, Date.now())) void update(true);
-    });
+  ctx.repeat(() => {
+    if (document.visibilityState === "visible" && !isFresh(cache, Date.now())) void update(true);
   }, RECHECK_MS);
 });

@@ -4,6 +4,8 @@
 // frame, touching only what changed) and repaints its texts at a language change
 // from the unchanged state. Nothing is stored.
 import type { MirToolApi } from "../shell/globals.ts";
+import { onLangChange } from "../shell/lib/lang.ts";
+import { type ModuleContext, runModule } from "../shell/lib/run.ts";
 import { loadTool } from "./pure/calc-registry.ts";
 import type {
   Bi,
@@ -37,14 +39,14 @@ function pageSlug(pathname: string): string {
   try {
     last = decodeURIComponent(last);
   } catch {
-    // keep the raw text
+    // a malformed escape in the address: the raw text is the name
   }
   return last.replace(/\.[^.]*$/, "");
 }
 
 type Control = HTMLInputElement | HTMLSelectElement;
 
-function startCalculator(T: MirToolApi, def: CalcDef): void {
+function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void {
   const segRow = T.$("segRow");
   const fieldsEl = T.$("fields");
   const resultsEl = T.$("results");
@@ -416,7 +418,9 @@ function startCalculator(T: MirToolApi, def: CalcDef): void {
     let result: CalcResult;
     try {
       result = def.compute(state, env()) ?? { results: [] };
-    } catch {
+    } catch (err) {
+      // a rule that fails shows no result, and says so outside production
+      ctx.report(err);
       result = { results: [] };
     }
     paintWarning(result.warning);
@@ -433,59 +437,49 @@ function startCalculator(T: MirToolApi, def: CalcDef): void {
     }
     frame = requestAnimationFrame(() => {
       frame = 0;
-      if (dirty) guard(render);
+      if (dirty) ctx.step(render);
     });
   }
 
-  const guard = (fn: () => void) => {
-    try {
-      fn();
-    } catch {
-      // a failed paint leaves the last screen; nothing is shown to the user
-    }
-  };
-
-  fieldsEl.addEventListener("input", (e) => {
+  // A failed paint leaves the last screen; the fault is reported by the runner.
+  ctx.on(fieldsEl, "input", (e) => {
     const target = e.target as HTMLElement;
     if (!(target instanceof HTMLInputElement) || !target.dataset.field) return;
-    guard(() => applyChange(target.dataset.field as string, target.value));
+    applyChange(target.dataset.field as string, target.value);
   });
   // a select is applied on change only, so a platform that also reports input applies it once
-  fieldsEl.addEventListener("change", (e) => {
+  ctx.on(fieldsEl, "change", (e) => {
     const target = e.target as HTMLElement;
     if (!(target instanceof HTMLSelectElement) || !target.dataset.field) return;
     const id = target.dataset.field;
     if (state[id] === target.value) return;
-    guard(() => applyChange(id, target.value));
+    applyChange(id, target.value);
   });
-  fieldsEl.addEventListener("click", (e) => {
+  ctx.on(fieldsEl, "click", (e) => {
     const chip = (e.target as HTMLElement).closest<HTMLElement>("[data-chip]");
     if (!chip || !def.chips) return;
     const id = chip.dataset.chip as string;
-    guard(() => {
-      const chosen = (state.selected as readonly string[]) ?? [];
-      state.selected = chosen.includes(id) ? chosen.filter((c) => c !== id) : [...chosen, id];
-      buildFields();
-      render();
-    });
+    const chosen = (state.selected as readonly string[]) ?? [];
+    state.selected = chosen.includes(id) ? chosen.filter((c) => c !== id) : [...chosen, id];
+    buildFields();
+    render();
   });
-  segRow?.addEventListener("click", (e) => {
+  ctx.on(segRow, "click", (e) => {
     const b = (e.target as HTMLElement).closest<HTMLElement>("button[data-value]");
     if (!b || !def.seg) return;
     const seg = def.seg;
-    guard(() => {
-      state[seg.id] = b.dataset.value as string;
-      buildSeg();
-      buildFields();
-      render();
-    });
+    state[seg.id] = b.dataset.value as string;
+    buildSeg();
+    buildFields();
+    render();
   });
-  document.addEventListener("miravento:langchange", () =>
-    guard(() => {
+  onLangChange(
+    ctx.guard(() => {
       buildSeg();
       buildFields();
       render();
     }),
+    ctx.signal,
   );
 
   buildSeg();
@@ -493,12 +487,10 @@ function startCalculator(T: MirToolApi, def: CalcDef): void {
   render();
 }
 
-async function main(): Promise<void> {
+// Any failure leaves the page as its markup left it.
+runModule("calc", async (ctx) => {
   const kit = window.MirTool;
   if (!kit?.$("fields") || !kit.$("results")) return;
   const def = await loadTool(pageSlug(location.pathname));
-  if (def) startCalculator(kit, def);
-}
-
-// any failure leaves the page as its markup left it
-main().catch(() => {});
+  if (def) startCalculator(ctx, kit, def);
+});

@@ -16,6 +16,10 @@ export interface ModuleContext {
   ): void;
   /** wraps a callback (timer, promise, observer) so that an error in it is reported, not thrown */
   guard<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R | undefined;
+  /** runs one part of the module now; a fault in it is reported and the parts after it still run */
+  step(fn: () => void): void;
+  /** repeats `fn` every `ms` until the module stops, reporting its faults */
+  repeat(fn: () => void, ms: number): void;
   /** reports a fault that the module caught itself */
   report(err: unknown): void;
 }
@@ -65,6 +69,14 @@ export function moduleContext(name: string, controller: AbortController = new Ab
     signal,
     report,
     guard,
+    step(fn) {
+      guard(fn)();
+    },
+    repeat(fn, ms) {
+      if (signal.aborted) return;
+      const id = setInterval(guard(fn), ms);
+      signal.addEventListener("abort", () => clearInterval(id), { once: true });
+    },
     on(target, type, handler, options) {
       if (!target) return;
       target.addEventListener(type, guard(handler as (ev: Event) => void), { ...options, signal });

@@ -2,12 +2,12 @@
 // and description. Plain values only; the notices and key rules are in legal.ts.
 import { PAGES } from "../../pages/list.ts";
 import type { Pair } from "./lang.ts";
-import { type Lang, PAGE_EXT, PRODUCT, table } from "./legal.ts";
+import { type Lang, PAGE_EXT, table } from "./legal.ts";
+
+import { type HeadingFacts, type InfoRow, shownTexts } from "./page-texts.ts";
 
 export * from "./legal.ts";
-
-/** Spanish title, English title, Spanish description, English description. */
-export type InfoRow = readonly [titleEs: string, titleEn: string, descEs: string, descEn: string];
+export * from "./page-texts.ts";
 
 // ---- Descriptions, in table order. The titles come from the page list.
 
@@ -283,32 +283,7 @@ export function infoRow(key: string): InfoRow | undefined {
 
 // ---- What the information dialog shows for a page
 
-export const HOME_TEXT: Pair = {
-  es: "Estás en el inicio: desde aquí entras a Noticias, Actualizaciones, Juegos, Herramientas y Comunidad.",
-  en: "You are on Home: from here you open News, Updates, Games, Tools and Community.",
-};
-
-export interface HeadingFacts {
-  /** all the text of the page's first first-level heading, or null without one */
-  text: string | null;
-  /** its data-info-es / data-info-en attributes */
-  infoEs?: string | null;
-  infoEn?: string | null;
-}
-
-/** The title and description the dialog shows for a page. */
+/** The title and description the dialog shows for a page, by its key. */
 export function shownPageTexts(key: string, heading: HeadingFacts, lang: Lang): { title: string; description: string } {
-  const row = infoRow(key);
-  const en = lang === "en";
-  let title = "";
-  if (heading.text !== null) title = heading.text.trim();
-  else if (row) title = en ? row[1] : row[0];
-  let description = row ? (en ? row[3] : row[2]) : "";
-  const infoEs = heading.text !== null ? (heading.infoEs ?? "") : "";
-  const infoEn = heading.text !== null ? (heading.infoEn ?? "") : "";
-  if (infoEs !== "" && infoEn !== "") description = en ? infoEn : infoEs;
-  return {
-    title: title || PRODUCT,
-    description: description || (en ? HOME_TEXT.en : HOME_TEXT.es),
-  };
+  return shownTexts(infoRow(key), heading, lang);
 }

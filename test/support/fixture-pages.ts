@@ -30,6 +30,7 @@ export function fixturePages(pages: FixturePage[]): Route {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,">
 <link rel="stylesheet" href="/css/brand.css">
+<link rel="stylesheet" href="/css/game.css">
 <title>fixture</title>
 </head>
 <body data-app="${page.app ?? "fixture"}">
@@ -42,14 +43,13 @@ ${scripts}
   };
 }
 
-const ENTRY = fileURLToPath(new URL("./frame-entry.ts", import.meta.url));
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
-/** Serves the game frame, bundled on first use, at /fixture/frame.js. */
-export function frameScript(): Route {
+/** Serves a test-only entry (a path under test/support/), bundled on first use, at `path`. */
+export function bundledScript(path: string, entry: string): Route {
   let code: Promise<string> | null = null;
-  return async (_req, res, path) => {
-    if (path !== "/fixture/frame.js") return false;
+  return async (_req, res, asked) => {
+    if (asked !== path) return false;
     code ??= (async () => {
       const out = await build({
         configFile: false,
@@ -61,7 +61,7 @@ export function frameScript(): Route {
           write: false,
           minify: false,
           target: "es2020",
-          lib: { entry: ENTRY, formats: ["es"], fileName: "frame" },
+          lib: { entry: fileURLToPath(new URL(entry, import.meta.url)), formats: ["es"], fileName: "entry" },
         },
       });
       const first = (Array.isArray(out) ? out[0] : out) as { output: Array<{ code?: string }> };
@@ -70,4 +70,9 @@ export function frameScript(): Route {
     res.writeHead(200, { "content-type": "text/javascript; charset=utf-8" }).end(await code);
     return true;
   };
+}
+
+/** Serves the game frame, bundled on first use, at /fixture/frame.js. */
+export function frameScript(): Route {
+  return bundledScript("/fixture/frame.js", "./frame-entry.ts");
 }

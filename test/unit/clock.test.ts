@@ -194,9 +194,9 @@ describe("clock dialog", () => {
     box.click();
     expect(seen).not.toHaveBeenCalled();
     expect(isOpen()).toBe(true);
-    const card = $(".mir-clock-card");
-    expect(card.getAttribute("role")).toBe("dialog");
-    expect(card.getAttribute("aria-modal")).toBe("true");
+    // a modal dialog element: its role and modality are the platform's
+    expect($(".mir-clock-ovl").tagName).toBe("DIALOG");
+    expect($(".mir-clock-ovl").contains($(".mir-clock-card"))).toBe(true);
     expect(document.activeElement).toBe($(".mir-clock-close"));
   });
 
@@ -215,7 +215,7 @@ describe("clock dialog", () => {
     expect(text(".mir-clock-close")).toBe(close);
     expect(text(".mir-clock-format-label")).toBe(format);
     expect($(".mir-clock-ovl .mir-seg").getAttribute("aria-label")).toBe(format);
-    expect($(".mir-clock-card").getAttribute("aria-label")).toBe(card);
+    expect($(".mir-clock-ovl").getAttribute("aria-label")).toBe(card);
     expect(text('[data-clock="12"]')).toBe("12 h");
     expect(text('[data-clock="24"]')).toBe("24 h");
   });

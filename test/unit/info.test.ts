@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderBar } from "../../build/bar.ts";
+import { pageInfoScript } from "../../build/page-info.ts";
 import type { Lang } from "../../shell/globals.ts";
+import { pageKey } from "../../shell/pure/legal.ts";
 import { HOME_TEXT, infoRow, LEGAL } from "../../shell/pure/page-info.ts";
 
 // ---- Fixture: the real bar, a page path, a switchable MirLang, a stubbed bridge and fetch.
@@ -35,8 +37,11 @@ async function load(setup: Setup = {}): Promise<{ fetch: ReturnType<typeof vi.fn
   vi.resetModules();
   for (const [k, v] of Object.entries({ ...ENV, ...setup.env })) vi.stubEnv(k, v);
   history.replaceState(null, "", setup.path ?? "/coste-carga.html");
+  // the page as the build writes it: content, bar and the page's own information row
   document.body.innerHTML =
-    (setup.content ?? '<main><h1 data-es="Coste" data-en="Cost">Coste</h1></main>') + renderBar("none");
+    (setup.content ?? '<main><h1 data-es="Coste" data-en="Cost">Coste</h1></main>') +
+    renderBar("none") +
+    pageInfoScript(pageKey(location.pathname));
   if (setup.withoutButton) document.getElementById("infoBtn")?.remove();
   lang = setup.lang ?? "es";
   if (setup.lang === null) delete window.MirLang;
@@ -122,8 +127,9 @@ describe("opening and closing", () => {
     const ovl = $(".mir-info-ovl");
     expect(ovl.classList.contains("mir-clock-ovl")).toBe(true);
     expect(ovl.parentElement).toBe(document.body);
-    expect($(".mir-info-card").getAttribute("role")).toBe("dialog");
-    expect($(".mir-info-card").getAttribute("aria-modal")).toBe("true");
+    // a modal dialog element: its role and modality are the platform's
+    expect(ovl.tagName).toBe("DIALOG");
+    expect(ovl.getAttribute("aria-labelledby")).toBe("infoDialogTitle");
     expect(button().getAttribute("aria-expanded")).toBe("true");
     expect(document.activeElement).toBe($(".mir-info-ovl .mir-clock-close"));
     button().click();
@@ -195,7 +201,6 @@ describe("texts", () => {
   it("shows the heading, the row's description, the page's notice and every label in Spanish", async () => {
     await load({ fetch: versionFile("1.0.114") });
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     expect(text(".mir-info-title")).toBe("Información");
     expect(text(".mir-info-page")).toBe("Coste");
     expect(text(".mir-info-page + .mir-info-text")).toBe(infoRow("coste-carga.html")?.[2]);
@@ -222,7 +227,6 @@ describe("texts", () => {
   it("repaints every text at a language change while open, the title following the heading", async () => {
     await load();
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     const h1 = $("h1");
     h1.textContent = "Cost";
     window.MirLang?.set("en");
@@ -249,7 +253,6 @@ describe("texts", () => {
   it("is all Spanish without the language module", async () => {
     await load({ lang: null });
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     expect(text(".mir-info-title")).toBe("Información");
     expect(text(".mir-info-legal")).toBe(LEGAL.estimate.es);
   });
@@ -257,12 +260,12 @@ describe("texts", () => {
   it("without a row uses the home text and the project notice; without a heading the row's title", async () => {
     await load({ path: "/acerca.html", content: "<main><h1>Acerca de</h1></main>" });
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     expect(text(".mir-info-page")).toBe("Acerca de");
     expect(text(".mir-info-page + .mir-info-text")).toBe(HOME_TEXT.es);
     expect(text(".mir-info-legal")).toBe(LEGAL.project.es);
-    document.querySelector("h1")?.remove();
-    history.replaceState(null, "", "/diana.html");
+    // a page with a row and no heading
+    await load({ path: "/diana.html", content: "<main></main>" });
+    button().click();
     window.MirLang?.set("en");
     expect(text(".mir-info-page")).toBe("Target");
     expect(text(".mir-info-page + .mir-info-text")).toBe(infoRow("diana.html")?.[3]);
@@ -272,7 +275,6 @@ describe("texts", () => {
   it("takes a heading's own description pair and shows MIRAVENTO for an empty heading", async () => {
     await load({ path: "/diana.html", content: '<h1 data-info-es="Uno" data-info-en="One"> </h1>' });
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     expect(text(".mir-info-page")).toBe("MIRAVENTO");
     expect(text(".mir-info-page + .mir-info-text")).toBe("Uno");
   });
@@ -283,7 +285,6 @@ describe("texts", () => {
       native: { appVersion: () => "<b>2</b>" },
     });
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     expect(text(".mir-info-page")).toBe("<img src=x onerror=alert(1)>");
     expect(text(".mir-info-version")).toBe("v<b>2</b>");
     expect(document.querySelector(".mir-info-card img, .mir-info-card b")).toBeNull();
@@ -292,7 +293,6 @@ describe("texts", () => {
   it("opens its outside links apart from this page", async () => {
     await load();
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     const links = [...document.querySelectorAll<HTMLAnchorElement>(".mir-info-card a[href^='http']")];
     expect(links.length).toBe(3);
     for (const a of links) {
@@ -308,7 +308,6 @@ describe("texts", () => {
   it("shows an address that is not a web address as plain text, never as a link", async () => {
     await load({ env: { MIR_CONTACT_WEB: "javascript:alert(1)" } });
     button().click();
-    await vi.dynamicImportSettled(); // the page descriptions load with the dialog
     const links = [...document.querySelectorAll<HTMLAnchorElement>(".mir-info-card a")].map((a) =>
       a.getAttribute("href"),
     );
