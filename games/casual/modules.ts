@@ -7,5 +7,6 @@ export const CASUAL_MODULES: ModuleDecls = {
   "calendar-age": { src: "games/casual/calendar-age.ts", pages: LIFE_PAGES, beforeMedia: true },
   vivido: { src: "games/casual/vivido.ts", pages: ["cuanto-has-vivido"], styles: ["life"], beforeMedia: true },
   cifras: { src: "games/casual/cifras.ts", pages: ["tu-ano-en-cifras"], styles: ["life"], beforeMedia: true },
+  diana: { src: "games/casual/diana.ts", pages: ["diana"], styles: ["diana"] },
   simon: { src: "games/casual/simon.ts", pages: ["simon"], styles: ["simon"] },
 };
