@@ -8,5 +8,6 @@ export const CASUAL_MODULES: ModuleDecls = {
   vivido: { src: "games/casual/vivido.ts", pages: ["cuanto-has-vivido"], styles: ["life"], beforeMedia: true },
   cifras: { src: "games/casual/cifras.ts", pages: ["tu-ano-en-cifras"], styles: ["life"], beforeMedia: true },
   diana: { src: "games/casual/diana.ts", pages: ["diana"], styles: ["diana"] },
+  findball: { src: "games/casual/ball.ts", pages: ["encuentra-bola"], styles: ["ball"] },
   simon: { src: "games/casual/simon.ts", pages: ["simon"], styles: ["simon"] },
 };

@@ -1,0 +1,227 @@
+// Find the ball: the ball is shown under one of three boxes, the boxes trade
+// places, and the player taps the one that hides it. Each difficulty keeps its
+// best streak.
+import { sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
+import { runModule } from "../../shell/lib/run.ts";
+import { readKey, writeKey } from "../../shell/lib/store.ts";
+import { drawPairs, isLevelId, LEVELS, type LevelId, parseBests, roundPlan } from "./pure/ball.ts";
+
+type Phase = "idle" | "reveal" | "shuffle" | "pick" | "result";
+
+const BESTS_KEY = "miravento:bola:bests";
+
+const STRINGS = {
+  title: { es: "Encuentra la bola", en: "Find the ball" },
+  round: { es: "Ronda", en: "Round" },
+  streak: { es: "Racha", en: "Streak" },
+  best: { es: "Récord", en: "Best" },
+  note: {
+    es: "La bola se esconde bajo una caja, se enseña un instante y las cajas se mezclan: sigue con la vista la caja donde quedó. Cada ronda acertada sube el nivel. También puedes usar las teclas 1, 2 y 3.",
+    en: "The ball hides under a box, is shown for a moment and the boxes shuffle: follow with your eyes the box where it ended. Each won round raises the level. You can also use keys 1, 2 and 3.",
+  },
+  idle: { es: "La bola se esconde bajo una de las tres cajas.", en: "The ball hides under one of the three boxes." },
+  reveal: { es: "Mira bien dónde se esconde…", en: "Watch carefully where it hides…" },
+  shuffle: { es: "Sigue el meneo…", en: "Follow the shuffle…" },
+  pick: { es: "¿Dónde está la bola? Toca una caja.", en: "Where is the ball? Tap a box." },
+  hit: { es: "¡Acertaste! Racha de ", en: "You got it! Streak of " },
+  miss: { es: "Fallaste. Estaba en la caja ", en: "Missed. It was in box " },
+  play: { es: "Jugar", en: "Play" },
+  next: { es: "Siguiente ronda", en: "Next round" },
+  retry: { es: "Intentar de nuevo", en: "Try again" },
+  playing: { es: "Jugando…", en: "Playing…" },
+  box: { es: "Caja ", en: "Box " },
+  difficulty: { es: "Dificultad", en: "Difficulty" },
+  board: { es: "Marcador", en: "Scoreboard" },
+  principiante: { es: "Principiante", en: "Beginner" },
+  medio: { es: "Medio", en: "Medium" },
+  avanzado: { es: "Avanzado", en: "Advanced" },
+};
+
+runModule("findball", (ctx) => {
+  const stage = document.getElementById("bolaStage");
+  if (!stage) return;
+  const boxes = [...stage.querySelectorAll<HTMLButtonElement>(".caja")].sort(
+    (a, b) => Number(a.dataset.cup) - Number(b.dataset.cup),
+  );
+  if (boxes.length !== 3) return;
+  const t = (key: string): string => text(STRINGS, key);
+  const reduced = (): boolean => {
+    try {
+      return matchMedia("(prefers-reduced-motion: reduce)").matches;
+    } catch {
+      return false; // no media queries: full motion
+    }
+  };
+
+  let order = [0, 1, 2];
+  let ballCup = 0;
+  let pickedSlot: number | null = null;
+  let phase: Phase = "idle";
+  let round = 1;
+  let streak = 0;
+  let difficulty: LevelId = "medio";
+  let roundToken = 0;
+  const bests = parseBests(readKey(BESTS_KEY));
+
+  const best = (): number => bests[difficulty] ?? 0;
+  const won = (): boolean => phase === "result" && pickedSlot !== null && order[pickedSlot] === ballCup;
+  const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, Math.max(0, ms)));
+  const slotOf = (cup: number): number => order.indexOf(cup);
+
+  const setText = (id: string, value: string): void => {
+    const node = document.getElementById(id);
+    if (node && node.textContent !== value) node.textContent = value;
+  };
+
+  const render = (): void => {
+    const status: Record<Phase, string> = {
+      idle: t("idle"),
+      reveal: t("reveal"),
+      shuffle: t("shuffle"),
+      pick: t("pick"),
+      result: won() ? `${t("hit")}${streak}.` : `${t("miss")}${slotOf(ballCup) + 1}.`,
+    };
+    setText("bolaStatus", status[phase]);
+    setText("bolaRound", String(round));
+    setText("bolaStreak", String(streak));
+    setText("bolaBest", String(best()));
+    const main = document.getElementById("bolaMain") as HTMLButtonElement | null;
+    if (main) {
+      const busy = phase === "reveal" || phase === "shuffle" || phase === "pick";
+      main.disabled = busy;
+      main.textContent = busy ? t("playing") : phase === "result" ? t(won() ? "next" : "retry") : t("play");
+    }
+    for (const b of document.querySelectorAll<HTMLButtonElement>("#bolaDiff [data-diff]")) {
+      const id = b.dataset.diff ?? "";
+      const on = id === difficulty;
+      b.classList.toggle("on", on);
+      b.setAttribute("aria-pressed", on ? "true" : "false");
+      if (isLevelId(id)) b.textContent = t(id);
+    }
+    document.getElementById("bolaDiff")?.setAttribute("aria-label", t("difficulty"));
+    document.getElementById("bolaBoard")?.setAttribute("aria-label", t("board"));
+    const picked = pickedSlot === null ? -1 : (order[pickedSlot] as number);
+    for (const box of boxes) {
+      const cup = Number(box.dataset.cup);
+      box.classList.toggle("has-ball", cup === ballCup);
+      const lifted =
+        (phase === "reveal" && cup === ballCup) || (phase === "result" && (cup === ballCup || cup === picked));
+      box.classList.toggle("lift", lifted);
+      box.classList.toggle("picked-ok", phase === "result" && cup === picked && cup === ballCup);
+      box.classList.toggle("picked-wrong", phase === "result" && cup === picked && cup !== ballCup);
+      box.disabled = phase !== "pick";
+      box.setAttribute("aria-label", `${t("box")}${slotOf(cup) + 1}`);
+    }
+  };
+
+  const orderDomToMatch = (): void => {
+    stage.append(...order.map((cup) => boxes[cup] as HTMLButtonElement));
+  };
+
+  const resetOrderInstant = (): void => {
+    order = [0, 1, 2];
+    for (const box of boxes) {
+      for (const a of box.getAnimations?.() ?? []) a.cancel();
+      box.style.transform = "";
+    }
+    orderDomToMatch();
+  };
+
+  const flipSwapSlots = async (a: number, b: number, anim: number): Promise<void> => {
+    const before = new Map(boxes.map((box) => [box, box.getBoundingClientRect().left]));
+    [order[a], order[b]] = [order[b] as number, order[a] as number];
+    orderDomToMatch();
+    for (const box of boxes) {
+      const dx = (before.get(box) ?? 0) - box.getBoundingClientRect().left;
+      if (dx === 0 || typeof box.animate !== "function") continue;
+      box.animate([{ transform: `translateX(${dx}px)` }, { transform: "translateX(0)" }], {
+        duration: anim,
+        easing: "ease-in-out",
+      });
+    }
+    sfx("thud");
+    await sleep(anim + 40);
+  };
+
+  const runRound = async (): Promise<void> => {
+    roundToken += 1;
+    const token = roundToken;
+    const level = LEVELS[difficulty];
+    const plan = roundPlan(level, round);
+    render();
+    await sleep(plan.reveal);
+    if (token !== roundToken) return;
+    phase = "shuffle";
+    render();
+    for (const [a, b] of drawPairs(plan.swaps, level.allowCross, Math.random)) {
+      if (token !== roundToken) return;
+      await flipSwapSlots(a, b, plan.anim);
+      if (token !== roundToken) return;
+      await sleep(plan.gap);
+    }
+    if (token !== roundToken) return;
+    phase = "pick";
+    render();
+  };
+
+  const beginRound = (next: number): void => {
+    resetOrderInstant();
+    ballCup = Math.min(2, Math.floor(Math.random() * 3));
+    pickedSlot = null;
+    round = next;
+    phase = "reveal";
+    sfx("creak");
+    render();
+    void runRound().catch(ctx.report);
+  };
+
+  const pick = (slot: number): boolean | undefined => {
+    if (phase !== "pick") return undefined;
+    pickedSlot = slot;
+    phase = "result";
+    const hit = order[slot] === ballCup;
+    if (hit) {
+      sfx("win");
+      streak += 1;
+      if (streak > best()) {
+        bests[difficulty] = streak;
+        writeKey(BESTS_KEY, JSON.stringify(bests));
+      }
+    } else {
+      sfx("lose");
+      streak = 0;
+    }
+    render();
+    return hit;
+  };
+
+  const reset = (): void => {
+    roundToken += 1;
+    resetOrderInstant();
+    pickedSlot = null;
+    round = 1;
+    streak = 0;
+    phase = "idle";
+    render();
+  };
+
+  for (const box of boxes) ctx.on(box, "click", () => pick(order.indexOf(Number(box.dataset.cup))));
+  ctx.on<KeyboardEvent>(document, "keydown", (ev) => {
+    if (ev.key === "1" || ev.key === "2" || ev.key === "3") pick(Number(ev.key) - 1);
+  });
+  ctx.on(document.getElementById("bolaMain"), "click", () => {
+    if (phase === "idle") {
+      streak = 0;
+      beginRound(1);
+    } else if (phase === "result") beginRound(won() ? round + 1 : round);
+  });
+  ctx.on(document.getElementById("bolaDiff"), "click", (ev) => {
+    const id = ev.target instanceof Element ? ev.target.closest<HTMLElement>("[data-diff]")?.dataset.diff : undefined;
+    if (!isLevelId(id)) return;
+    difficulty = id;
+    reset();
+  });
+  if (!reduced()) stage.classList.add("bola-enter");
+  useTextTable(ctx, STRINGS, render);
+  render();
+});

@@ -1,0 +1,86 @@
+// Find the ball in Chromium on a controlled clock.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { siteUrl, useSite } from "../support/browser.ts";
+
+const site = useSite();
+
+async function open(storage: Record<string, string> = {}): Promise<Page> {
+  const ctx = await site.context({ storage });
+  await ctx.context.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  const page = await ctx.page();
+  await page.goto(siteUrl("encuentra-bola.html"), { waitUntil: "load" });
+  // count the swap sounds the page asks for
+  await page.evaluate(() => {
+    const fx = window.MirSfx as unknown as Record<string, unknown>;
+    (window as unknown as { __thuds: number }).__thuds = 0;
+    fx.thud = () => {
+      (window as unknown as { __thuds: number }).__thuds += 1;
+    };
+  });
+  return page;
+}
+
+const thuds = (page: Page) => page.evaluate(() => (window as unknown as { __thuds: number }).__thuds);
+const status = (page: Page) => page.locator("#bolaStatus").textContent();
+
+describe("find the ball", () => {
+  it("Medium round 1: 1300 ms shown, four swaps 440 ms apart, then the pick; a hit raises the best", async () => {
+    const page = await open();
+    await page.click("#bolaMain");
+    expect(await status(page)).toBe("Mira bien dónde se esconde…");
+    expect(await page.locator(".caja.lift").count()).toBe(1);
+    expect(await page.locator("#bolaMain").isDisabled()).toBe(true);
+    await page.keyboard.press("1");
+    expect(await status(page)).toBe("Mira bien dónde se esconde…");
+    await page.clock.runFor(1300);
+    expect(await status(page)).toBe("Sigue el meneo…");
+    expect(await thuds(page)).toBe(1);
+    await page.clock.runFor(440 * 3);
+    expect(await thuds(page)).toBe(4);
+    expect(await status(page)).toBe("Sigue el meneo…");
+    await page.clock.runFor(440);
+    expect(await status(page)).toBe("¿Dónde está la bola? Toca una caja.");
+    const slot = await page.evaluate(() =>
+      [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
+    );
+    await page.keyboard.press(String(slot + 1));
+    expect(await status(page)).toBe("¡Acertaste! Racha de 1.");
+    expect(await page.locator("#bolaMain").textContent()).toBe("Siguiente ronda");
+    expect(await page.evaluate(() => localStorage.getItem("miravento:bola:bests"))).toBe('{"medio":1}');
+    await page.evaluate(() => window.MirLang?.set("en"));
+    expect(await status(page)).toBe("You got it! Streak of 1.");
+  });
+
+  it("a miss keeps the round, zeroes the streak and names the box", async () => {
+    const page = await open();
+    await page.click("#bolaMain");
+    await page.clock.runFor(1300 + 440 * 4);
+    const slot = await page.evaluate(() =>
+      [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
+    );
+    await page
+      .locator("#bolaStage .caja")
+      .nth((slot + 1) % 3)
+      .click();
+    expect(await status(page)).toBe(`Fallaste. Estaba en la caja ${slot + 1}.`);
+    expect(await page.locator("#bolaMain").textContent()).toBe("Intentar de nuevo");
+    expect(await page.locator(".picked-wrong").count()).toBe(1);
+    await page.click("#bolaMain");
+    expect(await page.locator("#bolaRound").textContent()).toBe("1");
+  });
+
+  it("a difficulty button mid-shuffle stops the round: idle, no more swaps", async () => {
+    const page = await open({ "miravento:bola:bests": '{"avanzado":3}' });
+    expect(await page.locator("#bolaBest").textContent()).toBe("0");
+    await page.click("#bolaMain");
+    await page.clock.runFor(1300 + 440);
+    const before = await thuds(page);
+    await page.click('[data-diff="avanzado"]');
+    await page.clock.runFor(5000);
+    expect(await thuds(page)).toBe(before);
+    expect(await status(page)).toBe("La bola se esconde bajo una de las tres cajas.");
+    expect(await page.locator("#bolaBest").textContent()).toBe("3");
+    expect(await page.locator('[data-diff="avanzado"]').getAttribute("aria-pressed")).toBe("true");
+  });
+});
