@@ -1,0 +1,170 @@
+// Reflex games benchmark, in Chromium with the CPU slowed down four times:
+// find the ball's swaps on Advanced up to round 13 (32 swaps, 160 ms apart),
+// Simon's lit and dark times over 20 steps, and how soon Target paints the
+// next wave after a tap. Long tasks over 50 ms are counted throughout.
+// Needs a built dist/ (npm run build).
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { startSiteServer } from "./site-server.ts";
+
+const dist = fileURLToPath(new URL("../dist", import.meta.url));
+if (!existsSync(join(dist, "index.html"))) {
+  console.error("dist/ is missing: run `npm run build` first");
+  process.exit(1);
+}
+
+const site = await startSiteServer({ dir: dist });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
+});
+
+// Installed before the page's scripts: long tasks and the game sounds' calls, timed.
+const WATCH = `
+  window.__long = [];
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
+    .observe({ type: "longtask", buffered: true }); } catch {}
+  window.__thuds = [];
+`;
+
+async function open(path: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${site.origin}/${path}`, { waitUntil: "load" });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return page;
+}
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __long: number[] }).__long.filter((d) => d > 50));
+
+let failed = 0;
+const report = (label: string, ok: boolean, detail: string) => {
+  if (!ok) failed++;
+  console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(34)} ${detail}`);
+};
+
+// ---- Find the ball: win every round on Advanced, timing each swap's start
+{
+  const page = await open("encuentra-bola.html");
+  await page.evaluate(() => {
+    const fx = window.MirSfx as unknown as Record<string, unknown>;
+    fx.thud = () => (window as unknown as { __thuds: number[] }).__thuds.push(performance.now());
+  });
+  await page.click('[data-diff="avanzado"]');
+  let gaps: number[] = [];
+  for (let round = 1; round <= 13; round++) {
+    await page.evaluate(() => {
+      (window as unknown as { __thuds: number[] }).__thuds = [];
+    });
+    await page.click("#bolaMain");
+    await page.waitForFunction(() => !document.querySelector(".caja:disabled"), null, { timeout: 60_000 });
+    if (round === 13) {
+      const thuds = await page.evaluate(() => (window as unknown as { __thuds: number[] }).__thuds);
+      gaps = thuds.slice(1).map((t, i) => t - (thuds[i] as number));
+    }
+    const slot = await page.evaluate(() =>
+      [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
+    );
+    await page.keyboard.press(String(slot + 1));
+  }
+  const worst = Math.max(...gaps.map((g) => Math.abs(g - 160)));
+  report(
+    "ball: round 13 swaps 160 ms apart",
+    gaps.length === 31 && worst <= 20,
+    `${gaps.length + 1} swaps, worst off by ${worst.toFixed(1)} ms`,
+  );
+  const long = await longTasks(page);
+  report("ball: long tasks over 50 ms", long.length === 0, `${long.length}`);
+  await page.context().close();
+}
+
+// ---- Simon: play correctly through six rounds (21 steps shown), timing lit and dark
+{
+  const page = await open("simon.html");
+  await page.evaluate(() => {
+    const w = window as unknown as { __steps: { pad: number; on: number; off: number }[] };
+    w.__steps = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const pad = r.target as HTMLElement;
+        if (pad.classList.contains("lit"))
+          w.__steps.push({ pad: Number(pad.dataset.pad), on: performance.now(), off: 0 });
+        else {
+          const open = [...w.__steps].reverse().find((s) => s.pad === Number(pad.dataset.pad) && s.off === 0);
+          if (open) open.off = performance.now();
+        }
+      }
+    }).observe(document.getElementById("game") as Node, {
+      attributes: true,
+      attributeFilter: ["class"],
+      subtree: true,
+    });
+  });
+  await page.click("#start");
+  const deviations: number[] = [];
+  for (let round = 1; round <= 6; round++) {
+    await page.waitForFunction(() => !document.querySelector(".pad:disabled"), null, { timeout: 60_000 });
+    const steps = await page.evaluate(() => {
+      const w = window as unknown as { __steps: { pad: number; on: number; off: number }[] };
+      return w.__steps.splice(0);
+    });
+    const beat = Math.max(300, 650 - 22 * round);
+    const lit = Math.round(0.64 * beat);
+    const dark = Math.round(0.36 * beat);
+    steps.forEach((s, i) => {
+      deviations.push(s.off - s.on - lit);
+      const next = steps[i + 1];
+      if (next) deviations.push(next.on - s.off - dark);
+    });
+    for (const s of steps) await page.keyboard.press(String(s.pad + 1));
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      (window as unknown as { __steps: unknown[] }).__steps = [];
+    });
+  }
+  const worst = Math.max(...deviations.map(Math.abs));
+  report(
+    "simon: lit/dark within 15 ms",
+    worst <= 15,
+    `${deviations.length} intervals, worst off by ${worst.toFixed(1)} ms`,
+  );
+  const long = await longTasks(page);
+  report("simon: long tasks over 50 ms", long.length === 0, `${long.length}`);
+  await page.context().close();
+}
+
+// ---- Target: a tap on the disc to the next wave on screen
+{
+  const page = await open("diana.html");
+  const times = await page.evaluate(async () => {
+    const out: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const target = document.querySelector<HTMLElement>(".target:not(.trap)");
+      if (!target) {
+        await new Promise((r) => setTimeout(r, 300));
+        continue;
+      }
+      const t0 = performance.now();
+      target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      out.push(performance.now() - t0);
+      await new Promise((r) => setTimeout(r, 120));
+    }
+    return out;
+  });
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  report("target: tap to next wave painted", median <= 16, `median ${median.toFixed(1)} ms over ${times.length} taps`);
+  const long = await longTasks(page);
+  report("target: long tasks over 50 ms", long.length === 0, `${long.length}`);
+  await page.context().close();
+}
+
+await browser.close();
+await site.close();
+console.log(`${failed} figure(s) over target`);
