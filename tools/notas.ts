@@ -249,12 +249,27 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
     return true;
   }
 
+  // Each note's JSON is kept until it changes: a write after typing in one of
+  // hundreds of notes serialises that one note and joins the rest.
+  const jsonOf = new Map<string, { title: string; body: string; updatedAt: number; json: string }>();
+  function notesText(): string {
+    if (jsonOf.size > notes.length * 2) jsonOf.clear();
+    const parts = notes.map((n) => {
+      const c = jsonOf.get(n.id);
+      if (c && c.title === n.title && c.body === n.body && c.updatedAt === n.updatedAt) return c.json;
+      const json = JSON.stringify({ id: n.id, title: n.title, body: n.body, updatedAt: n.updatedAt });
+      jsonOf.set(n.id, { title: n.title, body: n.body, updatedAt: n.updatedAt, json });
+      return json;
+    });
+    return `[${parts.join(",")}]`;
+  }
+
   function flush(): void {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     if (changed.size === 0 && deleted.size === 0) return;
     pullStored();
-    const text = JSON.stringify(notes);
+    const text = notesText();
     if (saved.saveText(NOTES_KEY, text)) {
       lastRaw = text;
       known = new Set(notes.map((n) => n.id));
