@@ -5,4 +5,8 @@ import { TOOL_SLUGS } from "./pure/calc-registry.ts";
 export const TOOL_MODULES: ModuleDecls = {
   // every page that has a calculator definition runs the engine
   calc: { src: "tools/calc.ts", pages: TOOL_SLUGS },
+  mantenimiento: { src: "tools/mantenimiento.ts", pages: ["mantenimiento"], styles: ["mantenimiento"] },
+  notas: { src: "tools/notas.ts", pages: ["notas"], styles: ["notas"] },
+  "checklist-entrega": { src: "tools/checklist.ts", pages: ["checklist-entrega"], styles: ["checklist-entrega"] },
+  conversor: { src: "tools/conversor.ts", pages: ["conversor"], styles: ["conversor"] },
 };

@@ -1,0 +1,347 @@
+// Notes page: a searchable list beside the editor of the active note. Typing
+// repaints only the list, reusing its rows, and writes after a short pause (and
+// when the page is hidden or left). Before each write the stored list is read
+// again and merged by note id, and a change written by another open page is
+// followed, so two pages never erase each other's notes.
+import type { MirToolApi } from "../shell/globals.ts";
+import { setText } from "../shell/lib/dom.ts";
+import { currentLang, onLangChange } from "../shell/lib/lang.ts";
+import { type ModuleContext, runModule } from "../shell/lib/run.ts";
+import { readKey } from "../shell/lib/store.ts";
+import type { Pair } from "../shell/pure/lang.ts";
+import { saveLine } from "./lib/saved.ts";
+import {
+  cleanNotes,
+  countText,
+  displayOrder,
+  foldQuery,
+  latestNote,
+  matchesQuery,
+  mergeNotes,
+  NOTES_KEY,
+  type Note,
+} from "./pure/notes.ts";
+import { parseStored } from "./pure/record-list.ts";
+
+/** Pause after the last keystroke before the notes are written. */
+const WRITE_PAUSE_MS = 400;
+/** Characters of a note's text kept in its one-line list preview. */
+const PREVIEW_CHARS = 200;
+
+const TXT = {
+  newNote: { es: "Nueva nota", en: "New note" },
+  searchPh: { es: "Buscar en las notas…", en: "Search notes…" },
+  searchLabel: { es: "Buscar en las notas", en: "Search notes" },
+  untitled: { es: "Sin título", en: "Untitled" },
+  emptyBody: { es: "Vacía", en: "Empty" },
+  none: { es: "No hay notas todavía. Pulsa «Nueva nota».", en: "No notes yet. Tap “New note”." },
+  pick: {
+    es: "Selecciona una nota o crea una nueva. Todo se guarda en el almacenamiento de este navegador (no se sube a ningún servidor).",
+    en: "Select a note or create a new one. Everything is saved in this browser’s storage (nothing is uploaded to any server).",
+  },
+  titlePh: { es: "Título", en: "Title" },
+  titleLabel: { es: "Título de la nota", en: "Note title" },
+  bodyPh: { es: "Escribe aquí…", en: "Write here…" },
+  bodyLabel: { es: "Texto de la nota", en: "Note text" },
+  edited: { es: "Editada ", en: "Edited " },
+  del: { es: "Borrar", en: "Delete" },
+} satisfies Record<string, Pair>;
+
+interface Row {
+  node: HTMLButtonElement;
+  title: HTMLElement;
+  body: HTMLElement;
+  date: HTMLElement;
+  /** what the row shows, so an unchanged row is not touched */
+  painted: string;
+}
+
+function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void {
+  let lastRaw = readKey(NOTES_KEY);
+  let notes: Note[] = cleanNotes(parseStored(lastRaw), Date.now());
+  let activeId: string | null = latestNote(notes)?.id ?? null;
+  let query = "";
+  // what the merge needs to know besides the notes themselves
+  let known = new Set(notes.map((n) => n.id));
+  const deleted = new Set<string>();
+  const changed = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const saved = saveLine(T.el, T.loc);
+  const formats = new Map<string, Intl.DateTimeFormat>();
+  const timeText = (ms: number): string => {
+    const lang = currentLang();
+    let f = formats.get(lang);
+    if (!f) {
+      f = new Intl.DateTimeFormat(lang === "en" ? "en-US" : "es", {
+        day: "numeric",
+        month: "short",
+        hour: "2-digit",
+        minute: "2-digit",
+      });
+      formats.set(lang, f);
+    }
+    return f.format(ms);
+  };
+  const active = (): Note | undefined => notes.find((n) => n.id === activeId);
+
+  // ---- screen ----
+  const head = T.el("div", "notes-head");
+  const newBtn = T.el("button", "btn primary");
+  newBtn.type = "button";
+  const search = T.el("input", "notes-search");
+  search.type = "search";
+  search.autocomplete = "off";
+  const count = T.el("span", "notes-count");
+  head.append(newBtn, search, count);
+  const layout = T.el("div", "notes-layout");
+  const list = T.el("div", "notes-list");
+  list.id = "notesList";
+  const editor = T.el("div", "notes-editor");
+  editor.id = "notesEditor";
+  layout.append(list, editor);
+  const emptyLine = T.el("p", "notes-empty");
+  root.replaceChildren(head, saved.node, layout);
+
+  const rows = new Map<string, Row>();
+  const lowered = new Map<string, { title: string; body: string; lt: string; lb: string }>();
+
+  function rowFor(note: Note): Row {
+    let row = rows.get(note.id);
+    if (!row) {
+      const node = T.el("button", "note-row");
+      node.type = "button";
+      node.dataset.id = note.id;
+      row = {
+        node,
+        title: T.el("span", "nr-title"),
+        body: T.el("span", "nr-body"),
+        date: T.el("span", "nr-date"),
+        painted: "",
+      };
+      node.append(row.title, row.body, row.date);
+      rows.set(note.id, row);
+    }
+    return row;
+  }
+
+  function paintRow(row: Row, note: Note): void {
+    const on = note.id === activeId;
+    const key = `${currentLang()}|${on}|${note.updatedAt}|${note.title}|${note.body.length}|${note.body.slice(0, PREVIEW_CHARS)}`;
+    if (row.painted === key) return;
+    row.painted = key;
+    row.node.className = on ? "note-row active" : "note-row";
+    row.node.setAttribute("aria-pressed", String(on));
+    setText(row.title, note.title.trim() || T.loc(TXT.untitled));
+    setText(row.body, note.body.trim().slice(0, PREVIEW_CHARS) || T.loc(TXT.emptyBody));
+    setText(row.date, timeText(note.updatedAt));
+  }
+
+  function matches(note: Note, folded: string): boolean {
+    if (folded === "") return true;
+    let low = lowered.get(note.id);
+    if (!low || low.title !== note.title || low.body !== note.body) {
+      low = { title: note.title, body: note.body, lt: note.title.toLowerCase(), lb: note.body.toLowerCase() };
+      lowered.set(note.id, low);
+    }
+    return matchesQuery({ title: low.lt, body: low.lb }, folded);
+  }
+
+  function paintList(): void {
+    setText(count, T.loc(countText(notes.length)));
+    const folded = foldQuery(query);
+    const shown = displayOrder(notes).filter((n) => matches(n, folded));
+    if (shown.length === 0) {
+      setText(emptyLine, T.loc(TXT.none));
+      if (list.firstChild !== emptyLine || list.childNodes.length !== 1) list.replaceChildren(emptyLine);
+      return;
+    }
+    emptyLine.remove();
+    // rows are reused and moved only where the order changed: a keystroke moves one row at most
+    let cursor = list.firstChild;
+    for (const note of shown) {
+      const row = rowFor(note);
+      paintRow(row, note);
+      if (row.node === cursor) cursor = cursor.nextSibling;
+      else list.insertBefore(row.node, cursor);
+    }
+    while (cursor) {
+      const next: ChildNode | null = cursor.nextSibling;
+      cursor.remove();
+      cursor = next;
+    }
+    if (rows.size > notes.length) {
+      const ids = new Set(notes.map((n) => n.id));
+      for (const id of [...rows.keys()]) {
+        if (ids.has(id)) continue;
+        rows.delete(id);
+        lowered.delete(id);
+      }
+    }
+  }
+
+  function paintEditor(): void {
+    const note = active();
+    if (!note) {
+      editor.replaceChildren(T.el("p", "notes-hint", T.loc(TXT.pick)));
+      return;
+    }
+    const title = T.el("input", "notes-title");
+    title.type = "text";
+    title.id = "noteTitle";
+    title.dataset.part = "title";
+    title.placeholder = T.loc(TXT.titlePh);
+    title.setAttribute("aria-label", T.loc(TXT.titleLabel));
+    title.value = note.title;
+    const text = T.el("textarea", "notes-text");
+    text.id = "noteText";
+    text.rows = 12;
+    text.dataset.part = "body";
+    text.placeholder = T.loc(TXT.bodyPh);
+    text.setAttribute("aria-label", T.loc(TXT.bodyLabel));
+    text.value = note.body;
+    const foot = T.el("div", "notes-foot");
+    const del = T.el("button", "btn btn-sm notes-delete", T.loc(TXT.del));
+    del.type = "button";
+    foot.append(T.el("span", "notes-edited", T.loc(TXT.edited) + timeText(note.updatedAt)), del);
+    editor.replaceChildren(title, text, foot);
+  }
+
+  function paintAll(): void {
+    setText(newBtn, T.loc(TXT.newNote));
+    search.placeholder = T.loc(TXT.searchPh);
+    search.setAttribute("aria-label", T.loc(TXT.searchLabel));
+    if (search.value !== query) search.value = query;
+    saved.repaint();
+    paintList();
+    paintEditor();
+  }
+
+  // ---- storage ----
+
+  /** Takes a merged list; the editor follows when its note changed or went away elsewhere. */
+  function adopt(next: Note[]): void {
+    const before = active();
+    notes = next;
+    const now = active();
+    if (!now) {
+      activeId = latestNote(notes)?.id ?? null;
+      paintAll();
+      return;
+    }
+    if (before && (now.title !== before.title || now.body !== before.body)) {
+      const title = editor.querySelector<HTMLInputElement>("#noteTitle");
+      const text = editor.querySelector<HTMLTextAreaElement>("#noteText");
+      if (title && title.value !== now.title) title.value = now.title;
+      if (text && text.value !== now.body) text.value = now.body;
+    }
+    paintList();
+  }
+
+  /** Reads the stored list again and merges it into this page's notes; false when nothing changed there. */
+  function pullStored(): boolean {
+    const raw = readKey(NOTES_KEY);
+    if (raw === lastRaw) return false;
+    lastRaw = raw;
+    const stored = cleanNotes(parseStored(raw), Date.now());
+    adopt(mergeNotes(notes, stored, { known, deleted, changed }));
+    known = new Set(stored.map((n) => n.id));
+    return true;
+  }
+
+  // Each note's JSON is kept until it changes: a write after typing in one of
+  // hundreds of notes serialises that one note and joins the rest.
+  const jsonOf = new Map<string, { title: string; body: string; updatedAt: number; json: string }>();
+  function notesText(): string {
+    if (jsonOf.size > notes.length * 2) jsonOf.clear();
+    const parts = notes.map((n) => {
+      const c = jsonOf.get(n.id);
+      if (c && c.title === n.title && c.body === n.body && c.updatedAt === n.updatedAt) return c.json;
+      const json = JSON.stringify({ id: n.id, title: n.title, body: n.body, updatedAt: n.updatedAt });
+      jsonOf.set(n.id, { title: n.title, body: n.body, updatedAt: n.updatedAt, json });
+      return json;
+    });
+    return `[${parts.join(",")}]`;
+  }
+
+  function flush(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (changed.size === 0 && deleted.size === 0) return;
+    pullStored();
+    const text = notesText();
+    if (saved.saveText(NOTES_KEY, text)) {
+      lastRaw = text;
+      known = new Set(notes.map((n) => n.id));
+      changed.clear();
+      deleted.clear();
+    }
+  }
+
+  const later = ctx.guard(flush);
+  function writeSoon(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(later, WRITE_PAUSE_MS);
+  }
+
+  // ---- input ----
+  ctx.on(newBtn, "click", () => {
+    const note: Note = { id: T.newId("n"), title: "", body: "", updatedAt: Date.now() };
+    notes = [note, ...notes];
+    changed.add(note.id);
+    activeId = note.id;
+    query = "";
+    flush();
+    paintAll();
+    editor.querySelector<HTMLInputElement>("#noteTitle")?.focus();
+  });
+  ctx.on(search, "input", () => {
+    query = search.value;
+    paintList();
+  });
+  ctx.on(list, "click", (e) => {
+    const id = e.target instanceof Element ? e.target.closest<HTMLElement>(".note-row")?.dataset.id : undefined;
+    if (!id || !notes.some((n) => n.id === id)) return;
+    activeId = id;
+    paintAll();
+  });
+  ctx.on(editor, "input", (e) => {
+    const target = e.target;
+    const note = active();
+    if (!note || !(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) return;
+    if (target.dataset.part === "title") note.title = target.value;
+    else if (target.dataset.part === "body") note.body = target.value;
+    else return;
+    note.updatedAt = Date.now();
+    changed.add(note.id);
+    writeSoon();
+    paintList();
+  });
+  ctx.on(editor, "click", (e) => {
+    if (!(e.target instanceof Element) || !e.target.closest(".notes-delete")) return;
+    const id = activeId;
+    if (!id) return;
+    notes = notes.filter((n) => n.id !== id);
+    deleted.add(id);
+    changed.delete(id);
+    activeId = latestNote(notes)?.id ?? null;
+    flush();
+    paintAll();
+  });
+  // another open page wrote the notes (null: the whole storage was cleared)
+  ctx.on<StorageEvent>(window, "storage", (e) => {
+    if (e.key === NOTES_KEY || e.key === null) pullStored();
+  });
+  ctx.on(window, "pagehide", flush);
+  ctx.on(document, "visibilitychange", () => {
+    if (document.visibilityState === "hidden") flush();
+  });
+  onLangChange(paintAll, ctx.signal);
+  paintAll();
+}
+
+runModule("notas", (ctx) => {
+  const T = window.MirTool;
+  const root = T?.$("toolBody");
+  if (T && root) startNotes(T, root, ctx);
+});
