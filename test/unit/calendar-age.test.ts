@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { pulCalendarAge } from "../../games/casual/pure/calendar-age.ts";
 import {
@@ -73,16 +72,19 @@ describe("calendar age", () => {
   });
 
   it.each(["America/Havana", "Asia/Tokyo"])("uses the local date in %s: 00:01 and 23:59 agree", (tz) => {
-    const script = `
-      import { pulCalendarAge } from "./games/casual/pure/calendar-age.ts";
+    const saved = process.env.TZ;
+    process.env.TZ = tz; // Node follows a changed zone at once
+    try {
       const a = pulCalendarAge("2000-03-26", new Date(2025, 2, 9, 0, 1));
       const b = pulCalendarAge("2000-03-26", new Date(2025, 2, 9, 23, 59));
       const c = pulCalendarAge("2000-03-26", new Date(2025, 2, 10, 0, 0));
-      console.log(JSON.stringify([a, b, c.totalDays - a.totalDays]));`;
-    const r = spawnSync("npx", ["tsx", "--eval", script], { env: { ...process.env, TZ: tz }, encoding: "utf8" });
-    const [a, b, step] = JSON.parse(r.stdout.trim()) as [unknown, unknown, number];
-    expect(a).toEqual(b);
-    expect(step).toBe(1);
+      expect(new Date(2025, 0, 9).getTimezoneOffset()).toBe(tz === "Asia/Tokyo" ? -540 : 300);
+      expect(a).toEqual(b);
+      expect((c?.totalDays ?? 0) - (a?.totalDays ?? 0)).toBe(1);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
   });
 });
 
