@@ -51,8 +51,21 @@ runModule("pocket-calc", (ctx) => {
     if (key && pad?.contains(key)) pressKey(key.dataset.k ?? "");
   });
 
+  // Seen before any handler runs: the panel that an Escape closes on its way
+  // keeps that Escape, so closing it does not also clear the calculator.
+  let overlayAtPress = false;
+  ctx.on(
+    window,
+    "keydown",
+    () => {
+      overlayAtPress = barOverlayOpen();
+    },
+    { capture: true },
+  );
+
   ctx.on<KeyboardEvent>(document, "keydown", (e) => {
-    if (e.ctrlKey || e.metaKey || e.altKey || e.defaultPrevented || barOverlayOpen()) return;
+    if (e.ctrlKey || e.metaKey || e.altKey || e.defaultPrevented) return;
+    if (overlayAtPress || barOverlayOpen()) return;
     const key = keyboardKey(e.key);
     if (key === null) return;
     e.preventDefault();
