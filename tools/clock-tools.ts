@@ -9,11 +9,13 @@ import { runModule } from "../shell/lib/run.ts";
 import { readJson, writeKey } from "../shell/lib/store.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { beep, unlockBeep } from "./clock-beep.ts";
+import { enterFullscreen, fullscreenElement, leaveFullscreen } from "./fullscreen.ts";
 import {
   type Alarm,
   addAlarm,
   CLOCK_TABS,
   type ClockTab,
+  type Countdown,
   cdCheck,
   cdPause,
   cdReset,
@@ -29,6 +31,7 @@ import {
   minutesFrom,
   newCountdown,
   newStopwatch,
+  type Stopwatch,
   secondsFrom,
   setDuration,
   settle,
@@ -80,8 +83,8 @@ interface Page {
   now: Date | null;
   /** the tick before `now`: alarms whose minute began since then are still due */
   lastTick: Date | null;
-  sw: ReturnType<typeof newStopwatch>;
-  cd: ReturnType<typeof newCountdown>;
+  sw: Stopwatch;
+  cd: Countdown;
   cdStatus: Pair | null;
   alarms: Alarm[];
   form: { time: string; label: string };
@@ -98,9 +101,6 @@ interface Live {
   swCs?: HTMLElement;
   cdText?: HTMLElement;
 }
-
-type FsDoc = Document & { webkitFullscreenElement?: Element | null; webkitExitFullscreen?: () => void };
-type FsEl = HTMLElement & { webkitRequestFullscreen?: () => void };
 
 /** 24-hour time unless the bar clock's choice says otherwise; a page without it shows 24 h. */
 function is24(): boolean {
@@ -444,51 +444,16 @@ runModule("clock-tools", (ctx) => {
 
   // ---- Full screen
 
-  const fsElement = (): Element | null =>
-    document.fullscreenElement ?? (document as FsDoc).webkitFullscreenElement ?? null;
-
-  function enterFullscreen(): void {
-    if (!card) return;
-    try {
-      const target = card as FsEl;
-      if (typeof target.requestFullscreen === "function") {
-        target.requestFullscreen().catch(() => {
-          // refused: the card covers the window by its class alone
-        });
-      } else {
-        target.webkitRequestFullscreen?.();
-      }
-    } catch {
-      // refused: the card covers the window by its class alone
-    }
-  }
-
-  function leaveFullscreen(): void {
-    if (!fsElement()) return;
-    try {
-      const doc = document as FsDoc;
-      if (typeof doc.exitFullscreen === "function") {
-        doc.exitFullscreen().catch(() => {
-          // already left
-        });
-      } else {
-        doc.webkitExitFullscreen?.();
-      }
-    } catch {
-      // already left
-    }
-  }
-
   function setExpanded(on: boolean): void {
     st.expanded = on;
     card?.classList.toggle("full", on);
-    if (on) enterFullscreen();
+    if (on && card) enterFullscreen(card);
     else leaveFullscreen();
     render();
   }
 
   const onFullscreenChange = (): void => {
-    if (st.expanded && !fsElement()) setExpanded(false);
+    if (st.expanded && !fullscreenElement()) setExpanded(false);
   };
 
   // ---- Wiring
