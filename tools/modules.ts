@@ -9,4 +9,6 @@ export const TOOL_MODULES: ModuleDecls = {
   notas: { src: "tools/notas.ts", pages: ["notas"], styles: ["notas"] },
   "checklist-entrega": { src: "tools/checklist.ts", pages: ["checklist-entrega"], styles: ["checklist-entrega"] },
   conversor: { src: "tools/conversor.ts", pages: ["conversor"], styles: ["conversor"] },
+  "pocket-calc": { src: "tools/pocket-calc.ts", pages: ["calculadora"], styles: ["pocket-calc"] },
+  "clock-tools": { src: "tools/clock-tools.ts", pages: ["reloj"], styles: ["clock-tools"] },
 };
