@@ -240,7 +240,7 @@ describe("charging-history import page", () => {
   });
 
   it("reads a long file in slices and still applies it whole", async () => {
-    const page = await open();
+    await open();
     const lines = ["Date;kWh;Cost"];
     for (let i = 0; i < 5000; i++) lines.push(`2026-${String((i % 12) + 1).padStart(2, "0")}-01;1;0,5`);
     pick(textFile("long.csv", lines.join("\n")));
