@@ -144,6 +144,14 @@ runModule("charges-csv", (ctx) => {
   let screen = emptyScreen();
   /** bumped by every file choice, example and clear: a read applies only while it is the latest */
   let generation = 0;
+  // a language change repaints the same rows: their summary is kept
+  let summarized: { rows: ChargeRow[]; hasCost: boolean; summary: ChargeSummary } | null = null;
+
+  function summaryOf(s: Screen): ChargeSummary {
+    if (summarized?.rows !== s.rows || summarized.hasCost !== s.hasCost)
+      summarized = { rows: s.rows, hasCost: s.hasCost, summary: summarizeCharges(s.rows, s.hasCost) };
+    return summarized.summary;
+  }
 
   function applyResult(result: ParseResult, name: string): void {
     const lang = currentLang();
@@ -335,7 +343,7 @@ runModule("charges-csv", (ctx) => {
     const status = el("p", screen.error ? "status-line error" : "status-line", screen.error || screen.message);
     status.setAttribute("role", "status");
     const lang = currentLang();
-    const summary = summarizeCharges(screen.rows, screen.hasCost);
+    const summary = summaryOf(screen);
     const parts = [fileField(), row, status, cards(summary, lang), monthSection(summary.months, lang)];
     if (screen.odometer && screen.rows.length > 0) parts.push(el("p", "status-line charges-odo", tr(T.odometer)));
     body.replaceChildren(...parts);

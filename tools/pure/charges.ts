@@ -79,6 +79,8 @@ export function detectSeparator(header: string): string {
 
 /** Fields of one line: double quotes group, a doubled quote inside a group is one quote. */
 export function splitLine(line: string, separator: string): string[] {
+  // most lines hold no quote at all, and then the fields are plain splits
+  if (!line.includes('"')) return line.split(separator);
   const fields: string[] = [];
   let field = "";
   let quoted = false;
@@ -195,8 +197,9 @@ const dayKey = (date: CalDate | null): number => (date ? date.y * 10000 + date.m
 
 /** Distances closed by odometer readings (`miles` of each row), oldest date first, else newest first. */
 export function odometerDeltas(rows: readonly ChargeRow[]): (number | null)[] {
+  const keys = rows.map((r) => dayKey(r.date));
   const order = rows.map((_, i) => i);
-  order.sort((i, j) => dayKey((rows[i] as ChargeRow).date) - dayKey((rows[j] as ChargeRow).date) || i - j);
+  order.sort((i, j) => (keys[i] as number) - (keys[j] as number) || i - j);
   const out: (number | null)[] = rows.map(() => null);
   const walk = (indices: readonly number[]): boolean => {
     let prev: number | null = null;
@@ -344,7 +347,7 @@ export function summarizeCharges(rows: readonly ChargeRow[], hasCost: boolean): 
   let miles = 0;
   let kwhWithMiles = 0;
   let costWithMiles = 0;
-  const byMonth = new Map<string, MonthTotal>();
+  const byMonth = new Map<number, MonthTotal>();
   for (const r of rows) {
     kwh += r.kwh;
     cost += r.cost ?? 0;
@@ -354,11 +357,19 @@ export function summarizeCharges(rows: readonly ChargeRow[], hasCost: boolean): 
       costWithMiles += r.cost ?? 0;
     }
     if (!r.date) continue;
-    const key = `${pad(r.date.y, 4)}-${pad(r.date.m, 2)}`;
-    let month = byMonth.get(key);
+    const id = r.date.y * 100 + r.date.m;
+    let month = byMonth.get(id);
     if (!month) {
-      month = { key, y: r.date.y, m: r.date.m, kwh: 0, cost: 0, miles: 0, pct: 0 };
-      byMonth.set(key, month);
+      month = {
+        key: `${pad(r.date.y, 4)}-${pad(r.date.m, 2)}`,
+        y: r.date.y,
+        m: r.date.m,
+        kwh: 0,
+        cost: 0,
+        miles: 0,
+        pct: 0,
+      };
+      byMonth.set(id, month);
     }
     month.kwh += r.kwh;
     month.cost += r.cost ?? 0;
