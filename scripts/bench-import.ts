@@ -106,7 +106,9 @@ try {
       `  longest task ${r.longest.toFixed(0)} ms (${r.longTasks} over 50 ms)`,
       `  "${r.status}"`,
     );
-  console.log(`${ROWS.toLocaleString("en-US")} rows, ${(fast.bytes / 1048576).toFixed(1)} MB, choice to repainted summary:`);
+  console.log(
+    `${ROWS.toLocaleString("en-US")} rows, ${(fast.bytes / 1048576).toFixed(1)} MB, choice to repainted summary:`,
+  );
   line("CPU 1×", fast);
   line("CPU 4×", slow);
   console.log(`page module: ${(ownScriptBytes() / 1024).toFixed(1)} kB gzipped (without the shell)`);
