@@ -11,4 +11,6 @@ export const TOOL_MODULES: ModuleDecls = {
   conversor: { src: "tools/conversor.ts", pages: ["conversor"], styles: ["conversor"] },
   "pocket-calc": { src: "tools/pocket-calc.ts", pages: ["calculadora"], styles: ["pocket-calc"] },
   "clock-tools": { src: "tools/clock-tools.ts", pages: ["reloj"], styles: ["clock-tools"] },
+  "charges-csv": { src: "tools/charges-csv.ts", pages: ["cargas-csv"], styles: ["charges"] },
+  "charge-log": { src: "tools/charge-log.ts", pages: ["registro-cargas"], styles: ["charges"] },
 };
