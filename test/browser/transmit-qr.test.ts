@@ -127,9 +127,13 @@ describe("QR pairing", () => {
     await rx.keyboard.press("End");
     await rx.keyboard.type("23");
     expect(await rx.isDisabled("#txConnect")).toBe(false);
-    // opening the scanner again clears the error
-    await rx.click("#txScan");
-    expect(await rx.$("#txScanError")).toBeNull();
+    // opening the scanner again clears the error (checked at once: the camera would find the same QR again)
+    expect(
+      await rx.evaluate(() => {
+        document.getElementById("txScan")?.click();
+        return document.getElementById("txScanError");
+      }),
+    ).toBeNull();
     await rx.keyboard.press("Escape");
     expect(await rx.$("#txScanner")).toBeNull();
   });
