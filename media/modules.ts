@@ -2,5 +2,5 @@
 import type { ModuleDecls } from "../pages/types.ts";
 
 export const MEDIA_MODULES: ModuleDecls = {
-  transmit: { src: "media/transmit.ts", pages: ["transmitir"] },
+  transmit: { src: "media/transmit.ts", pages: ["transmitir"], styles: ["transmit"] },
 };

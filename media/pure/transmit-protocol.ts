@@ -1,7 +1,7 @@
 // Screen transmitter protocol on plain values: session codes and relay
 // channels, the one-letter messages, reading relay events, counting receivers
 // from their heartbeats, the receiver link and the reconnection delays.
-import type { Bilingual } from "./transmit-settings.ts";
+import type { Pair } from "../../shell/pure/lang.ts";
 
 export const CODE_LEN = 6;
 /** Capital letters without I and O, then the digits 2 to 9. */
@@ -13,6 +13,8 @@ export const HEARTBEAT_MS = 15_000;
 export const PRUNE_MS = 5_000;
 /** A receiver not heard for longer than this has gone. */
 export const RECEIVER_TTL_MS = 40_000;
+/** Most receivers kept: anyone on the channel can publish heartbeats, so the list is bounded. */
+export const RECEIVERS_MAX = 50;
 /** What the transmitter's text field admits. */
 export const TEXT_MAX = 500;
 
@@ -95,10 +97,18 @@ export function receiverCodeFromQuery(search: string): string | null {
   return isValidCode(code) ? code : null;
 }
 
-/** The link that opens the page as a receiver of `code`. */
-export function receiverLink(pageOrigin: string, siteOrigin: string, code: string, file = PAGE_FILE): string {
-  const origin = pageOrigin.startsWith("http") ? pageOrigin : siteOrigin.replace(/\/+$/, "");
-  return `${origin}/${file}?modo=rx&codigo=${encodeURIComponent(code)}`;
+/**
+ * The link that opens the page as a receiver of `code`: beside the page itself
+ * when it is served over HTTP(S), so a site under a sub-path keeps it, else
+ * under the site's public address.
+ */
+export function receiverLink(pageAddress: string, siteOrigin: string, code: string, file = PAGE_FILE): string {
+  const query = `${file}?modo=rx&codigo=${encodeURIComponent(code)}`;
+  if (!/^https?:\/\//i.test(pageAddress)) return `${siteOrigin.replace(/\/+$/, "")}/${query}`;
+  const page = pageAddress.split(/[?#]/)[0] ?? "";
+  const pathAt = page.indexOf("/", page.indexOf("//") + 2);
+  const folder = pathAt < 0 ? `${page}/` : page.slice(0, page.lastIndexOf("/") + 1);
+  return folder + query;
 }
 
 // ---- Messages
@@ -166,9 +176,17 @@ export function eventMessage(data: unknown): string | null {
 
 // ---- Receiver count (transmitter)
 
-/** Marks a receiver as heard now; gives the count. */
-export function noteReceiver(live: Map<string, number>, id: string, now: number): number {
+/**
+ * Marks a receiver as heard now; gives the count. The map is kept in the order
+ * receivers were last heard, so past `max` the least recently heard go first.
+ */
+export function noteReceiver(live: Map<string, number>, id: string, now: number, max = RECEIVERS_MAX): number {
+  live.delete(id);
   live.set(id, now);
+  for (const old of live.keys()) {
+    if (live.size <= max) break;
+    live.delete(old);
+  }
   return live.size;
 }
 
@@ -181,12 +199,12 @@ export function pruneReceivers(live: Map<string, number>, now: number, ttl = REC
 }
 
 /** The header count: "n receptor(es)". */
-export function receiversShort(n: number): Bilingual {
+export function receiversShort(n: number): Pair {
   return n === 1 ? { es: "1 receptor", en: "1 receiver" } : { es: `${n} receptores`, en: `${n} receivers` };
 }
 
 /** The receivers line of the transmitter's main column. */
-export function receiversLine(n: number): Bilingual {
+export function receiversLine(n: number): Pair {
   if (n <= 0) return { es: "Ningún receptor conectado todavía.", en: "No receiver connected yet." };
   return n === 1
     ? { es: "1 receptor conectado", en: "1 receiver connected" }

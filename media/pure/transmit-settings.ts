@@ -1,6 +1,7 @@
 // Display style of the screen transmitter's receivers: the record, its option
 // tables and the checks that keep whatever arrives from the public channel out
 // of the markup and the style sheet unless it is one of the known values.
+import type { Pair } from "../../shell/pure/lang.ts";
 
 export interface DisplaySettings {
   /** text colour, "#" + six hexadecimal digits */
@@ -12,11 +13,6 @@ export interface DisplaySettings {
   effect: EffectId;
   font: FontId;
   transform: TransformId;
-}
-
-export interface Bilingual {
-  es: string;
-  en: string;
 }
 
 export const SCALE_MIN = 0.5;
@@ -55,7 +51,7 @@ export const TX_EFFECTS = [
   { id: "flip", label: { es: "Voltear", en: "Flip" } },
   { id: "rainbow", label: { es: "Arcoíris", en: "Rainbow" } },
   { id: "neon", label: { es: "Neón", en: "Neon" } },
-] as const satisfies readonly { id: string; label: Bilingual }[];
+] as const satisfies readonly { id: string; label: Pair }[];
 export type EffectId = (typeof TX_EFFECTS)[number]["id"];
 
 export function defaultSettings(): DisplaySettings {

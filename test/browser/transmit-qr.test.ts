@@ -6,8 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import jsQR from "jsqr";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newSiteContext, type SiteContext } from "../support/browser.ts";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newSiteContext, type SiteContext, useSite } from "../support/browser.ts";
 import {
   CAMERA,
   matrixFromPage,
@@ -20,45 +20,53 @@ import {
   textOf,
   waitText,
   writeY4m,
-} from "./transmit-support.ts";
+} from "../support/transmit.ts";
 
-let browser: Browser;
+const site = useSite();
 let rs: RelaySite;
 let dir: string;
-const opened: { browser?: Browser; site: SiteContext }[] = [];
+// browsers with a camera of their own, one per picture: checked and closed after each test
+let cameras: { browser: Browser; site: SiteContext }[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "mir-qr-"));
-  [browser, rs] = await Promise.all([launchBrowser(), startRelaySite()]);
+  rs = await startRelaySite();
+});
+afterEach(async () => {
+  const done = cameras;
+  cameras = [];
+  await Promise.all(done.map((c) => c.browser.close()));
+  expect(done.flatMap((c) => c.site.problems)).toEqual([]);
 });
 afterAll(async () => {
-  for (const o of opened) await (o.browser ?? o.site.context).close();
-  await browser?.close();
   await rs?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** A browser whose camera shows the given QR modules, and a watched context in it. */
-async function cameraShowing(matrix: boolean[][], name: string, lang: "es" | "en" = "es") {
+/**
+ * A browser whose camera shows a QR of the given modules (or, with none, a
+ * blank picture), and a watched page in it on the role choice.
+ */
+async function cameraShowing(matrix: boolean[][] | null, name: string, lang: "es" | "en" = "es") {
   const file = join(dir, `${name}.y4m`);
-  writeY4m(file, qrPicture(matrix));
+  writeY4m(file, matrix ? qrPicture(matrix) : new Uint8Array(CAMERA.width * CAMERA.height).fill(255));
   const cam = await launchBrowser([
     "--use-fake-device-for-media-stream",
     "--use-fake-ui-for-media-stream",
     `--use-file-for-fake-video-capture=${file}`,
   ]);
-  const site = await newSiteContext(cam, {
+  const camSite = await newSiteContext(cam, {
     storage: { "miravento.lang": lang },
     viewport: { width: 600, height: 900 },
   });
-  opened.push({ browser: cam, site });
-  const page = await site.page();
+  cameras.push({ browser: cam, site: camSite });
+  const page = await camSite.page();
   const decoderLoads: string[] = [];
   page.on("request", (r) => {
     if (/jsQR/i.test(r.url())) decoderLoads.push(r.url());
   });
   await page.goto(rs.url("transmitir.html"));
-  return { page, site, decoderLoads };
+  return { page, decoderLoads };
 }
 
 const scanner = (page: Page) =>
@@ -75,9 +83,7 @@ const scanner = (page: Page) =>
 
 describe("QR pairing", () => {
   it("the QR shows the receiver link; scanning it with the camera starts a receiver of that session", async () => {
-    const txSite = await newSiteContext(browser);
-    opened.push({ site: txSite });
-    const { page: tx, code } = await openTransmitter(txSite, rs);
+    const { page: tx, code } = await openTransmitter(await site.context(), rs);
     const box = await tx.locator("#txQr").boundingBox();
     expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([180, 180]);
     expect(await tx.getAttribute("#txQr", "aria-label")).toBe("Código QR del receptor");
@@ -88,7 +94,7 @@ describe("QR pairing", () => {
     const link = `${rs.site.origin}/transmitir.html?modo=rx&codigo=${code}`;
     expect(jsQR(rgbaOf(qrPicture(matrix)), CAMERA.width, CAMERA.height)?.data).toBe(link);
 
-    const { page: rx, site: rxSite, decoderLoads } = await cameraShowing(matrix, "link");
+    const { page: rx, decoderLoads } = await cameraShowing(matrix, "link");
     expect(decoderLoads).toEqual([]);
     await rx.click("#txScan");
     expect(await scanner(rx)).toMatchObject({ z: "120", position: "fixed" });
@@ -97,25 +103,20 @@ describe("QR pairing", () => {
     expect(await rx.$("#txScanner")).toBeNull();
     expect(decoderLoads).toHaveLength(1);
     await waitText(tx, "#txCount", "1 receptor");
-    expect(txSite.problems).toEqual([]);
-    expect(rxSite.problems).toEqual([]);
   });
 
   it("a QR holding only a code, in lower case with separators, works too", async () => {
-    const txSite = await newSiteContext(browser);
-    opened.push({ site: txSite });
-    const { page: tx, code } = await openTransmitter(txSite, rs);
+    const { page: tx, code } = await openTransmitter(await site.context(), rs);
     const spaced = code.toLowerCase().replace(/(..)(?=.)/g, "$1-");
-    const { page: rx, site } = await cameraShowing(qrMatrix(spaced), "code", "en");
+    const { page: rx } = await cameraShowing(qrMatrix(spaced), "code", "en");
     await rx.click("#txScan");
     await waitText(rx, "#txConn", "Connected", 15_000);
     expect(await textOf(rx, ".tx-rx-title b")).toBe(code);
     await waitText(tx, "#txCount", "1 receptor");
-    expect(site.problems).toEqual([]);
   });
 
   it("a QR without a valid code leaves the partial code in the field and says why", async () => {
-    const { page: rx, site } = await cameraShowing(qrMatrix("hola!"), "text");
+    const { page: rx } = await cameraShowing(qrMatrix("hola!"), "text");
     await rx.click("#txScan");
     await waitText(rx, "#txScanError", "Ese QR no trae un código válido. Prueba con otro o escríbelo a mano.", 15_000);
     expect(await rx.$("#txScanner")).toBeNull();
@@ -126,25 +127,85 @@ describe("QR pairing", () => {
     await rx.keyboard.press("End");
     await rx.keyboard.type("23");
     expect(await rx.isDisabled("#txConnect")).toBe(false);
-    // opening the scanner again clears the error
-    await rx.click("#txScan");
-    expect(await rx.$("#txScanError")).toBeNull();
+    // opening the scanner again clears the error (checked at once: the camera would find the same QR again)
+    expect(
+      await rx.evaluate(() => {
+        document.getElementById("txScan")?.click();
+        return document.getElementById("txScanError");
+      }),
+    ).toBeNull();
     await rx.keyboard.press("Escape");
     expect(await rx.$("#txScanner")).toBeNull();
-    expect(site.problems).toEqual([]);
   });
 
   it("without a camera the scanner says so, and the message stays under the receiver card after Escape", async () => {
-    const site = await newSiteContext(browser, { storage: { "miravento.lang": "en" } });
-    opened.push({ site });
-    const page = await site.page();
-    await page.goto(rs.url("transmitir.html"));
+    const page = await site.open("transmitir.html", { storage: { "miravento.lang": "en" }, port: rs.site.port });
     await page.click("#txScan");
     expect((await scanner(page))?.msg).toBe("Point the camera at the QR shown by the transmitter.");
     await waitText(page, "#txScanMsg", "Could not open the camera. Check permission or type the code.");
     await page.keyboard.press("Escape");
     expect(await page.$("#txScanner")).toBeNull();
     expect(await textOf(page, "#txScanError")).toBe("Could not open the camera. Check permission or type the code.");
-    expect(site.problems).toEqual([]);
+  });
+
+  it("a language change relabels an open scanner and leaves its camera running", async () => {
+    const { page } = await cameraShowing(null, "blank");
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices;
+      const real = media.getUserMedia.bind(media);
+      const w = window as unknown as { __streams: MediaStream[] };
+      w.__streams = [];
+      media.getUserMedia = async (c) => {
+        const s = await real(c);
+        w.__streams.push(s);
+        return s;
+      };
+    });
+    await page.click("#txScan");
+    await page.waitForFunction(() => {
+      const v = document.querySelector<HTMLVideoElement>("#txScanner video");
+      return !!v && v.readyState >= 2 && v.currentTime > 0;
+    });
+    const camera = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __streams: MediaStream[]; __overlay?: Element };
+        const ovl = document.getElementById("txScanner");
+        const video = ovl?.querySelector("video");
+        if (ovl && !w.__overlay) w.__overlay = ovl;
+        return {
+          opened: w.__streams.length,
+          live: w.__streams.map((s) => s.getVideoTracks()[0]?.readyState),
+          same: ovl !== null && ovl === w.__overlay,
+          playing: !!video && !video.paused && video.srcObject === w.__streams[0],
+          title: ovl?.querySelector("h2")?.textContent,
+          close: ovl?.querySelector("button")?.textContent,
+          msg: ovl?.querySelector(".tx-scan-msg")?.textContent,
+        };
+      });
+    expect(await camera()).toEqual({
+      opened: 1,
+      live: ["live"],
+      same: true,
+      playing: true,
+      title: "Escanear QR",
+      close: "Cerrar",
+      msg: "Apunta la cámara al QR que muestra el transmisor.",
+    });
+    await page.evaluate(() => window.MirLang?.set("en"));
+    await waitText(page, "#txScanner h2", "Scan QR");
+    expect(await camera()).toEqual({
+      opened: 1,
+      live: ["live"],
+      same: true,
+      playing: true,
+      title: "Scan QR",
+      close: "Close",
+      msg: "Point the camera at the QR shown by the transmitter.",
+    });
+    // the role choice under it follows too
+    expect(await textOf(page, ".tx-title")).toBe("Choose this device’s role");
+    await page.keyboard.press("Escape");
+    expect(await page.$("#txScanner")).toBeNull();
+    expect((await camera()).live).toEqual(["ended"]);
   });
 });

@@ -1,45 +1,48 @@
 // Screen transmitter in Chromium: a transmitter and receivers in separate
 // browser contexts on the local relay; pairing by code and by link, texts and
 // styles, the remote controls, the receiver count with a controllable clock,
-// hostile messages on the channel, both languages, and recovery after relay
-// refusals and after the browser's history cache.
-import { type Browser, chromium, type Page } from "playwright-core";
+// hostile messages on the channel, the cap on the receiver list, the site under
+// a sub-path, both languages, and recovery after relay refusals and after the
+// browser's history cache.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import jsQR from "jsqr";
+import { chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newSiteContext, type SiteContext } from "../support/browser.ts";
+import { newSiteContext, type SiteContext, useSite } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
 import {
+  CAMERA,
+  matrixFromPage,
   messagesOn,
   openReceiver,
   openTransmitter,
+  qrPicture,
   type RelaySite,
+  rgbaOf,
+  startPrefixedSite,
   startRelaySite,
   textOf,
   topicOf,
-  unexpected,
   waitFor,
   waitText,
-} from "./transmit-support.ts";
+} from "../support/transmit.ts";
 
-let browser: Browser;
+const site = useSite();
 let rs: RelaySite;
-const contexts: SiteContext[] = [];
 
 beforeAll(async () => {
-  [browser, rs] = await Promise.all([launchBrowser(), startRelaySite()]);
+  rs = await startRelaySite();
 });
 afterAll(async () => {
-  await browser?.close();
   await rs?.close();
 });
 
-async function context(opts: Parameters<typeof newSiteContext>[1] = {}): Promise<SiteContext> {
-  const site = await newSiteContext(browser, opts);
-  contexts.push(site);
-  return site;
-}
-
-async function closeAll(): Promise<void> {
-  for (const c of contexts.splice(0)) await c.context.close();
+/** What a test provoking relay refusals expects the watch to see. */
+function allowRefusals(): void {
+  site.allow(/HTTP (4\d\d|5\d\d) for .*\/stand-in\/relay\//);
+  site.allow(/console error on .*(Failed to load resource|EventSource's response has)/);
 }
 
 /** Real time for the page to handle what just arrived (its own clock stands still). */
@@ -87,8 +90,8 @@ const stageStyle = (page: Page) =>
 
 describe("pairing and sending", () => {
   it("pairs by a pasted code with separators, sends the style before the text, and echoes change nothing", async () => {
-    const txSite = await context();
-    const rxSite = await context({ viewport: { width: 600, height: 900 } });
+    const txSite = await site.context();
+    const rxSite = await site.context({ viewport: { width: 600, height: 900 } });
     const { page: tx, code } = await openTransmitter(txSite, rs);
     expect(code).toMatch(/^[A-HJ-NP-Z2-9]{6}$/);
     expect(await textOf(tx, "#txCount")).toBe("0 receptores");
@@ -179,19 +182,15 @@ describe("pairing and sending", () => {
     await tx.click("#txSend");
     await new Promise((r) => setTimeout(r, 100));
     expect(messagesOn(rs, code).length).toBe(count);
-
-    expect(txSite.problems).toEqual([]);
-    expect(rxSite.problems).toEqual([]);
-    await closeAll();
   });
 
   it("pairs by link, counts two receivers, and remote controls expand and hide the receiver", async () => {
-    const txSite = await context();
+    const txSite = await site.context();
     const { page: tx, code } = await openTransmitter(txSite, rs);
-    const oneSite = await context();
+    const oneSite = await site.context();
     const one = await openReceiver(oneSite, rs, code.toLowerCase().replace(/(..)(?=.)/g, "$1-"));
     expect(await textOf(one, ".tx-rx-title b")).toBe(code);
-    const twoSite = await context();
+    const twoSite = await site.context();
     const two = await openReceiver(twoSite, rs, code);
     await waitText(tx, "#txCount", "2 receptores");
     expect(await textOf(tx, "#txReceivers")).toBe("2 receptores conectados");
@@ -255,9 +254,6 @@ describe("pairing and sending", () => {
     await two.getByRole("button", { name: "Cambiar papel" }).click();
     expect(await two.$("#txPickTx")).not.toBeNull();
     await waitFor(() => rs.relay.subscribers(topicOf(code)) === 2);
-
-    for (const s of [txSite, oneSite, twoSite]) expect(s.problems).toEqual([]);
-    await closeAll();
   });
 
   it.each([
@@ -265,28 +261,26 @@ describe("pairing and sending", () => {
     ["another mode", "?modo=tx&codigo=ABCDEF"],
     ["no code", "?modo=rx"],
   ])("a link with %s opens the role choice without subscribing", async (_label, query) => {
-    const site = await context();
-    const page = await site.page();
+    const plain = await site.context();
+    const page = await plain.page();
     const seen = rs.relay.requests.length;
     await page.goto(rs.url(`transmitir.html${query}`));
     expect(await page.$("#txPickTx")).not.toBeNull();
     expect(await page.$("#txDisplay")).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     expect(rs.relay.requests.length).toBe(seen);
-    expect(site.problems).toEqual([]);
-    await closeAll();
   });
 });
 
 describe("receiver count", () => {
   it("follows heartbeats up and down: a receiver leaves 40 to 45 s after its last one", async () => {
     const t0 = "2026-03-02T10:00:00Z";
-    const txSite = await context();
+    const txSite = await site.context();
     await freezeClock(txSite.context, t0);
     const { page: tx, code } = await openTransmitter(txSite, rs);
     const topic = topicOf(code);
-    const aSite = await context();
-    const bSite = await context();
+    const aSite = await site.context();
+    const bSite = await site.context();
     await freezeClock(aSite.context, t0);
     await freezeClock(bSite.context, t0);
     const a = await openReceiver(aSite, rs, code);
@@ -320,17 +314,15 @@ describe("receiver count", () => {
     expect(await textOf(tx, "#txReceivers")).toBe("Ningún receptor conectado todavía.");
     expect(await tx.$eval(".tx-count .tx-dot", (d) => d.classList.contains("on"))).toBe(false);
     expect(await tx.$eval("#txReceivers", (d) => d.classList.contains("on"))).toBe(false);
-    for (const s of [txSite, aSite, bSite]) expect(s.problems).toEqual([]);
-    await closeAll();
   });
 });
 
 describe("hostile and malformed messages", () => {
   it("shows texts as plain text and applies only the fields that pass their checks", async () => {
-    const txSite = await context();
+    const txSite = await site.context();
     const { code } = await openTransmitter(txSite, rs);
     const topic = topicOf(code);
-    const rxSite = await context();
+    const rxSite = await site.context();
     const rx = await openReceiver(rxSite, rs, code);
     const say = async (message: string) => {
       rs.relay.publish(topic, message);
@@ -402,18 +394,15 @@ describe("hostile and malformed messages", () => {
 
     // the transmitter ignores texts and settings on its channel; the stray heartbeat counted
     expect(await textOf(txSite.context.pages()[0] as Page, "#txCount")).toBe("2 receptores");
-    expect(txSite.problems).toEqual([]);
-    expect(rxSite.problems).toEqual([]);
-    await closeAll();
   });
 });
 
 describe("text effects and sizes", () => {
   it("each effect runs its animation, none runs with reduced motion, and the size follows the window", async () => {
-    const txSite = await context();
+    const txSite = await site.context();
     const { code } = await openTransmitter(txSite, rs);
     const topic = topicOf(code);
-    const rxSite = await context();
+    const rxSite = await site.context();
     const rx = await openReceiver(rxSite, rs, code);
     const show = async (effect: string, text = "Hola") => {
       rs.relay.publish(topic, `S{"effect":"${effect}"}`);
@@ -498,14 +487,12 @@ describe("text effects and sizes", () => {
     await waitText(rx, ".tx-out", "W".repeat(60));
     const fits = await rx.$eval(".tx-out", (p) => p.scrollWidth <= (p.parentElement as HTMLElement).clientWidth);
     expect(fits).toBe(true);
-    expect(rxSite.problems).toEqual([]);
-    await closeAll();
   });
 });
 
 describe("languages", () => {
   it("paints each role in its language and repaints on a change, keeping the session", async () => {
-    const txSite = await context({ storage: { "miravento.lang": "en" }, colorScheme: "light" });
+    const txSite = await site.context({ storage: { "miravento.lang": "en" }, colorScheme: "light" });
     const tx = await txSite.page();
     await tx.goto(rs.url("transmitir.html"));
     expect(await textOf(tx, ".tx-title")).toBe("Choose this device’s role");
@@ -524,7 +511,7 @@ describe("languages", () => {
     );
     expect(await textOf(tx, '[data-effect="rainbow"]')).toBe("Rainbow");
 
-    const rxSite = await context();
+    const rxSite = await site.context();
     const rx = await openReceiver(rxSite, rs, code);
     await waitText(tx, "#txCount", "1 receiver");
     expect(await textOf(tx, "#txReceivers")).toBe("1 receiver connected");
@@ -542,8 +529,8 @@ describe("languages", () => {
     expect(await textOf(rx, "#txFullscreen")).toBe("Fullscreen");
     expect(await textOf(rx, '.tx-stylebar [data-row="bg"] .tx-ctl-label')).toBe("Background");
     expect(await textOf(rx, ".tx-out")).toBe("Good morning");
-    // a status already set keeps the language it was set in
-    expect(await textOf(rx, "#txRxStatus")).toBe("Recibiendo…");
+    // a status already set is painted again in the new language
+    expect(await textOf(rx, "#txRxStatus")).toBe("Receiving…");
     await tx.fill("#txText", "");
     await tx.click("#txClear");
     await waitText(rx, "#txRxStatus", "Screen cleared. Waiting…");
@@ -556,20 +543,89 @@ describe("languages", () => {
     expect(await textOf(tx, "#txCode")).toBe(code);
     expect(await textOf(tx, "#txCount")).toBe("1 receptor");
     expect(await textOf(tx, "#txLast")).toBe("Último enviado: Good morning");
-    expect(await textOf(tx, "#txStatus")).toBe("Receiver screen cleared.");
+    expect(await textOf(tx, "#txStatus")).toBe("Pantalla del receptor limpiada.");
     expect(rs.relay.subscribers(topicOf(code))).toBe(2);
-    expect(txSite.problems).toEqual([]);
-    expect(rxSite.problems).toEqual([]);
-    await closeAll();
+  });
+
+  it("a change repaints the status and keeps the session open, and an expanded receiver stays expanded", async () => {
+    const txSite = await site.context();
+    const { page: tx, code } = await openTransmitter(txSite, rs);
+    const sse = () => rs.relay.requests.filter((r) => r.path === `/${topicOf(code)}/sse`).length;
+    expect(await textOf(tx, "#txStatus")).toBe("Comparte el código o el QR con el receptor.");
+    await tx.fill("#txText", "a medio escribir");
+    await tx.click("#langBtn");
+    await tx.click('.lang-pop:not(.theme-pop) [data-lang="en"]');
+    await waitText(tx, "#txStatus", "Share the code or QR with the receiver.");
+    expect(await textOf(tx, "#txCode")).toBe(code);
+    expect(await tx.inputValue("#txText")).toBe("a medio escribir");
+
+    const rxSite = await site.context();
+    const rx = await openReceiver(rxSite, rs, code);
+    const opened = sse();
+    await rx.click("#txFullscreen");
+    // the bar lies under the expanded box: the language comes from elsewhere (another tab, the app)
+    await rx.evaluate(() => window.MirLang?.set("en"));
+    await waitText(rx, "#txFullscreen", "Exit");
+    expect(await rx.$eval("#txDisplay", (b) => b.classList.contains("expanded"))).toBe(true);
+    expect(await rx.evaluate(() => document.fullscreenElement?.id ?? null)).toBe("txDisplay");
+    expect(await textOf(rx, ".tx-wait small")).toBe("Tap the screen to see the controls.");
+    expect(await textOf(rx, "#txRxStatus")).toBe("Connected. Waiting for the transmitter…");
+    // nothing was closed or opened again
+    expect(sse()).toBe(opened);
+    expect(rs.relay.subscribers(topicOf(code))).toBe(2);
+    await waitText(tx, "#txCount", "1 receiver");
+  });
+});
+
+describe("limits and addresses", () => {
+  it("a publisher of 200 fake receivers inflates the list to 50 at most; the least recently heard go first", async () => {
+    const txSite = await site.context();
+    await freezeClock(txSite.context, "2026-03-02T10:00:00Z");
+    const { page: tx, code } = await openTransmitter(txSite, rs);
+    const topic = topicOf(code);
+    for (let i = 0; i < 200; i++) {
+      const res = await fetch(`${rs.relay.origin}/${topic}`, { method: "POST", body: `Pfake-${i}` });
+      expect(res.status).toBe(200);
+    }
+    await waitText(tx, "#txCount", "50 receptores");
+    expect(await textOf(tx, "#txReceivers")).toBe("50 receptores conectados");
+    // one heard later pushes out the oldest fake; once the fakes age out it alone is left
+    await tx.clock.runFor(20_000);
+    rs.relay.publish(topic, "Prx-real");
+    await new Promise((r) => setTimeout(r, 150));
+    expect(await textOf(tx, "#txCount")).toBe("50 receptores");
+    await tx.clock.runFor(25_000);
+    await waitText(tx, "#txCount", "1 receptor");
+  });
+
+  it("under a sub-path the QR links to the page beside it, and opening that link starts a receiver", async () => {
+    const empty = mkdtempSync(join(tmpdir(), "mir-empty-"));
+    const sub = await startPrefixedSite(rs, "/sitio/miravento", empty);
+    try {
+      const txSite = await site.context();
+      const { page: tx, code } = await openTransmitter(txSite, sub);
+      const link = jsQR(rgbaOf(qrPicture(await matrixFromPage(tx, "#txQr"))), CAMERA.width, CAMERA.height)?.data;
+      expect(link).toBe(`${sub.site.origin}/sitio/miravento/transmitir.html?modo=rx&codigo=${code}`);
+      const rxSite = await site.context();
+      const rx = await rxSite.page();
+      await rx.goto(link ?? "");
+      await waitText(rx, "#txConn", "Conectado");
+      expect(await textOf(rx, ".tx-rx-title b")).toBe(code);
+      await waitText(tx, "#txCount", "1 receptor");
+    } finally {
+      await sub.close();
+      rmSync(empty, { recursive: true, force: true });
+    }
   });
 });
 
 describe("relay refusals", () => {
   it("a receiver refused by the relay shows no connection, retries with growing delays and recovers", async () => {
-    const txSite = await context();
+    allowRefusals();
+    const txSite = await site.context();
     const { code } = await openTransmitter(txSite, rs);
     const sse = () => rs.relay.requests.filter((r) => r.path === `/${topicOf(code)}/sse` && r.method === "GET").length;
-    const rxSite = await context();
+    const rxSite = await site.context();
     await freezeClock(rxSite.context, "2026-03-02T10:00:00Z");
     rs.relay.mode.failSubscribe = 429;
     const rx = await rxSite.page();
@@ -618,15 +674,13 @@ describe("relay refusals", () => {
     // texts arrive again
     rs.relay.publish(topicOf(code), "Tde vuelta");
     await waitText(rx, ".tx-out", "de vuelta");
-    expect(unexpected(rxSite.problems)).toEqual([]);
-    expect(txSite.problems).toEqual([]);
-    await closeAll();
   });
 
   it("a receiver refused again and again waits at most 30 s between attempts", async () => {
-    const txSite = await context();
+    allowRefusals();
+    const txSite = await site.context();
     const { code } = await openTransmitter(txSite, rs);
-    const rxSite = await context();
+    const rxSite = await site.context();
     await freezeClock(rxSite.context, "2026-03-02T10:00:00Z");
     rs.relay.mode.failSubscribe = 503;
     const rx = await rxSite.page();
@@ -644,12 +698,11 @@ describe("relay refusals", () => {
     rs.relay.mode.failSubscribe = undefined;
     await rx.clock.runFor(30000);
     await waitText(rx, "#txConn", "Conectado");
-    expect(unexpected(rxSite.problems)).toEqual([]);
-    await closeAll();
   });
 
   it("a transmitter refused by the relay subscribes again and counts receivers after it recovers", async () => {
-    const txSite = await context();
+    allowRefusals();
+    const txSite = await site.context();
     await freezeClock(txSite.context, "2026-03-02T10:00:00Z");
     rs.relay.mode.failSubscribe = 502;
     const tx = await txSite.page();
@@ -674,8 +727,6 @@ describe("relay refusals", () => {
     rs.relay.mode.failPublish = undefined;
     expect(messagesOn(rs, code).filter((m) => m.startsWith("T"))).toEqual([]);
     expect(await tx.$("#txLast")).toBeNull();
-    expect(unexpected(txSite.problems)).toEqual([]);
-    await closeAll();
   });
 });
 
@@ -729,8 +780,8 @@ describe("history cache", () => {
       await waitFor(() => rs.relay.subscribers(topic) === 2);
       rs.relay.publish(topic, "Prx-after");
       await waitText(tx, "#txCount", "2 receptores");
-      expect(txSite.problems).toEqual([]);
-      expect(rxSite.problems).toEqual([]);
+      // contexts of a browser of its own: the file's watch does not see them
+      expect([...txSite.problems, ...rxSite.problems]).toEqual([]);
     } finally {
       await bfBrowser.close();
       await cached.close();

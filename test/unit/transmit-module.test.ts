@@ -1,34 +1,74 @@
 // @vitest-environment happy-dom
-// The transmitter page module on a page without its tool body: it stays inert.
-import { afterEach, describe, expect, it, vi } from "vitest";
+// The transmitter page module's start and stop: inert without its tool kit or
+// tool body; with them, its one subscription closes when the module stops.
+import { describe, expect, it, vi } from "vitest";
+import { stopModules } from "../../shell/lib/run.ts";
+import { loadModule } from "../support/module.ts";
 
-afterEach(() => {
-  vi.resetModules();
-  document.body.replaceChildren();
-});
+const TOOL = '<main class="tool-wrap"><section id="toolCard"><div id="toolBody"></div></section></main>';
+
+function fakeEventSource() {
+  const opened: string[] = [];
+  const closed: string[] = [];
+  vi.stubGlobal(
+    "EventSource",
+    class {
+      static CLOSED = 2;
+      readyState = 0;
+      constructor(readonly url: string) {
+        opened.push(url);
+      }
+      close() {
+        closed.push(this.url);
+      }
+    },
+  );
+  // heartbeats go nowhere
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response("{}")),
+  );
+  return { opened, closed };
+}
 
 describe("transmitter module start", () => {
   it.each([
-    ["without the tool kit", false],
-    ["without its tool body", true],
-  ])("%s it paints nothing, subscribes to nothing and throws nothing", async (_label, withKit) => {
-    const opened = vi.fn();
-    vi.stubGlobal(
-      "EventSource",
-      class {
-        constructor(url: string) {
-          opened(url);
-        }
+    ["without the tool kit", TOOL, false],
+    ["without its tool body", '<main class="tool-wrap"><section id="toolCard"></section></main>', true],
+  ])("%s it paints nothing, subscribes to nothing and reports nothing", async (_label, body, withKit) => {
+    const es = fakeEventSource();
+    const files = withKit ? ["shell/toolkit.ts", "media/transmit.ts"] : ["media/transmit.ts"];
+    const loaded = await loadModule(files, {
+      body,
+      bar: false,
+      path: "/transmitir.html?modo=rx&codigo=ABCDEF",
+      before: () => {
+        delete (window as { MirTool?: unknown }).MirTool;
       },
-    );
-    window.history.replaceState(null, "", "/transmitir.html?modo=rx&codigo=ABCDEF");
-    document.body.innerHTML = '<main class="tool-wrap"><section id="toolCard"></section></main>';
+    });
     const before = document.body.innerHTML;
-    if (withKit) await import("../../shell/toolkit.ts");
-    else delete (window as { MirTool?: unknown }).MirTool;
-    await expect(import("../../media/transmit.ts")).resolves.toBeDefined();
-    document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang: "en" } }));
-    expect(opened).not.toHaveBeenCalled();
+    loaded.setLang("en");
+    expect(es.opened).toEqual([]);
     expect(document.body.innerHTML).toBe(before);
+    expect(loaded.errors).toEqual([]);
+  });
+
+  it("opened by the receiver link it subscribes once, survives a language change, and closes on stop", async () => {
+    const es = fakeEventSource();
+    const loaded = await loadModule(["shell/toolkit.ts", "media/transmit.ts"], {
+      body: TOOL,
+      bar: false,
+      path: "/transmitir.html?modo=rx&codigo=ab-cd-ef",
+      env: { MIR_RELAY_URL: "https://relay.example/" },
+    });
+    expect(es.opened).toEqual(["https://relay.example/miravento-tx-abcdef/sse"]);
+    expect(document.querySelector(".tx-rx-title")?.textContent).toBe("Receptor · ABCDEF");
+    loaded.setLang("en");
+    expect(document.querySelector(".tx-rx-title")?.textContent).toBe("Receiver · ABCDEF");
+    expect(es.opened).toHaveLength(1);
+    expect(es.closed).toEqual([]);
+    stopModules();
+    expect(es.closed).toEqual(es.opened);
+    expect(loaded.errors).toEqual([]);
   });
 });

@@ -94,18 +94,20 @@ describe("scanned texts and the page query", () => {
     expect(receiverCodeFromQuery(search)).toBe(want);
   });
 
-  it("links to the page's own origin on the web, else to the site's public origin", () => {
-    expect(receiverLink("https://miravento.example", "https://site.example", "AB23CD")).toBe(
-      "https://miravento.example/transmitir.html?modo=rx&codigo=AB23CD",
-    );
-    expect(receiverLink("http://127.0.0.1:8080", "https://site.example", "AB23CD")).toBe(
-      "http://127.0.0.1:8080/transmitir.html?modo=rx&codigo=AB23CD",
-    );
-    for (const outside of ["null", "file://", ""]) {
-      expect(receiverLink(outside, "https://site.example/", "AB23CD")).toBe(
-        "https://site.example/transmitir.html?modo=rx&codigo=AB23CD",
-      );
-    }
+  it.each([
+    ["https://miravento.example", "https://miravento.example/transmitir.html"],
+    ["https://miravento.example/transmitir.html?modo=rx&codigo=ZZZZZZ#x", "https://miravento.example/transmitir.html"],
+    ["http://127.0.0.1:8080/transmitir.html", "http://127.0.0.1:8080/transmitir.html"],
+    // a site served under a sub-path keeps its folder
+    ["https://host.example/sitio/miravento/transmitir.html", "https://host.example/sitio/miravento/transmitir.html"],
+    ["https://host.example/sitio/", "https://host.example/sitio/transmitir.html"],
+    ["HTTP://host.example/a/transmitir", "HTTP://host.example/a/transmitir.html"],
+    // outside the web: the site's public address, with or without a trailing slash
+    ["file:///home/u/dist/transmitir.html", "https://site.example/transmitir.html"],
+    ["null", "https://site.example/transmitir.html"],
+    ["", "https://site.example/transmitir.html"],
+  ])("the page at %j links receivers to %j", (page, want) => {
+    expect(receiverLink(page, "https://site.example/", "AB23CD")).toBe(`${want}?modo=rx&codigo=AB23CD`);
   });
 
   it("a link read back by the scanner gives its code", () => {
@@ -176,6 +178,20 @@ describe("receiver count", () => {
     expect(noteReceiver(live, "rx-b", 10)).toBe(2);
     expect(noteReceiver(live, "rx-a", 20)).toBe(2);
     expect(noteReceiver(live, "", 20)).toBe(3);
+  });
+
+  it("keeps at most 50, dropping the least recently heard first", () => {
+    const live = new Map<string, number>();
+    for (let i = 0; i < 50; i++) noteReceiver(live, `rx-${i}`, i);
+    // heard again: now the most recent, so it outlives the ones after it
+    expect(noteReceiver(live, "rx-0", 100)).toBe(50);
+    expect(noteReceiver(live, "rx-new", 101)).toBe(50);
+    expect(live.has("rx-0")).toBe(true);
+    expect(live.has("rx-1")).toBe(false);
+    for (let i = 0; i < 200; i++) noteReceiver(live, `fake-${i}`, 200 + i);
+    expect(live.size).toBe(50);
+    expect([...live.keys()][0]).toBe("fake-150");
+    expect(noteReceiver(new Map(), "a", 0, 1)).toBe(1);
   });
 
   it("drops an id only when last heard more than 40 s ago", () => {

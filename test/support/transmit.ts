@@ -5,10 +5,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import qrcode from "qrcode-generator";
 import { type Relay, startRelay } from "../../scripts/relay-server.ts";
-import type { SiteServer } from "../../scripts/site-server.ts";
-import { type SiteContext, siteUrl } from "../support/browser.ts";
-import { DIST, proxyTo, startTestSite } from "../support/site.ts";
-import { fixedWeatherRoute } from "../support/weather-stand-in.ts";
+import { type Route, type SiteServer, startSiteServer } from "../../scripts/site-server.ts";
+import { type SiteContext, siteUrl } from "./browser.ts";
+import { DIST, proxyTo, startTestSite } from "./site.ts";
+import { fixedWeatherRoute } from "./weather-stand-in.ts";
 
 export interface RelaySite {
   relay: Relay;
@@ -26,17 +26,10 @@ export async function startRelaySite(opts: { relay?: Relay; cacheable?: boolean 
   const relay = opts.relay ?? (await startRelay());
   const page = readFileSync(join(DIST, "transmitir.html"));
   const site = await startTestSite([
-    proxyTo("/stand-in/relay", relay),
+    ...outsideRoutes(relay),
     (_req, res, path) => {
       if (!opts.cacheable || path !== "/transmitir.html") return false;
       res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache" }).end(page);
-      return true;
-    },
-    // the bar's weather and the visit counter are other modules' business: answered quietly
-    fixedWeatherRoute(),
-    (_req, res, path) => {
-      if (!/^\/(rest\/v1|api\/views)\b/.test(path)) return false;
-      res.writeHead(200, { "content-type": "application/json" }).end("[]");
       return true;
     },
   ]);
@@ -48,6 +41,35 @@ export async function startRelaySite(opts: { relay?: Relay; cacheable?: boolean 
       await site.close();
       if (!opts.relay) await relay.close();
     },
+  };
+}
+
+/** The relay and the services of other modules, at the origin's root where the test build reaches them. */
+function outsideRoutes(relay: Relay): Route[] {
+  return [
+    proxyTo("/stand-in/relay", relay),
+    // the bar's weather and the visit counter are other modules' business: answered quietly
+    fixedWeatherRoute(),
+    (_req, res, path) => {
+      if (!/^\/(rest\/v1|api\/views)\b/.test(path)) return false;
+      res.writeHead(200, { "content-type": "application/json" }).end("[]");
+      return true;
+    },
+  ];
+}
+
+/**
+ * The site served under a sub-path (`prefix`, e.g. "/sitio") of another
+ * server that has nothing else of the site: a page or file asked for outside
+ * the prefix gets 404, which the watch reports.
+ */
+export async function startPrefixedSite(rs: RelaySite, prefix: string, emptyDir: string): Promise<RelaySite> {
+  const site = await startSiteServer({ dir: emptyDir, routes: [proxyTo(prefix, rs.site), ...outsideRoutes(rs.relay)] });
+  return {
+    relay: rs.relay,
+    site,
+    url: (path) => `${site.origin}${prefix}/${path.replace(/^\//, "")}`,
+    close: () => site.close(),
   };
 }
 

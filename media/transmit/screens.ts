@@ -1,0 +1,257 @@
+// The role choice and the transmitter screen, the QR of the receiver link, and
+// the one paint that puts the current role's screen (and an open scanner's
+// overlay) into the tool body.
+import qrcode from "qrcode-generator";
+import { el, setText } from "../../shell/lib/dom.ts";
+import { tr } from "../../shell/lib/lang.ts";
+import type { ModuleContext } from "../../shell/lib/run.ts";
+import { SITE_ORIGIN } from "../../shell/lib/settings.ts";
+import type { Pair } from "../../shell/pure/lang.ts";
+import {
+  cleanCode,
+  isValidCode,
+  MSG,
+  receiverLink,
+  receiversLine,
+  receiversShort,
+  TEXT_MAX,
+} from "../pure/transmit-protocol.ts";
+import { buildDisplayControls, button } from "./controls.ts";
+import type { ReceiverScreen } from "./receiver.ts";
+import type { Scanner } from "./scanner.ts";
+import type { TxState } from "./state.ts";
+import { TXT } from "./texts.ts";
+
+export interface RoleActions {
+  startTx(): void;
+  startRx(value: string): void;
+  back(): void;
+  sendText(): Promise<void>;
+  clearRemote(): Promise<void>;
+  /** publishes a remote-control message; a failure is ignored */
+  remote(message: string): void;
+  /** publishes the transmitter's whole style */
+  publishSettings(): void;
+}
+
+export interface Screens {
+  /** builds the current role's screen again */
+  paint(): void;
+  /** a language change: the same screens in the new language */
+  relabel(): void;
+  /** the transmitter's count displays, in place */
+  paintTxReceivers(): void;
+}
+
+export function createScreens(
+  ctx: ModuleContext,
+  body: HTMLElement,
+  state: TxState,
+  parts: { actions: RoleActions; receiver: ReceiverScreen; scanner: Scanner },
+): Screens {
+  const { actions, receiver, scanner } = parts;
+  let txView: { dot: HTMLElement; count: HTMLElement; line: HTMLElement; controls: HTMLElement } | null = null;
+
+  function paint(): void {
+    txView = null;
+    receiver.detach();
+    const screen = state.role === "tx" ? renderTx() : state.role === "rx" ? receiver.render() : renderPick();
+    const overlay = scanner.overlay;
+    body.replaceChildren(screen, ...(overlay ? [overlay] : []));
+  }
+
+  function relabel(): void {
+    // the receiver's box is kept (it may be in full screen); the others are cheap to build again
+    if (state.role === "rx") receiver.relabel();
+    else paint();
+    scanner.relabel();
+  }
+
+  function renderPick(): HTMLElement {
+    const wrap = el("div", "tx-pick");
+    wrap.append(el("h2", "tx-title", tr(TXT.pickTitle)));
+    const cards = el("div", "tx-roles");
+
+    const txCard = button(ctx, "tx-role primary", "", actions.startTx);
+    txCard.id = "txPickTx";
+    txCard.append(el("span", "tx-role-name", tr(TXT.txName)), el("span", "tx-role-about", tr(TXT.txAbout)));
+
+    const rxCard = el("div", "tx-role");
+    rxCard.append(el("span", "tx-role-name", tr(TXT.rxName)), el("span", "tx-role-about", tr(TXT.rxAbout)));
+    const row = el("div", "tx-join");
+    const input = el("input", "tx-code-input");
+    input.id = "txCodeInput";
+    input.type = "text";
+    // no maxlength: a pasted "ab-cd-ef" must reach the cleaning whole, which then cuts it to six
+    input.autocomplete = "off";
+    input.spellcheck = false;
+    input.setAttribute("autocapitalize", "characters");
+    input.placeholder = tr(TXT.codePlaceholder);
+    input.setAttribute("aria-label", tr(TXT.sessionCode));
+    input.value = state.field;
+    const connect = button(ctx, "btn primary", tr(TXT.connect), () => actions.startRx(state.field));
+    connect.id = "txConnect";
+    connect.disabled = !isValidCode(state.field);
+    input.addEventListener(
+      "input",
+      ctx.guard(() => {
+        const clean = cleanCode(input.value);
+        if (input.value !== clean) input.value = clean;
+        state.field = clean;
+        connect.disabled = !isValidCode(clean);
+      }),
+    );
+    row.append(input, connect);
+    const scan = button(ctx, "btn dark tx-scan-btn", tr(TXT.scanButton), scanner.open);
+    scan.id = "txScan";
+    rxCard.append(row, scan);
+    if (scanner.error) {
+      const err = el("p", "status-line error", tr(scanner.error));
+      err.id = "txScanError";
+      rxCard.append(err);
+    }
+    cards.append(txCard, rxCard);
+    wrap.append(cards, el("p", "tx-hint", tr(TXT.pickNote)));
+    return wrap;
+  }
+
+  function renderTx(): HTMLElement {
+    const wrap = el("div", "tx-screen");
+    const head = el("div", "tx-head");
+    const dot = el("span", "tx-dot");
+    const countText = el("span", "tx-count-text");
+    countText.id = "txCount";
+    const countBox = el("span", "tx-count");
+    countBox.append(dot, countText);
+    head.append(
+      el("h2", "tx-title", tr(TXT.txTitle)),
+      countBox,
+      button(ctx, "btn btn-sm", tr(TXT.changeRole), actions.back),
+    );
+
+    const cols = el("div", "tx-cols");
+    const qrCol = el("div", "tx-qr-col");
+    const qrBox = el("div", "tx-qr-box");
+    const canvas = el("canvas", "tx-qr");
+    canvas.id = "txQr";
+    canvas.setAttribute("role", "img");
+    canvas.setAttribute("aria-label", tr(TXT.qrName));
+    qrBox.append(canvas);
+    qrCol.append(qrBox, el("p", "tx-qr-cap", tr(TXT.qrCaption)));
+    drawQr(qrBox, canvas, receiverLink(location.href, SITE_ORIGIN, state.code));
+
+    const main = el("div", "tx-main");
+    const codeEl = el("div", "tx-code", state.code);
+    codeEl.id = "txCode";
+    const line = el("p", "tx-receivers");
+    line.id = "txReceivers";
+    const label = el("label", "field");
+    const ctl = el("span", "ctl tx-text-ctl");
+    const area = el("textarea", "tx-text");
+    area.id = "txText";
+    area.rows = 3;
+    area.maxLength = TEXT_MAX;
+    area.placeholder = tr(TXT.textPlaceholder);
+    area.value = state.typed;
+    area.addEventListener(
+      "input",
+      ctx.guard(() => {
+        state.typed = area.value;
+      }),
+    );
+    ctl.append(area);
+    label.append(el("span", "", tr(TXT.textLabel)), ctl);
+    const sendRow = el("div", "btn-row");
+    const send = button(ctx, "btn primary", tr(TXT.send), actions.sendText);
+    send.id = "txSend";
+    const clear = button(ctx, "btn", tr(TXT.clearRemote), actions.clearRemote);
+    clear.id = "txClear";
+    sendRow.append(send, clear);
+    main.append(
+      el("span", "field-label", tr(TXT.sessionCode)),
+      codeEl,
+      line,
+      el("p", "tx-hint", tr(TXT.hint)),
+      label,
+      sendRow,
+    );
+    if (state.lastSent) {
+      const last = el("p", "tx-last");
+      last.id = "txLast";
+      last.append(el("b", "", tr(TXT.lastSent)), document.createTextNode(state.lastSent));
+      main.append(last);
+    }
+    cols.append(qrCol, main);
+
+    const style = el("section", "tx-style");
+    const controls = el("div", "tx-controls");
+    style.append(el("h3", "tx-subtitle", tr(TXT.styleTitle)), controls);
+
+    const remote = el("div", "btn-row tx-remote");
+    const remoteButton = (text: Pair, message: string, cls = "btn btn-sm") => {
+      const b = button(ctx, cls, tr(text), () => actions.remote(message));
+      b.dataset.send = message;
+      return b;
+    };
+    remote.append(
+      remoteButton(TXT.hideRemote, MSG.hideBars),
+      remoteButton(TXT.showRemote, MSG.showBars),
+      remoteButton(TXT.fullRemote, MSG.expand, "btn btn-sm primary"),
+      remoteButton(TXT.exitRemote, MSG.shrink),
+    );
+    const statusLine = el("p", "status-line", tr(state.status ?? TXT.ready));
+    statusLine.id = "txStatus";
+    statusLine.setAttribute("role", "status");
+
+    wrap.append(head, cols, style, remote, statusLine);
+    txView = { dot, count: countText, line, controls };
+    rebuildTxControls();
+    paintTxReceivers();
+    return wrap;
+  }
+
+  function paintTxReceivers(): void {
+    if (!txView) return;
+    txView.dot.classList.toggle("on", state.count > 0);
+    setText(txView.count, tr(receiversShort(state.count)));
+    setText(txView.line, tr(receiversLine(state.count)));
+    txView.line.classList.toggle("on", state.count > 0);
+  }
+
+  function rebuildTxControls(): void {
+    if (!txView) return;
+    txView.controls.replaceChildren(
+      buildDisplayControls(ctx, state.txSettings, (patch) => {
+        state.txSettings = { ...state.txSettings, ...patch };
+        actions.publishSettings();
+        rebuildTxControls();
+      }),
+    );
+  }
+
+  return { paint, relabel, paintTxReceivers };
+}
+
+function drawQr(box: HTMLElement, canvas: HTMLCanvasElement, link: string): void {
+  box.hidden = true;
+  try {
+    const qr = qrcode(0, "M");
+    qr.addData(link);
+    qr.make();
+    const n = qr.getModuleCount();
+    const side = (n + 8) * 4;
+    canvas.width = side;
+    canvas.height = side;
+    const g = canvas.getContext("2d");
+    if (!g) return;
+    g.fillStyle = "#ffffff";
+    g.fillRect(0, 0, side, side);
+    g.fillStyle = "#000000";
+    for (let r = 0; r < n; r++) {
+      for (let c = 0; c < n; c++) if (qr.isDark(r, c)) g.fillRect((c + 4) * 4, (r + 4) * 4, 4, 4);
+    }
+    box.hidden = false;
+  } catch {
+    // no QR: the code and the hint still allow pairing by typing
+  }
+}
