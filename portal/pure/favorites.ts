@@ -13,7 +13,7 @@ export interface FavoriteEntry {
   img: string;
 }
 
-const PAGE_HREF = /^[a-z0-9][a-z0-9-]*\.html$/;
+const PAGE_HREF = /^[a-z0-9][a-z0-9-]{0,79}\.html$/;
 const TILE_SRC = /^tiles\/(?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*(?:\?v=[0-9a-f]{8})?$/;
 
 export function isPageHref(href: string): boolean {
