@@ -3,8 +3,8 @@
 // and favorites storage in any state.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { freezeClock } from "../support/clock.ts";
 import { siteUrl, useSite } from "../support/browser.ts";
+import { freezeClock } from "../support/clock.ts";
 
 const site = useSite();
 const KEY = "miravento.favorites.v1";
@@ -25,7 +25,9 @@ describe("category pages", () => {
         const box = document.querySelector(grid) as HTMLElement;
         const cards = [...box.children] as HTMLAnchorElement[];
         const refs = [
-          ...new Set([...document.querySelectorAll("main img, .portal-backdrop img")].map((i) => i.getAttribute("src") ?? "")),
+          ...new Set(
+            [...document.querySelectorAll("main img, .portal-backdrop img")].map((i) => i.getAttribute("src") ?? ""),
+          ),
         ];
         const missing: string[] = [];
         for (const ref of [...refs, ...cards.map((c) => c.getAttribute("href") ?? "")]) {
@@ -35,7 +37,9 @@ describe("category pages", () => {
         return {
           count: cards.length,
           pills: box.querySelectorAll(".fav-btn").length,
-          counters: cards.filter((c) => c.querySelector(`[data-views-for="${c.getAttribute("href")?.replace(".html", "")}"]`)).length,
+          counters: cards.filter((c) =>
+            c.querySelector(`[data-views-for="${c.getAttribute("href")?.replace(".html", "")}"]`),
+          ).length,
           nested: document.querySelectorAll("[data-es] .tile-views, [data-es] .fav-btn").length,
           sorted: box.hasAttribute("data-sort-views"),
           adapt: box.hasAttribute("data-adapt-grid"),
@@ -96,7 +100,9 @@ describe("category pages", () => {
       w.resizes = 0;
       window.addEventListener("resize", () => w.resizes++);
       const grid = document.querySelector(".tools-grid") as HTMLElement;
-      new MutationObserver(() => w.colsSet.push(grid.dataset.cols ?? "")).observe(grid, { attributeFilter: ["data-cols"] });
+      new MutationObserver(() => w.colsSet.push(grid.dataset.cols ?? "")).observe(grid, {
+        attributeFilter: ["data-cols"],
+      });
     });
     let n = 0;
     for (const width of [1000, 900, 650, 600]) {
@@ -160,7 +166,10 @@ describe("favorites on a category page", () => {
     ["an object", JSON.stringify({ href: "notas.html", es: "Notas" })],
     ["nulls", "[null,null,null]"],
     ["a script address", JSON.stringify([{ href: "javascript:alert(1)", es: "x", en: "x", img: "" }])],
-    ["an outside picture", JSON.stringify([{ href: "notas.html", es: "x", en: "x", img: "https://example.com/x.jpg" }])],
+    [
+      "an outside picture",
+      JSON.stringify([{ href: "notas.html", es: "x", en: "x", img: "https://example.com/x.jpg" }]),
+    ],
     ["100 kB", JSON.stringify([{ href: `${"a".repeat(100_000)}.html`, es: "x", en: "x", img: "" }])],
   ];
   it.each(GARBAGE)("opens all four pages with %s stored, showing no favorite", async (_, value) => {

@@ -21,7 +21,8 @@ async function tools(storage: Record<string, string> = {}, lang: "es" | "en" = "
   });
   const card = (slug: string) => document.querySelector(`.tools-grid > [href="${slug}.html"]`) as HTMLElement;
   const pill = (slug: string) => card(slug).querySelector(".fav-btn") as HTMLElement;
-  const order = () => [...(document.querySelector(".tools-grid") as HTMLElement).children].map((c) => c.getAttribute("href"));
+  const order = () =>
+    [...(document.querySelector(".tools-grid") as HTMLElement).children].map((c) => c.getAttribute("href"));
   const toast = () => document.querySelector(".fav-toast")?.textContent ?? null;
   return { ...loaded, card, pill, order, toast };
 }
@@ -79,7 +80,13 @@ describe("favorite pills", () => {
     expect(page.toast()).toBe("Ya tienes 6 favoritos. Quita uno primero.");
     expect(stored()).toHaveLength(7); // nothing written
     page.pill("reloj").click();
-    expect(stored()?.map((f) => f.href)).toEqual(["coste-carga.html", "viaje.html", "garaje.html", "notas.html", "pintar.html"]);
+    expect(stored()?.map((f) => f.href)).toEqual([
+      "coste-carga.html",
+      "viaje.html",
+      "garaje.html",
+      "notas.html",
+      "pintar.html",
+    ]);
     page.pill("espejo").click();
     expect(stored()?.at(-1)?.href).toBe("espejo.html");
   });
@@ -123,7 +130,7 @@ describe("home favorites row", () => {
     });
 
   it("shows one chip per favorite in stored order, names as text only", async () => {
-    const evil = '<img src=x onerror=alert(1)>';
+    const evil = "<img src=x onerror=alert(1)>";
     const page = await home({
       [KEY]: JSON.stringify([
         { href: "viaje.html", es: evil, en: "Trip", img: "tiles/viaje.jpg?v=0123abcd" },

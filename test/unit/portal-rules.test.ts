@@ -51,7 +51,12 @@ describe("search rules", () => {
     expect(searchOrder(cards, "o")).toEqual([4, 1, 2, 0, 3].filter((i) => cards[i]?.text.includes("o")));
     expect(searchOrder(cards, "zzzz")).toEqual([]);
     // without visits: favorites, then page order
-    expect(searchOrder(cards.map(({ text, favorite }) => ({ text, favorite })), "")).toEqual([1, 4, 0, 2, 3]);
+    expect(
+      searchOrder(
+        cards.map(({ text, favorite }) => ({ text, favorite })),
+        "",
+      ),
+    ).toEqual([1, 4, 0, 2, 3]);
   });
 });
 
@@ -64,14 +69,30 @@ describe("favorites list", () => {
       ["", []],
       ["not json", []],
       ['{"href":"notas.html"}', []],
-      ["[null, 3, \"x\", {}, {\"href\":\"\"}]", []],
+      ['[null, 3, "x", {}, {"href":""}]', []],
       [JSON.stringify([fav("javascript:alert(1)"), fav("https://example.com/x.html"), fav("//evil.test/a.html")]), []],
       [JSON.stringify([fav("../notas.html"), fav("notas.html?x=1"), fav("Notas.html")]), []],
-      [JSON.stringify([fav("notas.html", { img: "javascript:x" }), fav("viaje.html", { img: "https://x.test/a.jpg" })]), []],
-      [JSON.stringify([fav("notas.html", { img: "tiles/../x.jpg" }), fav("reloj.html", { img: "tiles/reloj.jpg?v=0123abcd" })]), ["reloj.html"]],
+      [
+        JSON.stringify([
+          fav("notas.html", { img: "javascript:x" }),
+          fav("viaje.html", { img: "https://x.test/a.jpg" }),
+        ]),
+        [],
+      ],
+      [
+        JSON.stringify([
+          fav("notas.html", { img: "tiles/../x.jpg" }),
+          fav("reloj.html", { img: "tiles/reloj.jpg?v=0123abcd" }),
+        ]),
+        ["reloj.html"],
+      ],
       [JSON.stringify([fav("notas.html", { es: 5, en: null })]), ["notas.html"]],
     ];
-    for (const [raw, hrefs] of cases) expect(readFavorites(raw).map((f) => f.href), String(raw)).toEqual(hrefs);
+    for (const [raw, hrefs] of cases)
+      expect(
+        readFavorites(raw).map((f) => f.href),
+        String(raw),
+      ).toEqual(hrefs);
     expect(readFavorites(JSON.stringify([fav("notas.html", { es: 5, en: null })]))[0]).toEqual({
       href: "notas.html",
       es: "",
@@ -162,7 +183,10 @@ describe("card table", () => {
       "Open the directory →",
       "Open accessories →",
     ]);
-    expect(TOOL_CARDS.find((c) => c.slug === "calculadora")?.sub).toEqual({ es: "Operaciones reales", en: "Real operations" });
+    expect(TOOL_CARDS.find((c) => c.slug === "calculadora")?.sub).toEqual({
+      es: "Operaciones reales",
+      en: "Real operations",
+    });
     expect(TOOL_CARDS.find((c) => c.slug === "calculadora")?.symbol).toBeUndefined();
   });
 

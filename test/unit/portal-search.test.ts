@@ -14,7 +14,10 @@ const FIELD = { herramientas: "toolsSearch", juegos: "gamesSearch", comunidad: "
 const EMPTY = { herramientas: "toolsEmpty", juegos: "gamesEmpty", comunidad: "communityEmpty" } as const;
 type Slug = keyof typeof APP;
 
-async function open(slug: Slug, opts: { lang?: "es" | "en"; storage?: Record<string, string>; views?: Record<string, number> } = {}) {
+async function open(
+  slug: Slug,
+  opts: { lang?: "es" | "en"; storage?: Record<string, string>; views?: Record<string, number> } = {},
+) {
   const loaded = await loadModule(["portal/grid.ts", "portal/search.ts", "portal/favorites.ts"], {
     body: fillParts(readFileSync(join(ROOT, `pages/${slug}.html`), "utf8")),
     lang: opts.lang ?? "es",
@@ -39,8 +42,7 @@ async function open(slug: Slug, opts: { lang?: "es" | "en"; storage?: Record<str
   return { ...loaded, field, grid, type, shown, empty };
 }
 
-const favs = (...slugs: string[]) =>
-  JSON.stringify(slugs.map((s) => ({ href: `${s}.html`, es: s, en: s, img: "" })));
+const favs = (...slugs: string[]) => JSON.stringify(slugs.map((s) => ({ href: `${s}.html`, es: s, en: s, img: "" })));
 
 describe("category search", () => {
   // page, language, query, the cards it shows
