@@ -92,7 +92,17 @@ runModule("search", (ctx) => {
       ...(rows ? { visits: rows.get(slugOf(card)) ?? 0 } : {}),
     }));
     const order = searchOrder(list, query);
-    grid.replaceChildren(...order.map((i) => cards[i] as Element));
+    // cards rise in once, with the page; refilled by a search they just appear
+    grid.classList.add("portal-settled");
+    // the grid ends up holding exactly the matches in order; cards already in place are not touched,
+    // so the tablet restyles only what moved
+    const want = order.map((i) => cards[i] as Element);
+    const keep = new Set(want);
+    for (const child of [...grid.children]) if (!keep.has(child)) child.remove();
+    want.forEach((card, i) => {
+      const at = grid.children[i];
+      if (at !== card) grid.insertBefore(card, at ?? null);
+    });
     if (empty) empty.hidden = order.length > 0;
   };
 
