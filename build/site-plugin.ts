@@ -6,6 +6,7 @@ import { transform as transformCss } from "lightningcss";
 import { minify, type Plugin, transformWithOxc } from "vite";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
+import { fillParts } from "../portal/parts.ts";
 import { renderBar } from "./bar.ts";
 import { makeFlags } from "./flags.ts";
 import { renderHead } from "./head.ts";
@@ -112,7 +113,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
 
   const boot = await bootScript(root);
   for (const page of PAGES) {
-    const content = readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim();
+    const content = fillParts(readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim());
     const family = FAMILY_STYLE[page.family];
     const styles = ["css/brand.css", "css/christmas.css", ...(family ? [`css/${family}.css`] : [])];
     for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);

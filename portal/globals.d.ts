@@ -1,0 +1,20 @@
+// Global services the portal modules publish.
+import type { FavoriteEntry } from "./pure/favorites.ts";
+
+export interface MirGridAdaptApi {
+  colsFor(count: number, width: number): 1 | 2 | 3;
+  adapt(grid: Element | null | undefined): void;
+  adaptAll(): void;
+}
+
+export interface MirFavoritesApi {
+  list(): FavoriteEntry[];
+  isFav(href: string): boolean;
+}
+
+declare global {
+  interface Window {
+    MirGridAdapt?: MirGridAdaptApi;
+    MirFavorites?: MirFavoritesApi;
+  }
+}

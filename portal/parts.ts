@@ -1,0 +1,73 @@
+// Markup the build writes into the portal pages in place of `<!--part:NAME-->`:
+// the category cards and the home carousels' decks, from the card table and the
+// page list's pictures. A page naming an unknown part fails the build.
+import { PAGES } from "../pages/list.ts";
+import { type Card, type CardSection, SECTION_CARDS } from "./pure/cards.ts";
+
+/** Size every card picture is made in (scripts/make-tiles.ts). */
+export const CARD_SIZE = { width: 480, height: 300 } as const;
+/** Cards above the fold on the car's screen load at once; the rest wait until near. */
+const EAGER = 3;
+
+const esc = (s: string): string =>
+  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+const pair = (p: { es: string; en: string }): string => `data-es="${esc(p.es)}" data-en="${esc(p.en)}"`;
+
+/** The card picture: the target page's `image` in the page list. */
+export function cardImage(slug: string): string {
+  const image = PAGES.find((page) => page.slug === slug)?.image;
+  if (!image) throw new Error(`card ${slug}: the page list gives no picture`);
+  return image;
+}
+
+function picture(card: Card, i: number, cls: string): string {
+  const lazy = i < EAGER ? "" : ` loading="lazy"`;
+  const { width, height } = CARD_SIZE;
+  return `<img class="${cls}" src="${cardImage(card.slug)}" alt="" width="${width}" height="${height}"${lazy} decoding="async">`;
+}
+
+export function toolCard(card: Card, i: number): string {
+  const symbol = card.symbol ? `<span class="tool-tile-num" aria-hidden="true">${esc(card.symbol)}</span>` : "";
+  return `<a class="tool-tile" href="${card.slug}.html">${picture(card, i, "tool-tile-img")}${symbol}<span class="tool-tile-copy"><span class="name" ${pair(card.name)}>${esc(card.name.es)}</span><span class="tile-views" data-views-for="${card.slug}"></span><span class="sub" ${pair(card.sub)}>${esc(card.sub.es)}</span></span></a>`;
+}
+
+export function communityCard(card: Card, i: number): string {
+  const cta = card.cta ? `<em class="menu-card-cta" ${pair(card.cta)}>${esc(card.cta.es)}</em>` : "";
+  return `<a class="menu-card" href="${card.slug}.html">${picture(card, i, "menu-card-img")}<span class="menu-card-copy"><b ${pair(card.name)}>${esc(card.name.es)}</b><span class="tile-views" data-views-for="${card.slug}"></span><span class="menu-card-sub" ${pair(card.sub)}>${esc(card.sub.es)}</span>${cta}</span></a>`;
+}
+
+export function sectionCards(section: CardSection): string {
+  const cards = SECTION_CARDS[section];
+  return cards.map((card, i) => (section === "comunidad" ? communityCard(card, i) : toolCard(card, i))).join("\n");
+}
+
+const DECK_ID: Partial<Record<CardSection, string>> = { herramientas: "tools", juegos: "games" };
+
+/** The two frames of a home card carousel (the first showing the first card) and its deck. */
+export function homeDeck(section: CardSection): string {
+  const id = DECK_ID[section];
+  const cards = SECTION_CARDS[section];
+  const first = cards[0];
+  if (!id || !first) throw new Error(`no home deck for ${section}`);
+  const { width, height } = CARD_SIZE;
+  const rows = cards.map((card) => `<img src="${cardImage(card.slug)}" alt="" ${pair(card.name)}>`).join("");
+  return `<img id="${id}CarouselA" class="carousel-img on" src="${cardImage(first.slug)}" alt="" width="${width}" height="${height}" decoding="async"><img id="${id}CarouselB" class="carousel-img" alt="" width="${width}" height="${height}" decoding="async"><template id="${id}Deck">${rows}</template>`;
+}
+
+const PARTS: Readonly<Record<string, () => string>> = {
+  "cards:herramientas": () => sectionCards("herramientas"),
+  "cards:juegos": () => sectionCards("juegos"),
+  "cards:comunidad": () => sectionCards("comunidad"),
+  "deck:herramientas": () => homeDeck("herramientas"),
+  "deck:juegos": () => homeDeck("juegos"),
+};
+
+/** The page markup with every part written out. */
+export function fillParts(html: string): string {
+  return html.replace(/<!--part:([a-z0-9:-]+)-->/g, (_, name: string) => {
+    const part = PARTS[name];
+    if (!part) throw new Error(`unknown page part ${name}`);
+    return part();
+  });
+}
