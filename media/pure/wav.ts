@@ -1,0 +1,56 @@
+// 16-bit PCM WAV in the canonical 44-byte RIFF/WAVE layout, samples interleaved.
+
+export const WAV_HEADER_BYTES = 44;
+
+type Samples = ArrayLike<number>;
+
+/**
+ * One float sample (−1 to 1) as a signed 16-bit value: clamped to full scale,
+ * never wrapped, so a gain above 1 clips instead of turning into noise.
+ */
+export function toPcm16(x: number): number {
+  if (!(x === x)) return 0; // NaN
+  if (x >= 1) return 32767;
+  if (x <= -1) return -32768;
+  return Math.round(x < 0 ? x * 32768 : x * 32767);
+}
+
+function ascii(view: DataView, at: number, text: string): void {
+  for (let i = 0; i < text.length; i++) view.setUint8(at + i, text.charCodeAt(i));
+}
+
+/** The bytes of a WAV file: one channel without `right`, else two; frames = `left`'s length. */
+export function encodeWavPcm16(left: Samples, right: Samples | null | undefined, rate: number): Uint8Array {
+  const channels = right ? 2 : 1;
+  const frames = left.length;
+  const dataSize = frames * channels * 2;
+  const out = new Uint8Array(WAV_HEADER_BYTES + dataSize);
+  const view = new DataView(out.buffer);
+  ascii(view, 0, "RIFF");
+  view.setUint32(4, 36 + dataSize, true);
+  ascii(view, 8, "WAVE");
+  ascii(view, 12, "fmt ");
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, channels, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * channels * 2, true);
+  view.setUint16(32, channels * 2, true);
+  view.setUint16(34, 16, true);
+  ascii(view, 36, "data");
+  view.setUint32(40, dataSize, true);
+  let at = WAV_HEADER_BYTES;
+  if (right) {
+    for (let i = 0; i < frames; i++) {
+      view.setInt16(at, toPcm16(left[i] as number), true);
+      view.setInt16(at + 2, toPcm16((right[i] as number | undefined) ?? 0), true);
+      at += 4;
+    }
+  } else {
+    for (let i = 0; i < frames; i++) {
+      view.setInt16(at, toPcm16(left[i] as number), true);
+      at += 2;
+    }
+  }
+  return out;
+}
