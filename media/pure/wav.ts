@@ -9,7 +9,7 @@ type Samples = ArrayLike<number>;
  * never wrapped, so a gain above 1 clips instead of turning into noise.
  */
 export function toPcm16(x: number): number {
-  if (!(x === x)) return 0; // NaN
+  if (Number.isNaN(x)) return 0;
   if (x >= 1) return 32767;
   if (x <= -1) return -32768;
   return Math.round(x < 0 ? x * 32768 : x * 32767);

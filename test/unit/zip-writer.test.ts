@@ -61,7 +61,7 @@ describe("zipStore", () => {
     const entry = listing.entries[0];
     expect(entry?.name).toBe(path);
     // the UTF-8 name flag only where the name needs it
-    expect(((entry?.flags ?? 0) & 0x800) !== 0).toBe(/[^\x00-\x7f]/.test(path));
+    expect(((entry?.flags ?? 0) & 0x800) !== 0).toBe([...path].some((c) => c.charCodeAt(0) > 127));
     expect(Buffer.compare(entry?.data ?? Buffer.alloc(1), Buffer.from(data))).toBe(0);
   });
 
