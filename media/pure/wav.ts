@@ -20,7 +20,11 @@ function ascii(view: DataView, at: number, text: string): void {
 }
 
 /** The bytes of a WAV file: one channel without `right`, else two; frames = `left`'s length. */
-export function encodeWavPcm16(left: Samples, right: Samples | null | undefined, rate: number): Uint8Array {
+export function encodeWavPcm16(
+  left: Samples,
+  right: Samples | null | undefined,
+  rate: number,
+): Uint8Array<ArrayBuffer> {
   const channels = right ? 2 : 1;
   const frames = left.length;
   const dataSize = frames * channels * 2;

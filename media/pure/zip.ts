@@ -9,7 +9,7 @@ const END = 22;
 const UTF8_NAME = 0x0800;
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD. */
-export function utf8(text: string): Uint8Array {
+export function utf8(text: string): Uint8Array<ArrayBuffer> {
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
@@ -30,7 +30,7 @@ export function utf8(text: string): Uint8Array {
 }
 
 /** The bytes of a one-entry stored ZIP holding `data` under `path` ("/" between folders). */
-export function zipStore(path: string, data: Uint8Array): Uint8Array {
+export function zipStore(path: string, data: Uint8Array): Uint8Array<ArrayBuffer> {
   const name = utf8(path);
   const n = name.length;
   const d = data.length;
