@@ -14,7 +14,7 @@ export interface WavInfo {
   frames: number;
 }
 
-const run = (cmd: string, args: string[]): string => execFileSync(cmd, args, { encoding: "utf8" });
+const run = (cmd: string, args: string[]): string => execFileSync(cmd, args, { encoding: "utf8", maxBuffer: 64 << 20 });
 
 const PY_WAVE = `import json, sys, wave
 with wave.open(sys.argv[1], "rb") as w:
