@@ -1,12 +1,14 @@
 // Writes the lock sound maker's three example sounds into assets/lockchime/.
 // Synthesised here from plain formulas (no recorded material), so the output
-// is the same on every run: `npx tsx scripts/make-lockchime.ts`.
+// is the same on every run: `npx tsx scripts/make-lockchime.ts [folder]`.
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { encodeWavPcm16 } from "../media/pure/wav.ts";
 
 const RATE = 22050;
-const out = fileURLToPath(new URL("../assets/lockchime/", import.meta.url));
+const out = process.argv[2]
+  ? `${process.argv[2].replace(/\/$/, "")}/`
+  : fileURLToPath(new URL("../assets/lockchime/", import.meta.url));
 
 /** Samples of `seconds` from a frequency curve f(t) and an amplitude curve a(t), phase kept continuous. */
 function sweep(seconds: number, f: (t: number) => number, a: (t: number) => number, shape = Math.sin): Float32Array {
