@@ -57,6 +57,9 @@ const RED = "227, 25, 55";
 
 type AudioContextCtor = typeof AudioContext;
 
+/** Lets the page paint and take input between the heavy steps of one file. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 runModule("lockchime", (ctx) => {
   const body = document.getElementById("toolBody");
   if (!body) return;
@@ -344,6 +347,7 @@ runModule("lockchime", (ctx) => {
       // a rendering the platform refused: downloads do nothing and the status stays
       return null;
     }
+    await nextTask();
     if (serial === renderSerial && buffer === source) {
       drawWave(sel.s, sel.e);
       status = readyText(sel.L);
@@ -357,6 +361,7 @@ runModule("lockchime", (ctx) => {
     const kit = window.MirTool;
     const bytes = await rebuild();
     if (!bytes || !kit) return;
+    if (kind === "zip") await nextTask();
     if (kind === "wav") kit.downloadBlob(new Blob([bytes], { type: "audio/wav" }), "LockChime.wav");
     else
       kit.downloadBlob(

@@ -4,6 +4,8 @@ export const WAV_HEADER_BYTES = 44;
 
 type Samples = ArrayLike<number>;
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 /**
  * One float sample (−1 to 1) as a signed 16-bit value: clamped to full scale,
  * never wrapped, so a gain above 1 clips instead of turning into noise.
@@ -43,16 +45,25 @@ export function encodeWavPcm16(
   view.setUint16(34, 16, true);
   ascii(view, 36, "data");
   view.setUint32(40, dataSize, true);
-  let at = WAV_HEADER_BYTES;
-  if (right) {
-    for (let i = 0; i < frames; i++) {
-      view.setInt16(at, toPcm16(left[i] as number), true);
-      view.setInt16(at + 2, toPcm16((right[i] as number | undefined) ?? 0), true);
-      at += 4;
+  if (LITTLE_ENDIAN) {
+    // the platform's own byte order is the file's: write the samples as one typed array
+    const pcm = new Int16Array(out.buffer, WAV_HEADER_BYTES, frames * channels);
+    if (right) {
+      for (let i = 0, j = 0; i < frames; i++, j += 2) {
+        pcm[j] = toPcm16(left[i] as number);
+        pcm[j + 1] = toPcm16((right[i] as number | undefined) ?? 0);
+      }
+    } else {
+      for (let i = 0; i < frames; i++) pcm[i] = toPcm16(left[i] as number);
     }
-  } else {
-    for (let i = 0; i < frames; i++) {
-      view.setInt16(at, toPcm16(left[i] as number), true);
+    return out;
+  }
+  let at = WAV_HEADER_BYTES;
+  for (let i = 0; i < frames; i++) {
+    view.setInt16(at, toPcm16(left[i] as number), true);
+    at += 2;
+    if (right) {
+      view.setInt16(at, toPcm16((right[i] as number | undefined) ?? 0), true);
       at += 2;
     }
   }

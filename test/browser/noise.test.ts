@@ -17,7 +17,12 @@ const site = useSite([
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 const readouts = (page: Page) =>
   page.evaluate(() =>
-    Object.fromEntries(["dbVal", "dbfsLine", "peakVal", "avgVal", "stateVal", "calVal", "noiseBtn", "noiseStatus"].map((id) => [id, document.getElementById(id)?.textContent])),
+    Object.fromEntries(
+      ["dbVal", "dbfsLine", "peakVal", "avgVal", "stateVal", "calVal", "noiseBtn", "noiseStatus"].map((id) => [
+        id,
+        document.getElementById(id)?.textContent,
+      ]),
+    ),
   );
 
 describe("noise meter", () => {
