@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -13,7 +12,8 @@ import {
   waveColumns,
   waveWidth,
 } from "../../media/pure/lockchime.ts";
-import { pythonWave, scratchDir } from "../support/audio-files.ts";
+import { exampleSounds } from "../../scripts/lockchime-sounds.ts";
+import { pythonWave, scratchDir, writeTemp } from "../support/audio-files.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
 
@@ -98,11 +98,12 @@ describe("waveform", () => {
 describe("example sounds", () => {
   it("are exactly what the script in the repository makes, and open as WAV", () => {
     const out = scratchDir();
-    execFileSync("npx", ["tsx", join(ROOT, "scripts/make-lockchime.ts"), out], { cwd: ROOT });
-    for (const id of ["siren", "toon", "grid"]) {
+    const made = exampleSounds();
+    expect(Object.keys(made)).toEqual(["siren", "toon", "grid"]);
+    for (const [id, bytes] of Object.entries(made)) {
       const shipped = readFileSync(join(ROOT, `assets/lockchime/${id}.wav`));
-      expect(readFileSync(join(out, `${id}.wav`)).equals(shipped)).toBe(true);
-      const info = pythonWave(join(out, `${id}.wav`));
+      expect(Buffer.from(bytes).equals(shipped)).toBe(true);
+      const info = pythonWave(writeTemp(out, `${id}.wav`, bytes));
       expect(info.channels).toBe(1);
       expect(info.frames / info.rate).toBeLessThanOrEqual(5);
     }
