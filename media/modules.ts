@@ -3,7 +3,6 @@ import type { ModuleDecls } from "../pages/types.ts";
 
 export const MEDIA_MODULES: ModuleDecls = {
   transmit: { src: "media/transmit.ts", pages: ["transmitir"], styles: ["transmit"] },
-  transmit: { src: "media/transmit.ts", pages: ["transmitir"] },
   lockchime: { src: "media/lockchime.ts", pages: ["lockchime"], styles: ["lockchime"] },
   noise: { src: "media/noise.ts", pages: ["ruido"], styles: ["ruido"] },
   recorder: { src: "media/recorder.ts", pages: ["grabadora"], styles: ["grabadora"] },
