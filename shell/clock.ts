@@ -179,7 +179,7 @@ function writeDialogTexts(d: ClockDialog): void {
 
 function paintDialog(): void {
   const d = dialog;
-  if (!d || !d.modal.isOpen()) return;
+  if (!d?.modal.isOpen()) return;
   const now = new Date();
   const h = now.getHours();
   const on24 = get24();

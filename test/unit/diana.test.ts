@@ -35,9 +35,11 @@ describe("target rules", () => {
     expect([secondsLeft(45_000, 0), secondsLeft(45_000, 100), secondsLeft(45_000, 44_001), secondsLeft(1, 5)]).toEqual([
       45, 45, 1, 0,
     ]);
-    expect([pieceSize(1, 1000, 600), pieceSize(3, 1000, 600), pieceSize(1, 200, 600), pieceSize(1, 1000, 100)].map(Math.round)).toEqual(
-      [73, 59, 58, 42],
-    );
+    expect(
+      [pieceSize(1, 1000, 600), pieceSize(3, 1000, 600), pieceSize(1, 200, 600), pieceSize(1, 1000, 100)].map(
+        Math.round,
+      ),
+    ).toEqual([73, 59, 58, 42]);
     expect([0, 2, 3, 5].map(cellCentre)).toEqual([
       { x: 0.5 / 3, y: 0.25 },
       { x: 2.5 / 3, y: 0.25 },
