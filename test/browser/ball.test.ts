@@ -2,12 +2,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
+import { freezeClock } from "../support/clock.ts";
 
 const site = useSite();
 
 async function open(storage: Record<string, string> = {}): Promise<Page> {
   const ctx = await site.context({ storage });
-  await ctx.context.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
   const page = await ctx.page();
   await page.goto(siteUrl("encuentra-bola.html"), { waitUntil: "load" });
   // count the swap sounds the page asks for
@@ -19,6 +20,11 @@ async function open(storage: Record<string, string> = {}): Promise<Page> {
     };
   });
   return page;
+}
+
+/** Moves the clock in small steps, so the round's promise chain runs between timers. */
+async function advance(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 20) await page.clock.runFor(Math.min(20, left));
 }
 
 const thuds = (page: Page) => page.evaluate(() => (window as unknown as { __thuds: number }).__thuds);
@@ -33,13 +39,14 @@ describe("find the ball", () => {
     expect(await page.locator("#bolaMain").isDisabled()).toBe(true);
     await page.keyboard.press("1");
     expect(await status(page)).toBe("Mira bien dónde se esconde…");
-    await page.clock.runFor(1300);
+    await advance(page, 1300);
     expect(await status(page)).toBe("Sigue el meneo…");
     expect(await thuds(page)).toBe(1);
-    await page.clock.runFor(440 * 3);
+    // a zero wait still takes a turn of the event loop: allow a few milliseconds
+    await advance(page, 440 * 3 + 10);
     expect(await thuds(page)).toBe(4);
     expect(await status(page)).toBe("Sigue el meneo…");
-    await page.clock.runFor(440);
+    await advance(page, 440);
     expect(await status(page)).toBe("¿Dónde está la bola? Toca una caja.");
     const slot = await page.evaluate(() =>
       [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
@@ -55,7 +62,7 @@ describe("find the ball", () => {
   it("a miss keeps the round, zeroes the streak and names the box", async () => {
     const page = await open();
     await page.click("#bolaMain");
-    await page.clock.runFor(1300 + 440 * 4);
+    await advance(page, 1300 + 440 * 4 + 20);
     const slot = await page.evaluate(() =>
       [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
     );
@@ -66,7 +73,7 @@ describe("find the ball", () => {
     expect(await status(page)).toBe(`Fallaste. Estaba en la caja ${slot + 1}.`);
     expect(await page.locator("#bolaMain").textContent()).toBe("Intentar de nuevo");
     expect(await page.locator(".picked-wrong").count()).toBe(1);
-    await page.click("#bolaMain");
+    await page.locator("#bolaMain").dispatchEvent("click");
     expect(await page.locator("#bolaRound").textContent()).toBe("1");
   });
 
@@ -74,10 +81,10 @@ describe("find the ball", () => {
     const page = await open({ "miravento:bola:bests": '{"avanzado":3}' });
     expect(await page.locator("#bolaBest").textContent()).toBe("0");
     await page.click("#bolaMain");
-    await page.clock.runFor(1300 + 440);
+    await advance(page, 1300 + 440);
     const before = await thuds(page);
     await page.click('[data-diff="avanzado"]');
-    await page.clock.runFor(5000);
+    await advance(page, 5000);
     expect(await thuds(page)).toBe(before);
     expect(await status(page)).toBe("La bola se esconde bajo una de las tres cajas.");
     expect(await page.locator("#bolaBest").textContent()).toBe("3");

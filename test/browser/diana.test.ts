@@ -2,12 +2,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
+import { freezeClock } from "../support/clock.ts";
 
 const site = useSite();
 
 async function open(storage: Record<string, string> = {}, lang = "es"): Promise<Page> {
   const ctx = await site.context({ storage: { "miravento.lang": lang, ...storage } });
-  await ctx.context.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
   const page = await ctx.page();
   await page.goto(siteUrl("diana.html"), { waitUntil: "load" });
   return page;

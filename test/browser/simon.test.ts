@@ -3,12 +3,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
+import { freezeClock } from "../support/clock.ts";
 
 const site = useSite();
 
 async function open(storage: Record<string, string> = {}): Promise<Page> {
   const ctx = await site.context({ storage });
-  await ctx.context.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
   const page = await ctx.page();
   await page.goto(siteUrl("simon.html"), { waitUntil: "load" });
   return page;
@@ -119,7 +120,7 @@ describe("simon", () => {
 
   it("says when the score could not be kept", async () => {
     const ctx = await site.context();
-    await ctx.context.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+    await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
     await ctx.context.addInitScript(() => {
       const set = Storage.prototype.setItem;
       Storage.prototype.setItem = function (k: string, v: string) {
