@@ -3,7 +3,11 @@
 // repetition as the engine judges them. Far too slow for the page; the shipped
 // player is checked against it.
 import type { Chess, Move } from "chess.js";
+import { expect } from "vitest";
 import { evaluate } from "../../games/board/pure/chess-eval.ts";
+import { moveRecord } from "../../games/board/pure/chess-position.ts";
+import { chooseMove, scoreMoves } from "../../games/board/pure/chess-search.ts";
+import { type Spot, seeded } from "./chess-positions.ts";
 
 export interface LiteralScores {
   moves: Move[];
@@ -91,4 +95,47 @@ export function literalChoice(g: Chess, random: () => number, scores = literalSc
     }
   });
   return choice;
+}
+
+const SEEDS = [1, 77, 4242];
+
+const lan = (m: number): string => {
+  const r = moveRecord(m);
+  return r.from + r.to + (r.promotion ?? "");
+};
+
+/**
+ * The shipped player against the literal one on one position: the same moves
+ * in the same order, the same best score, the same score for every move that
+ * can still win, the same choice under several random streams, and the game
+ * left as it was.
+ */
+export function checkSpot(spot: Spot): void {
+  const { game, line, name } = spot;
+  const before = { key: line.pos.key(), hash: line.pos.hash(), score: line.pos.score, fen: game.fen() };
+  const literal = literalScores(game);
+  const shipped = scoreMoves(line);
+  const best = Math.max(...literal);
+  expect(shipped.moves.map(lan), name).toEqual(game.moves({ verbose: true }).map((m) => m.lan));
+  expect(shipped.best, name).toBe(best);
+  shipped.scores.forEach((s, i) => {
+    if (s === null) expect(literal[i], `${name}: cut move ${i}`).toBeLessThanOrEqual(best - 3);
+    else expect(s, `${name}: move ${i}`).toBe(literal[i]);
+  });
+  for (const seed of SEEDS) {
+    const want = literalChoice(game, seeded(seed), literal);
+    const got = chooseMove(line, seeded(seed));
+    expect(got === undefined ? undefined : lan(got), `${name}: seed ${seed}`).toBe(want?.lan);
+  }
+  expect({ key: line.pos.key(), hash: line.pos.hash(), score: line.pos.score, fen: game.fen() }, name).toEqual(before);
+}
+
+/** Checks every position; gives how many there were. */
+export function checkAll(spots: Iterable<Spot>): number {
+  let n = 0;
+  for (const spot of spots) {
+    checkSpot(spot);
+    n++;
+  }
+  return n;
 }
