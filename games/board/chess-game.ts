@@ -80,8 +80,37 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
 
   const humanTurn = (): boolean => !host.ended() && !host.computerTurn();
 
+  // The engine's verdicts on the position, asked once per move: each costs a full move search.
+  interface Facts {
+    check: boolean;
+    mate: boolean;
+    stalemate: boolean;
+    material: boolean;
+    repetition: boolean;
+    draw: boolean;
+    over: boolean;
+  }
+  let facts: Facts | null = null;
+  function know(): Facts {
+    if (!facts) {
+      const check = game.isCheck();
+      const mate = game.isCheckmate();
+      const draw = !mate && game.isDraw();
+      facts = {
+        check,
+        mate,
+        stalemate: draw && game.isStalemate(),
+        material: draw && game.isInsufficientMaterial(),
+        repetition: draw && game.isThreefoldRepetition(),
+        draw,
+        over: mate || draw,
+      };
+    }
+    return facts;
+  }
+
   function tapSquare(name: string): void {
-    if (host.ended() || host.computerTurn() || promoting || game.isGameOver()) return;
+    if (host.ended() || host.computerTurn() || promoting || know().over) return;
     if (selected) {
       const to = game.moves({ square: selected as Square, verbose: true }).filter((m) => m.to === name);
       const first = to[0];
@@ -118,12 +147,13 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
   function play(m: { from: string; to: string; promotion?: string }): void {
     panel.settle();
     const played = game.move({ from: m.from, to: m.to, ...(m.promotion ? { promotion: m.promotion } : {}) });
+    facts = null;
     sans.push(played.san);
     last = { from: played.from, to: played.to };
     const mine = findMove(line.pos, played.from, played.to, played.promotion);
     if (mine === undefined) throw new Error(`the computer's board lost the game at ${played.san}`);
     line.play(mine);
-    panel.switchTo(game.turn(), game.isGameOver());
+    panel.switchTo(game.turn(), know().over);
     selected = null;
     promoting = null;
     if (promotion) {
@@ -133,7 +163,12 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     host.changed();
   }
 
-  function look(name: string, destinations: Map<string, boolean>, checked: string | null): SquareLook {
+  function look(
+    name: string,
+    destinations: Map<string, boolean>,
+    checked: string | null,
+    disabled: boolean,
+  ): SquareLook {
     const piece = game.get(name as Square);
     const classes: string[] = [];
     if (name === selected) classes.push("selected");
@@ -149,12 +184,12 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       piece: piece ? { className: piece.color === "w" ? "chess-white" : "chess-black", text: GLYPH[piece.type] } : null,
       label,
       pressed: name === selected,
-      disabled: host.ended() || host.computerTurn() || promoting !== null || game.isGameOver(),
+      disabled,
     };
   }
 
   function kingInCheck(): string | null {
-    if (!game.isCheck()) return null;
+    if (!know().check) return null;
     const turn = game.turn();
     return game.findPiece({ type: "k", color: turn })[0] ?? null;
   }
@@ -168,6 +203,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     delay: 420,
     start() {
       game = newGame();
+      facts = null;
       line = new ChessLine(game.fen());
       selected = null;
       promoting = null;
@@ -181,22 +217,24 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     },
     turn: () => sideIndex(game.turn()),
     result(): Result | null {
-      if (game.isCheckmate()) return { draw: false, winner: 1 - sideIndex(game.turn()) };
-      return game.isDraw() ? { draw: true } : null;
+      const f = know();
+      if (f.mate) return { draw: false, winner: 1 - sideIndex(game.turn()) };
+      return f.draw ? { draw: true } : null;
     },
     sideName: (side) => SIDES[side] ?? (SIDES[0] as Pair),
     status() {
-      if (game.isCheckmate()) {
+      const f = know();
+      if (f.mate) {
         const winner = SIDES[1 - sideIndex(game.turn())] as Pair;
         return join({ es: "Jaque mate · ", en: "Checkmate · " }, winner, { es: " gana.", en: " wins." });
       }
-      if (game.isStalemate()) return TEXT.stalemate;
-      if (game.isInsufficientMaterial()) return TEXT.material;
-      if (game.isThreefoldRepetition()) return TEXT.repetition;
-      if (game.isDraw()) return TEXT.fifty;
+      if (f.stalemate) return TEXT.stalemate;
+      if (f.material) return TEXT.material;
+      if (f.repetition) return TEXT.repetition;
+      if (f.draw) return TEXT.fifty;
       const side = SIDES[sideIndex(game.turn())] as Pair;
       const row = join(side, host.computerTurn() ? TEXT.thinking : TEXT.yourTurn);
-      return game.isCheck() ? join(row, TEXT.check) : row;
+      return f.check ? join(row, TEXT.check) : row;
     },
     render() {
       const destinations = new Map<string, boolean>();
@@ -206,7 +244,8 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
         }
       }
       const checked = kingInCheck();
-      squares.paint((_, name) => look(name, destinations, checked));
+      const disabled = host.ended() || host.computerTurn() || promoting !== null || know().over;
+      squares.paint((_, name) => look(name, destinations, checked, disabled));
       if (rulesLine) rulesLine.textContent = tr(TEXT.rules);
       if (promotion && promoting) {
         for (const b of Array.from(promotion.querySelectorAll<HTMLButtonElement>(".promotion-choice"))) {

@@ -27,7 +27,9 @@ async function play(page: Page, ...moves: string[]): Promise<void> {
 
 const text = (page: Page, sel: string) => page.$eval(sel, (e) => e.textContent ?? "");
 const sheet = (page: Page) =>
-  page.$$eval("#moveHistory tr", (rows) => rows.map((r) => [...r.cells].map((c) => c.textContent).join(" ")));
+  page.$$eval("#moveHistory tr", (rows) =>
+    rows.map((r) => [...(r as HTMLTableRowElement).cells].map((c) => c.textContent).join(" ")),
+  );
 
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
