@@ -20,9 +20,13 @@ function* fromThere(fen: string): Generator<Spot> {
 }
 
 describe("the computer player matches the literal search", () => {
-  it.each(TACTICS)("%s, and random play from there", (_, fen) => {
-    expect(checkAll(fromThere(fen))).toBeGreaterThan(0);
-  }, 60_000);
+  it.each(TACTICS)(
+    "%s, and random play from there",
+    (_, fen) => {
+      expect(checkAll(fromThere(fen))).toBeGreaterThan(0);
+    },
+    60_000,
+  );
 
   it("through whole seeded games against a random White", () => {
     for (const seed of [3, 5]) {

@@ -46,7 +46,7 @@ describe("evaluate", () => {
 });
 
 describe("the computer's choice", () => {
-  const after = (moves: string[]) => {
+  const reached = (moves: string[]) => {
     const spot = spotFrom(START);
     for (const san of moves) {
       const m = spot.game.moves({ verbose: true }).find((x) => x.san === san);
@@ -58,13 +58,13 @@ describe("the computer's choice", () => {
   const seeds = Array.from({ length: 25 }, (_, i) => i + 1);
 
   it("always mates when it can: after 1.f3 e5 2.g4, Qh4#", () => {
-    const spot = after(["f3", "e5", "g4"]);
+    const spot = reached(["f3", "e5", "g4"]);
     for (const seed of seeds)
       expect(moveRecord(chooseMove(spot.line, seeded(seed)) as number)).toEqual({ from: "d8", to: "h4" });
   });
 
   it("never lets White mate at once: after 1.e3 f6 2.a3, never g5", () => {
-    const spot = after(["e3", "f6", "a3"]);
+    const spot = reached(["e3", "f6", "a3"]);
     for (const seed of seeds) expect(moveRecord(chooseMove(spot.line, seeded(seed)) as number).to).not.toBe("g5");
   });
 
