@@ -1,4 +1,7 @@
 // Page modules of the board and strategy games (rules modules first).
 import type { ModuleDecls } from "../../pages/types.ts";
 
-export const BOARD_MODULES: ModuleDecls = {};
+export const BOARD_MODULES: ModuleDecls = {
+  // chess now; draughts and parchís join this page module with their rules modules before it
+  board: { src: "games/board/board.ts", pages: ["ajedrez"], styles: ["board"] },
+};

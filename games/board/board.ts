@@ -1,0 +1,157 @@
+// The board-game page (chess now; draughts and parchís come to this same
+// page): the mode and new-game controls, the status line, the board's size,
+// the computer's turns after a short wait (held while the page is hidden) and
+// the end of the game with its save-result dialog. The game itself, and its
+// rules library, load only on the page that shows it.
+import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { onLangChange, tr } from "../../shell/lib/lang.ts";
+import { type ModuleContext, runModule } from "../../shell/lib/run.ts";
+import type { Pair } from "../../shell/pure/lang.ts";
+import type { BoardGame, BoardHost, Mode } from "./board-game.ts";
+
+type Kind = "ajedrez" | "damas" | "parchis";
+
+const TEXT = {
+  restart: { es: "Nueva partida", en: "New game" },
+  cpu: { es: "Contra la tablet", en: "Against tablet" },
+  local: { es: "2 jugadores locales", en: "2 local players" },
+  local4: { es: "4 jugadores locales", en: "4 local players" },
+  modeLabel: { es: "Modo de juego", en: "Game mode" },
+} satisfies Record<string, Pair>;
+
+/** Loads the game of a page kind; the kinds not built yet have none. */
+async function loadGame(kind: Kind, host: BoardHost): Promise<BoardGame | null> {
+  if (kind !== "ajedrez") return null;
+  const [{ Chess }, { createChess }] = await Promise.all([import("chess.js"), import("./chess-game.ts")]);
+  return createChess(host, () => new Chess());
+}
+
+function kindOf(app: string | undefined): Kind {
+  return app === "ajedrez" || app === "damas" ? app : "parchis";
+}
+
+runModule("board", async (ctx) => {
+  if (!pageIsCurrent("board", ["gameBoard", "mode", "stage"])) return;
+  const kind = kindOf(document.body.dataset.app);
+  const modeSelect = document.getElementById("mode") as HTMLSelectElement;
+  const stage = document.getElementById("stage") as HTMLElement;
+  const restart = document.getElementById("restart") as HTMLButtonElement | null;
+  const title = document.getElementById("gameTitle");
+  const status = document.getElementById("status");
+  const turnStrip = document.getElementById("turnStrip");
+  const frame = gameFrame("board");
+
+  let ended = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const visible = (): boolean => document.visibilityState !== "hidden";
+  const mode = (): Mode => (modeSelect.value === "local" ? "local" : "cpu");
+
+  const host: BoardHost = {
+    ctx,
+    mode,
+    visible,
+    ended: () => ended,
+    // against the tablet the person is side 0; the computer every other side
+    computerTurn: () => mode() === "cpu" && game !== null && game.turn() !== 0,
+    changed: () => {
+      render();
+      schedule();
+    },
+  };
+  const game = await loadGame(kind, host);
+  if (!game) return;
+
+  function cancelTimer(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  }
+
+  function start(): void {
+    cancelTimer();
+    ended = false;
+    game?.start();
+    render();
+    schedule();
+  }
+
+  function schedule(): void {
+    cancelTimer();
+    if (!game || ended || !host.computerTurn() || game.busy() || !visible()) return;
+    timer = setTimeout(
+      ctx.guard(() => {
+        timer = undefined;
+        if (ended || !host.computerTurn() || !visible() || game.result()) return;
+        game.playComputer();
+      }),
+      game.delay,
+    );
+  }
+
+  function render(): void {
+    if (!game) return;
+    const busy = game.busy();
+    if (restart) {
+      restart.disabled = busy;
+      restart.textContent = tr(TEXT.restart);
+    }
+    modeSelect.disabled = busy;
+    modeSelect.setAttribute("aria-label", tr(TEXT.modeLabel));
+    for (const option of Array.from(modeSelect.options)) {
+      const pair = option.value === "local" ? (kind === "parchis" ? TEXT.local4 : TEXT.local) : TEXT.cpu;
+      if (option.textContent !== tr(pair)) option.textContent = tr(pair);
+    }
+    if (title) title.textContent = tr(game.title);
+    document.documentElement.lang = tr({ es: "es", en: "en" });
+    if (status) status.textContent = tr(game.status());
+    if (turnStrip) turnStrip.hidden = kind !== "parchis";
+    game.render();
+    fitBoard();
+    endIfNeeded();
+  }
+
+  function fitBoard(): void {
+    if (!game) return;
+    const box = game.sizeBox().getBoundingClientRect();
+    const side = Math.max(120, Math.floor(Math.min(box.width, box.height)));
+    const value = `${side}px`;
+    if (stage.style.getPropertyValue("--board-size") !== value) stage.style.setProperty("--board-size", value);
+  }
+
+  function endIfNeeded(): void {
+    if (!game || ended) return;
+    const result = game.result();
+    if (!result || game.busy()) return;
+    ended = true;
+    cancelTimer();
+    const local = mode() === "local";
+    let points = 1;
+    let name = "";
+    if (!result.draw) {
+      points = result.winner === 0 || local ? 3 : 0;
+      if (local) name = tr(game.sideName(result.winner));
+    }
+    frame.recordResult(kind, points, 3, name);
+    // the finished board stays on screen with every square disabled
+    game.render();
+  }
+
+  watchSize(ctx, game.sizeBox(), fitBoard);
+  ctx.on(restart, "click", start);
+  ctx.on(modeSelect, "change", start);
+  onLangChange(render, ctx.signal);
+  ctx.on(document, "visibilitychange", () => {
+    game.visibility(visible());
+    if (visible()) schedule();
+    else cancelTimer();
+    render();
+  });
+  start();
+});
+
+function watchSize(ctx: ModuleContext, box: HTMLElement, fit: () => void): void {
+  ctx.on(window, "resize", fit);
+  if (typeof ResizeObserver !== "function") return;
+  const observer = new ResizeObserver(ctx.guard(fit));
+  observer.observe(box);
+  ctx.signal.addEventListener("abort", () => observer.disconnect());
+}

@@ -1,0 +1,145 @@
+// The chess computer player (Black). For every legal move, in the rules
+// engine's order: 100000 when it mates, 0 when the game is then drawn, else the
+// lowest over White's replies of -100000 for a mate, 0 for a draw and the
+// evaluation otherwise; plus one draw from [0, 3) per move; the first strictly
+// higher total wins.
+//
+// It chooses exactly what playing out every move and reply would choose, only
+// faster: scores are whole numbers and the draw adds less than 3, so a move
+// that scores 3 or more below the best score found so far can never win, and
+// its replies stop as soon as they prove it. Every move still takes its draw.
+import { Position } from "./chess-position.ts";
+
+export const MATE = 100000;
+
+/** The positions of a game so far, counted as the rules engine counts them for repetition. */
+export class RepetitionBook {
+  private readonly byHash = new Map<number, Map<string, number>>();
+
+  add(pos: Position): void {
+    const h = pos.hash();
+    let keys = this.byHash.get(h);
+    if (!keys) {
+      keys = new Map();
+      this.byHash.set(h, keys);
+    }
+    const key = pos.key();
+    keys.set(key, (keys.get(key) ?? 0) + 1);
+  }
+
+  count(pos: Position): number {
+    const keys = this.byHash.get(pos.hash());
+    return keys ? (keys.get(pos.key()) ?? 0) : 0;
+  }
+}
+
+/** A game as the computer player follows it: the position and every position it went through. */
+export class ChessLine {
+  readonly pos: Position;
+  readonly book = new RepetitionBook();
+
+  constructor(fen: string) {
+    this.pos = Position.fromFen(fen);
+    this.book.add(this.pos);
+  }
+
+  play(move: number): void {
+    this.pos.make(move);
+    this.book.add(this.pos);
+  }
+}
+
+export interface MoveScores {
+  /** the legal moves, in the rules engine's order */
+  moves: number[];
+  /** each move's score, or null for a move shown unable to win */
+  scores: (number | null)[];
+  /** the highest score */
+  best: number;
+}
+
+/** Scores the legal moves of the side to move, two plies deep, leaving the position as it was. */
+export function scoreMoves(line: ChessLine): MoveScores {
+  const { pos, book } = line;
+  const moves = pos.moves();
+  const scores: (number | null)[] = [];
+  const replies: number[] = [];
+  const buffer: number[] = [];
+  let best = Number.NEGATIVE_INFINITY;
+  for (const m of moves) {
+    // a total below an earlier move's bare score cannot be the highest
+    const floor = best - 3;
+    const s = scoreMove(pos, book, m, floor, replies, buffer);
+    scores.push(s > floor ? s : null);
+    if (s > best) best = s;
+  }
+  return { moves, scores, best };
+}
+
+function scoreMove(
+  pos: Position,
+  book: RepetitionBook,
+  m: number,
+  floor: number,
+  replies: number[],
+  buffer: number[],
+): number {
+  pos.make(m);
+  replies.length = 0;
+  pos.moves(replies);
+  let s: number;
+  if (replies.length === 0) s = pos.inCheck() ? MATE : 0;
+  // the search path adds this position once more to the game's count
+  else if (pos.halfMoves >= 100 || pos.insufficientMaterial() || book.count(pos) >= 2) s = 0;
+  else {
+    s = Number.POSITIVE_INFINITY;
+    for (const r of replies) {
+      pos.make(r);
+      const v = replyValue(pos, book, s, buffer);
+      pos.unmake();
+      if (v < s) s = v;
+      if (s <= floor) break;
+    }
+  }
+  pos.unmake();
+  return s;
+}
+
+/**
+ * The value of the position after White's reply, or `low` when it cannot go
+ * below `low` (so the costly look for a mate or a stalemate is only made when
+ * its answer matters).
+ */
+function replyValue(pos: Position, book: RepetitionBook, low: number, buffer: number[]): number {
+  const e = pos.score;
+  if (pos.inCheck()) {
+    if (low <= -MATE) return low;
+    if (!pos.hasLegalMove(buffer)) return -MATE;
+    if (Math.min(0, e) >= low) return low;
+    return drawn(pos, book) ? 0 : e;
+  }
+  if (Math.min(0, e) >= low) return low;
+  return drawn(pos, book) || !pos.hasLegalMove(buffer) ? 0 : e;
+}
+
+/** Drawn by the fifty-move rule, insufficient material or a third repetition (this visit included). */
+function drawn(pos: Position, book: RepetitionBook): boolean {
+  return pos.halfMoves >= 100 || book.count(pos) >= 2 || pos.insufficientMaterial();
+}
+
+/** The move the computer plays, or undefined when the side to move has none. */
+export function chooseMove(line: ChessLine, random: () => number = Math.random): number | undefined {
+  const { moves, scores } = scoreMoves(line);
+  let choice = moves[0];
+  let top = Number.NEGATIVE_INFINITY;
+  scores.forEach((s, i) => {
+    const draw = random();
+    if (s === null) return;
+    const total = s + draw;
+    if (total > top) {
+      top = total;
+      choice = moves[i];
+    }
+  });
+  return choice;
+}

@@ -1,0 +1,119 @@
+// The chess computer's evaluation and choices, the clock format and the scoresheet rows.
+import { Chess } from "chess.js";
+import { describe, expect, it } from "vitest";
+import { formatClock, newClocks, settle, sheetRows } from "../../games/board/pure/chess-clock.ts";
+import { evaluate } from "../../games/board/pure/chess-eval.ts";
+import { moveRecord } from "../../games/board/pure/chess-position.ts";
+import { chooseMove } from "../../games/board/pure/chess-search.ts";
+import { playBoth, seeded, spotFrom } from "../support/chess-positions.ts";
+
+const START = "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1";
+
+/** The same position with the colours swapped and the board turned over. */
+function mirror(fen: string): string {
+  const [board = "", side, castling = "-", ep = "-", ...rest] = fen.split(" ");
+  const swap = (s: string) => [...s].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join("");
+  const flipped = board.split("/").reverse().map(swap).join("/");
+  const epFlip = ep === "-" ? "-" : `${ep[0]}${9 - Number(ep[1])}`;
+  return [flipped, side === "w" ? "b" : "w", castling === "-" ? "-" : swap(castling), epFlip, ...rest].join(" ");
+}
+
+describe("evaluate", () => {
+  it.each([
+    ["the start", [], 0],
+    ["1.e4", ["e4"], -10],
+    ["1.Nf3", ["Nf3"], -3],
+    ["1.e4 e5", ["e4", "e5"], 0],
+    ["1.e4 d5 2.exd5", ["e4", "d5", "exd5"], -129],
+  ] as const)("%s", (_, moves, want) => {
+    const g = new Chess();
+    for (const m of moves) g.move(m);
+    expect(evaluate(g.board())).toBe(want);
+  });
+
+  it("negates on the colour-mirrored board", () => {
+    const spot = spotFrom(START);
+    const rnd = seeded(9);
+    for (let ply = 0; ply < 120 && !spot.game.isGameOver(); ply++) {
+      const fen = spot.game.fen();
+      expect(evaluate(new Chess(mirror(fen)).board()) + 0).toBe(-evaluate(spot.game.board()) + 0);
+      // the search's running evaluation agrees with the sum from scratch
+      expect(spot.line.pos.score).toBe(evaluate(spot.game.board()));
+      const moves = spot.game.moves({ verbose: true });
+      playBoth(spot, moves[Math.floor(rnd() * moves.length)] as (typeof moves)[number]);
+    }
+  });
+});
+
+describe("the computer's choice", () => {
+  const reached = (moves: string[]) => {
+    const spot = spotFrom(START);
+    for (const san of moves) {
+      const m = spot.game.moves({ verbose: true }).find((x) => x.san === san);
+      if (!m) throw new Error(san);
+      playBoth(spot, m);
+    }
+    return spot;
+  };
+  const seeds = Array.from({ length: 25 }, (_, i) => i + 1);
+
+  it("always mates when it can: after 1.f3 e5 2.g4, Qh4#", () => {
+    const spot = reached(["f3", "e5", "g4"]);
+    for (const seed of seeds)
+      expect(moveRecord(chooseMove(spot.line, seeded(seed)) as number)).toEqual({ from: "d8", to: "h4" });
+  });
+
+  it("never lets White mate at once: after 1.e3 f6 2.a3, never g5", () => {
+    const spot = reached(["e3", "f6", "a3"]);
+    for (const seed of seeds) expect(moveRecord(chooseMove(spot.line, seeded(seed)) as number).to).not.toBe("g5");
+  });
+
+  it("takes one draw per listed move, even for moves it rules out early", () => {
+    const spot = spotFrom(START);
+    playBoth(spot, { from: "e2", to: "e4" });
+    const draws: number[] = [];
+    chooseMove(spot.line, () => {
+      draws.push(0);
+      return 0;
+    });
+    expect(draws.length).toBe(spot.game.moves().length);
+  });
+});
+
+describe("clocks", () => {
+  it.each([
+    [0, "00:00"],
+    [999, "00:00"],
+    [61_900, "01:01"],
+    [600_000, "10:00"],
+    [6_000_000, "100:00"],
+  ])("%i ms shows %s", (ms, text) => expect(formatClock(ms)).toBe(text));
+
+  it("counts the running side only, nothing while hidden, nothing once stopped", () => {
+    const c = newClocks(1000, true);
+    settle(c, 3000);
+    expect(c.elapsed).toEqual({ w: 2000, b: 0 });
+    c.side = "b";
+    c.visible = false;
+    settle(c, 63_000); // a hidden minute
+    c.visible = true;
+    settle(c, 64_000);
+    expect(c.elapsed).toEqual({ w: 2000, b: 1000 });
+    settle(c, 60_000); // a clock that goes back adds nothing
+    expect(c.elapsed.b).toBe(1000);
+    c.running = false;
+    settle(c, 90_000);
+    expect(c.elapsed).toEqual({ w: 2000, b: 1000 });
+  });
+});
+
+describe("scoresheet rows", () => {
+  it("pairs the plies and marks the half not yet played", () => {
+    expect(sheetRows([])).toEqual([]);
+    expect(sheetRows(["e4"])).toEqual([[1, "e4", "—"]]);
+    expect(sheetRows(["f3", "e5", "g4", "Qh4#"])).toEqual([
+      [1, "f3", "e5"],
+      [2, "g4", "Qh4#"],
+    ]);
+  });
+});
