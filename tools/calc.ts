@@ -6,6 +6,7 @@
 import type { MirToolApi } from "../shell/globals.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
+import { checksNumber, type FieldProblem, fieldProblem, fieldRange, problemText } from "./pure/calc-limits.ts";
 import { loadTool } from "./pure/calc-registry.ts";
 import type {
   Bi,
@@ -46,7 +47,7 @@ function pageSlug(pathname: string): string {
 
 type Control = HTMLInputElement | HTMLSelectElement;
 
-function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void {
+function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef, slug: string): void {
   const segRow = T.$("segRow");
   const fieldsEl = T.$("fields");
   const resultsEl = T.$("results");
@@ -59,8 +60,11 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
   if (def.seg) state[def.seg.id] = def.seg.def;
   if (def.chips) state.selected = [...def.chips.def];
 
-  /** Controls on screen by field id; rebuilt with the grid. */
+  /** Controls on screen by field id, and their blocks; rebuilt with the grid. */
   let controls = new Map<string, Control>();
+  let blocks = new Map<string, HTMLElement>();
+  /** What the owner typed in each number field, as typed. */
+  const typed = new Map<string, string>();
   let warnBox: HTMLElement | null = null;
   let extraKey = "";
   let frame = 0;
@@ -152,7 +156,8 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
     }
     const ph = f.ph;
     if (ph) input.placeholder = typeof ph === "string" ? ph : T.loc(ph);
-    input.value = textOf(state[f.id]);
+    // a value that was refused stays as typed, beside its mark
+    input.value = problemOf(f) ? (typed.get(f.id) ?? "") : textOf(state[f.id]);
     return input;
   }
 
@@ -164,6 +169,7 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
     const keepField = inside ? active?.dataset.field : undefined;
     const keepChip = inside ? active?.dataset.chip : undefined;
     controls = new Map();
+    blocks = new Map();
     fieldsEl.replaceChildren();
     if (def.chips) {
       fieldsEl.className = "";
@@ -195,6 +201,7 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
         if (hint) block.append(T.el("span", "hint", hint));
         fieldsEl.append(block);
         controls.set(f.id, control);
+        blocks.set(f.id, block);
       }
     }
     const again = keepField ? controls.get(keepField) : keepChip ? findBy(fieldsEl, "chip", keepChip) : null;
@@ -206,6 +213,7 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
       const control = controls.get(key);
       if (!control) continue; // a hidden field: the state holds it until it shows
       const text = textOf(patch[key]);
+      typed.set(key, text);
       if (control.value !== text) control.value = text;
     }
   }
@@ -215,6 +223,7 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
     const prev = state[id];
     const next: CalcValue = f && (f.type === "text" || f.type === "select") ? raw : T.parseNum(raw);
     state[id] = next;
+    if (f && checksNumber(slug, f)) typed.set(id, raw);
     const change = def.onFieldChange?.(id, next, prev, state);
     if (change?.patch) Object.assign(state, change.patch);
     if (change?.rebuild) buildFields();
@@ -222,11 +231,55 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
     requestRender();
   }
 
-  function missingRequired(): string[] {
+  function problemOf(f: FieldDef): FieldProblem | null {
+    if (!checksNumber(slug, f)) return null;
+    const raw = typed.get(f.id) ?? "";
+    return fieldProblem(raw, T.parseNum(raw), fieldRange(slug, f, state));
+  }
+
+  /** The state a computation sees: a refused value counts as none. */
+  function checkedState(): { values: CalcState; refused: Map<string, FieldProblem> } {
+    const refused = new Map<string, FieldProblem>();
+    for (const f of def.fields) {
+      if (!visible(f)) continue;
+      const p = problemOf(f);
+      if (p) refused.set(f.id, p);
+    }
+    if (refused.size === 0) return { values: state, refused };
+    const values: CalcState = { ...state };
+    for (const id of refused.keys()) values[id] = byId.get(id)?.type === "text" ? "" : null;
+    return { values, refused };
+  }
+
+  function paintRefused(refused: Map<string, FieldProblem>): void {
+    for (const [id, block] of blocks) {
+      const p = refused.get(id);
+      const control = controls.get(id);
+      block.classList.toggle("invalid", !!p);
+      let note = block.querySelector<HTMLElement>(".field-error");
+      if (!p) {
+        note?.remove();
+        control?.removeAttribute("aria-invalid");
+        control?.removeAttribute("aria-describedby");
+        continue;
+      }
+      if (!note) {
+        note = T.el("span", "field-error");
+        note.id = `fieldError-${id}`;
+        note.setAttribute("role", "status");
+        block.append(note);
+      }
+      setText(note, T.loc(problemText(p, (n) => T.fmtMax(n, 2))));
+      control?.setAttribute("aria-invalid", "true");
+      control?.setAttribute("aria-describedby", note.id);
+    }
+  }
+
+  function missingRequired(values: CalcState): string[] {
     return def.fields
       .filter((f) => f.type !== "select" && visible(f))
       .filter((f) => {
-        const v = state[f.id];
+        const v = values[f.id];
         if (f.type === "text") return typeof v !== "string" || v.trim() === "";
         return T.parseNum(v) === null;
       })
@@ -409,7 +462,9 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
 
   function render(): void {
     dirty = false;
-    if (def.requireInputs && missingRequired().length > 0) {
+    const { values, refused } = checkedState();
+    paintRefused(refused);
+    if (def.requireInputs && missingRequired(values).length > 0) {
       paintWarning(FILL_WARNING);
       paintCards("", [FILL_CARD]);
       paintExtra(undefined);
@@ -417,7 +472,7 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef): void 
     }
     let result: CalcResult;
     try {
-      result = def.compute(state, env()) ?? { results: [] };
+      result = def.compute(values, env()) ?? { results: [] };
     } catch (err) {
       // a rule that fails shows no result, and says so outside production
       ctx.report(err);
@@ -492,5 +547,5 @@ runModule("calc", async (ctx) => {
   const kit = window.MirTool;
   if (!kit?.$("fields") || !kit.$("results")) return;
   const def = await loadTool(pageSlug(location.pathname));
-  if (def) startCalculator(ctx, kit, def);
+  if (def) startCalculator(ctx, kit, def, pageSlug(location.pathname));
 });
