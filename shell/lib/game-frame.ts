@@ -5,8 +5,9 @@
 import type { Lang } from "../globals.ts";
 import { FRAME_BINDINGS, type FrameBinding, type FrameName, frameTitle } from "../pure/game-lists.ts";
 import { parseList } from "../pure/score-rows.ts";
+import { appendRow } from "./game-kit.ts";
 import { currentLang } from "./lang.ts";
-import { readKey, writeKey } from "./store.ts";
+import { readKey } from "./store.ts";
 
 export interface ScoreRow {
   n: string;
@@ -25,20 +26,22 @@ export interface GameFrame {
   bestScore(game: string): ScoreRow | undefined;
   /** appends one row; trivia's list takes the questions attempted as `a` */
   addScore(name: string, points: number, total: number, game: string): void;
-  addScoreLocal(name: string, points: number, total: number, game: string): void;
-  /** the save-result dialog; `suggested` pre-fills the name (the board games pass the winning side) */
-  recordResult(game: string, score: number, total: number, suggested?: string): void;
+  /** true when the row was written */
+  addScoreLocal(name: string, points: number, total: number, game: string): boolean;
+  /**
+   * The save-result dialog; `suggested` pre-fills the name (the board games pass the winning side);
+   * `onSaved` hears, after a save, whether the row was written.
+   */
+  recordResult(game: string, score: number, total: number, suggested?: string, onSaved?: (took: boolean) => void): void;
 }
 
 export const langCode = (): Lang => currentLang();
 
-function append(key: string, row: ScoreRow): void {
+function append(key: string, row: ScoreRow): boolean {
   try {
-    const list = parseList(readKey(key));
-    list.push(row);
-    writeKey(key, JSON.stringify(list));
+    return appendRow(key, row);
   } catch {
-    // the game goes on without the row
+    return false; // the game goes on without the row
   }
 }
 
@@ -46,7 +49,7 @@ export function gameFrame(name: FrameName): GameFrame {
   const binding: FrameBinding = FRAME_BINDINGS[name];
   const { key } = binding;
   const getScores = (): unknown[] => parseList(readKey(key));
-  const addScoreLocal = (n: string, s: number, t: number, g: string): void =>
+  const addScoreLocal = (n: string, s: number, t: number, g: string): boolean =>
     append(key, binding.attempted ? { n, s, a: t, g, d: Date.now() } : { n, s, t, g, d: Date.now() });
   return {
     key,
@@ -69,15 +72,19 @@ export function gameFrame(name: FrameName): GameFrame {
     },
     addScore: addScoreLocal,
     addScoreLocal,
-    recordResult(game, score, total, suggested = "") {
-      openResultDialog(frameTitle(binding, game, langCode()), game, score, total, suggested, addScoreLocal);
+    recordResult(game, score, total, suggested = "", onSaved) {
+      const save = (n: string, s: number, t: number, g: string): void => {
+        const took = addScoreLocal(n, s, t, g);
+        onSaved?.(took);
+      };
+      openResultDialog(frameTitle(binding, game, langCode()), game, score, total, suggested, save);
     },
   };
 }
 
 /** The secret-code game's own two-argument form: always the brain list, no points possible. */
-export function addSecretCodeScore(name: string, points: number): void {
-  append(FRAME_BINDINGS.brain.key, { n: name, s: points, t: 0, g: "codigo", d: Date.now() });
+export function addSecretCodeScore(name: string, points: number): boolean {
+  return append(FRAME_BINDINGS.brain.key, { n: name, s: points, t: 0, g: "codigo", d: Date.now() });
 }
 
 // ---- Save-result dialog
