@@ -4,4 +4,6 @@ import type { ModuleDecls } from "../../pages/types.ts";
 export const BOARD_MODULES: ModuleDecls = {
   // chess now; draughts and parchís join this page module with their rules modules before it
   board: { src: "games/board/board.ts", pages: ["ajedrez"], styles: ["board"] },
+  "tictactoe-rules": { src: "games/board/tictactoe-rules.ts", pages: ["tres-en-raya"] },
+  tictactoe: { src: "games/board/tictactoe.ts", pages: ["tres-en-raya"], styles: ["tictactoe"] },
 };
