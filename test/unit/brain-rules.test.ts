@@ -52,7 +52,7 @@ describe("sudoku", () => {
       const { solution, puzzle } = sudoku(seeded(seed));
       expect(solution).toHaveLength(36);
       for (const unit of unitsOf(solution)) expect([...unit].sort()).toEqual([1, 2, 3, 4, 5, 6]);
-      puzzle.forEach((v, i) => expect(v === 0 || v === solution[i]).toBe(true));
+      expect(puzzle.every((v, i) => v === 0 || v === solution[i])).toBe(true);
       const copy = [...puzzle];
       expect(solutions(puzzle, 2)).toBe(1);
       expect(puzzle).toEqual(copy);
