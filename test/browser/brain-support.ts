@@ -26,6 +26,9 @@ export async function openGame(
   await ctx.context.addInitScript(SPY + (opts.init ?? ""));
   const page = await ctx.page();
   await page.goto(siteUrl(`${slug}.html`), { waitUntil: "load" });
+  // from here on only the test moves the time
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
   return page;
 }
 
