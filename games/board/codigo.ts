@@ -255,6 +255,7 @@ runModule("codigo", (ctx) => {
     paused = false;
     won = false;
     if (nameInput) nameInput.value = "";
+    if (saveBtn) saveBtn.disabled = false;
     beginLevel(1);
   }
 

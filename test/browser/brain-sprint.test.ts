@@ -21,7 +21,10 @@ async function current(page: Page): Promise<{ options: number[]; right: number }
 const pressAnswer = async (page: Page, right: boolean) => {
   const q = await current(page);
   expect(q.right).toBeGreaterThanOrEqual(0);
-  await page.locator(".sprint-answer").nth(right ? q.right : (q.right + 1) % 4).click();
+  await page
+    .locator(".sprint-answer")
+    .nth(right ? q.right : (q.right + 1) % 4)
+    .click();
 };
 
 describe("math sprint", () => {

@@ -94,33 +94,38 @@ describe("sudoku", () => {
     [1940, 0, 60],
     [2000, 0, 1],
     [100, 2, 1740],
-  ])("solved after %i s with %i hints: %i points, saved into the shared list with no total", async (secs, hints, points) => {
-    const page = await openGame(site, "sudoku", { storage: { "miravento.brain_scores": '{"broken":' } });
-    await page.click("#brainStart");
-    await page.clock.runFor(secs * 1000 + 100);
-    const puz = await puzzle(page);
-    const sol = await solution(page);
-    const blanks = puz.flatMap((v, i) => (v === 0 ? [i] : []));
-    // hints: with a given selected the hint fills the first wrong or empty cell
-    const skip = blanks.slice(0, hints);
-    for (let k = 0; k < hints; k++) {
-      await page.click(`.sudoku-cell[data-cell="${puz.findIndex((v) => v !== 0)}"]`);
-      await page.click("#brainFooter .hint");
-      expect(await page.locator(`.sudoku-cell[data-cell="${skip[k]}"]`).textContent()).toBe(String(sol[skip[k] as number]));
-      expect(await page.locator(`.sudoku-cell[data-cell="${skip[k]}"]`).getAttribute("class")).toContain("selected");
-    }
-    await fill(page, skip);
-    expect(await page.locator("#brainStatus").textContent()).toBe("¡Reto superado!");
-    expect(await page.locator("#record-title").textContent()).toBe("Sudoku");
-    expect(await page.locator(".pul-result-line").textContent()).toBe(`Resultado: ${points} puntos`);
-    // the board stays in view, disabled, and the keys do nothing while the dialog shows
-    expect(await page.locator(".sudoku-cell").first().isDisabled()).toBe(true);
-    await page.fill("#record-name", "Ana");
-    await page.click(".pul-result-save");
-    const rows = await brainRows(page);
-    expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ n: "Ana", s: points, t: 0, g: "sudoku" });
-  });
+  ])(
+    "solved after %i s with %i hints: %i points, saved into the shared list with no total",
+    async (secs, hints, points) => {
+      const page = await openGame(site, "sudoku", { storage: { "miravento.brain_scores": '{"broken":' } });
+      await page.click("#brainStart");
+      await page.clock.runFor(secs * 1000 + 100);
+      const puz = await puzzle(page);
+      const sol = await solution(page);
+      const blanks = puz.flatMap((v, i) => (v === 0 ? [i] : []));
+      // hints: with a given selected the hint fills the first wrong or empty cell
+      const skip = blanks.slice(0, hints);
+      for (let k = 0; k < hints; k++) {
+        await page.click(`.sudoku-cell[data-cell="${puz.findIndex((v) => v !== 0)}"]`);
+        await page.click("#brainFooter .hint");
+        expect(await page.locator(`.sudoku-cell[data-cell="${skip[k]}"]`).textContent()).toBe(
+          String(sol[skip[k] as number]),
+        );
+        expect(await page.locator(`.sudoku-cell[data-cell="${skip[k]}"]`).getAttribute("class")).toContain("selected");
+      }
+      await fill(page, skip);
+      expect(await page.locator("#brainStatus").textContent()).toBe("¡Reto superado!");
+      expect(await page.locator("#record-title").textContent()).toBe("Sudoku");
+      expect(await page.locator(".pul-result-line").textContent()).toBe(`Resultado: ${points} puntos`);
+      // the board stays in view, disabled, and the keys do nothing while the dialog shows
+      expect(await page.locator(".sudoku-cell").first().isDisabled()).toBe(true);
+      await page.fill("#record-name", "Ana");
+      await page.click(".pul-result-save");
+      const rows = await brainRows(page);
+      expect(rows).toHaveLength(1);
+      expect(rows[0]).toMatchObject({ n: "Ana", s: points, t: 0, g: "sudoku" });
+    },
+  );
 
   it("repaints in English without touching the clock", async () => {
     const page = await openGame(site, "sudoku");

@@ -28,7 +28,7 @@ export async function openGame(
   await page.goto(siteUrl(`${slug}.html`), { waitUntil: "load" });
   // from here on only the test moves the time
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await page.clock.pauseAt(now + 200);
   return page;
 }
 
