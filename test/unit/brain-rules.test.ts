@@ -186,3 +186,26 @@ describe("question", () => {
     for (const o of q.options.filter((v) => v !== 0)) expect(o >= 1 && o <= 9).toBe(true);
   });
 });
+
+describe("feedback against a plain count", () => {
+  it("matches the per-symbol minimum over random codes, small and large symbols", () => {
+    const random = seeded(5);
+    const plain = (code: number[], guess: number[]) => {
+      const exact = code.filter((c, i) => c === guess[i]).length;
+      const symbols = new Set([...code, ...guess]);
+      let shared = 0;
+      for (const s of symbols)
+        shared += Math.min(code.filter((c) => c === s).length, guess.filter((g) => g === s).length);
+      return { exact, misplaced: shared - exact };
+    };
+    for (let n = 0; n < 3000; n++) {
+      const len = 1 + Math.floor(random() * 6);
+      const range = n % 10 === 0 ? 200 : 8;
+      const code = Array.from({ length: len }, () => Math.floor(random() * range));
+      const guess = Array.from({ length: len }, () => Math.floor(random() * range));
+      const got = feedback(code, guess);
+      const want = plain(code, guess);
+      if (got.exact !== want.exact || got.misplaced !== want.misplaced) throw new Error(`${code} / ${guess}`);
+    }
+  });
+});

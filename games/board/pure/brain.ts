@@ -118,29 +118,65 @@ export function sudoku(random: Random = Math.random): { solution: number[]; puzz
   return { solution, puzzle };
 }
 
+// Counts per symbol for the clue, kept between calls: a clue is scored for every
+// candidate code at each guess, so it must not allocate.
+const SMALL = 64;
+const codeCounts = new Int32Array(SMALL);
+const guessCounts = new Int32Array(SMALL);
+
 /** Symbols in their place, and further symbols shared in another place. */
 export function feedback(code: readonly number[], guess: readonly number[]): Clue {
+  const n = code.length;
   let exact = 0;
+  let small = true;
+  for (let i = 0; i < n; i++) {
+    const c = code[i] as number;
+    const g = guess[i] as number;
+    if (c === g) exact++;
+    else if (!(c >= 0 && c < SMALL && g >= 0 && g < SMALL && c === (c | 0) && g === (g | 0))) small = false;
+  }
+  if (!small) return { exact, misplaced: misplacedBig(code, guess) };
+  for (let i = 0; i < n; i++) {
+    const c = code[i] as number;
+    const g = guess[i] as number;
+    if (c !== g) {
+      codeCounts[c]++;
+      guessCounts[g]++;
+    }
+  }
+  let misplaced = 0;
+  for (let i = 0; i < n; i++) {
+    const c = code[i] as number;
+    const g = guess[i] as number;
+    if (c === g) continue;
+    misplaced += Math.min(codeCounts[c] as number, guessCounts[c] as number);
+    codeCounts[c] = 0;
+    guessCounts[c] = 0;
+  }
+  for (let i = 0; i < n; i++) guessCounts[guess[i] as number] = 0;
+  return { exact, misplaced };
+}
+
+/** The same count for symbols outside the small range. */
+function misplacedBig(code: readonly number[], guess: readonly number[]): number {
   const left = new Map<number, number>();
   const rest: number[] = [];
   for (let i = 0; i < code.length; i++) {
     const c = code[i] as number;
     const g = guess[i] as number;
-    if (c === g) exact++;
-    else {
-      left.set(c, (left.get(c) ?? 0) + 1);
-      rest.push(g);
-    }
+    if (c === g) continue;
+    left.set(c, (left.get(c) ?? 0) + 1);
+    rest.push(g);
   }
   let misplaced = 0;
   for (const g of rest) {
-    const n = left.get(g) ?? 0;
-    if (n > 0) {
+    const k = left.get(g) ?? 0;
+    if (k > 0) {
       misplaced++;
-      left.set(g, n - 1);
+      left.set(g, k - 1);
     }
   }
-  return { exact, misplaced };
+  return misplaced;
 }
 
 /** One multiple-choice sum for the sprint at `level` (1 or more). */
