@@ -57,7 +57,7 @@ describe("sudoku", () => {
     const page = await openGame(site, "sudoku");
     await page.click("#brainStart");
     const puz = await puzzle(page);
-    const empty = puz.findIndex((v) => v === 0);
+    const empty = puz.indexOf(0);
     const row = Math.floor(empty / 6);
     const col = empty % 6;
     await page.click(`.sudoku-cell[data-cell="${empty}"]`);

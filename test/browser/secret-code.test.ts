@@ -193,7 +193,9 @@ describe("secret code", () => {
     await page.click("#saveBtn");
     expect(await text(page, "#saveBtn")).toBe("Resultado guardado");
     expect(
-      await page.locator("#saveNote").evaluate((n) => [n.hidden, n.textContent, getComputedStyle(n).display]),
+      await page
+        .locator("#saveNote")
+        .evaluate((n) => [(n as HTMLElement).hidden, n.textContent, getComputedStyle(n).display]),
     ).toEqual([true, "", "none"]);
     const rows = await brainRows(page);
     expect(rows).toEqual([expect.objectContaining({ n: "<i>Eva</i>", t: 0, g: "codigo" })]);
