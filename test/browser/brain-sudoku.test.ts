@@ -57,7 +57,8 @@ describe("sudoku", () => {
     const page = await openGame(site, "sudoku");
     await page.click("#brainStart");
     const puz = await puzzle(page);
-    const empty = puz.indexOf(0);
+    // an empty cell in a row that holds a given
+    const empty = puz.findIndex((v, i) => v === 0 && puz.slice(i - (i % 6), i - (i % 6) + 6).some((d) => d !== 0));
     const row = Math.floor(empty / 6);
     const col = empty % 6;
     await page.click(`.sudoku-cell[data-cell="${empty}"]`);
