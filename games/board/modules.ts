@@ -6,4 +6,10 @@ export const BOARD_MODULES: ModuleDecls = {
   board: { src: "games/board/board.ts", pages: ["ajedrez"], styles: ["board"] },
   "tictactoe-rules": { src: "games/board/tictactoe-rules.ts", pages: ["tres-en-raya"] },
   tictactoe: { src: "games/board/tictactoe.ts", pages: ["tres-en-raya"], styles: ["tictactoe"] },
+const BRAIN_PAGES = ["sudoku", "calculo-expres", "codigo-secreto"];
+
+  "brain-rules": { src: "games/board/brain-rules.ts", pages: BRAIN_PAGES },
+  "secret-code-rules": { src: "games/board/secret-code-rules.ts", pages: ["codigo-secreto"] },
+  brain: { src: "games/board/brain.ts", pages: ["sudoku", "calculo-expres"], styles: ["brain"] },
+  codigo: { src: "games/board/codigo.ts", pages: ["codigo-secreto"], styles: ["codigo"] },
 };
