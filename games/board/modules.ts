@@ -1,13 +1,13 @@
 // Page modules of the board and strategy games (rules modules first).
 import type { ModuleDecls } from "../../pages/types.ts";
 
+const BRAIN_PAGES = ["sudoku", "calculo-expres", "codigo-secreto"];
+
 export const BOARD_MODULES: ModuleDecls = {
   // chess now; draughts and parchís join this page module with their rules modules before it
   board: { src: "games/board/board.ts", pages: ["ajedrez"], styles: ["board"] },
   "tictactoe-rules": { src: "games/board/tictactoe-rules.ts", pages: ["tres-en-raya"] },
   tictactoe: { src: "games/board/tictactoe.ts", pages: ["tres-en-raya"], styles: ["tictactoe"] },
-const BRAIN_PAGES = ["sudoku", "calculo-expres", "codigo-secreto"];
-
   "brain-rules": { src: "games/board/brain-rules.ts", pages: BRAIN_PAGES },
   "secret-code-rules": { src: "games/board/secret-code-rules.ts", pages: ["codigo-secreto"] },
   brain: { src: "games/board/brain.ts", pages: ["sudoku", "calculo-expres"], styles: ["brain"] },
