@@ -309,7 +309,7 @@ runModule("tictactoe", (ctx) => {
   // ---- Board fitting on narrow screens
 
   const area = $("boardArea");
-  const fit = ctx.guard((): void => {
+  const fitBoard = ctx.guard((): void => {
     if (!area) return;
     if (window.innerWidth > 700) {
       area.style.removeProperty("--board-room");
@@ -320,13 +320,13 @@ runModule("tictactoe", (ctx) => {
     const side = Math.floor(Math.min(area.clientWidth, area.clientHeight - (hint?.offsetHeight ?? 0) - gap));
     if (side > 0) area.style.setProperty("--board-room", `${side}px`);
   });
-  ctx.on(window, "resize", fit);
-  ctx.on(window.visualViewport, "resize", fit);
+  ctx.on(window, "resize", fitBoard);
+  ctx.on(window.visualViewport, "resize", fitBoard);
   if (area && typeof ResizeObserver === "function") {
-    const ro = new ResizeObserver(fit);
+    const ro = new ResizeObserver(fitBoard);
     ro.observe(area);
     ctx.signal.addEventListener("abort", () => ro.disconnect());
   }
-  fit();
+  fitBoard();
   newGame();
 });

@@ -73,9 +73,10 @@ export function gameFrame(name: FrameName): GameFrame {
     addScore: addScoreLocal,
     addScoreLocal,
     recordResult(game, score, total, suggested = "", onSaved) {
-      const save = (n: string, s: number, t: number, g: string): void => {
+      const save = (n: string, s: number, t: number, g: string): boolean => {
         const took = addScoreLocal(n, s, t, g);
         onSaved?.(took);
+        return took;
       };
       openResultDialog(frameTitle(binding, game, langCode()), game, score, total, suggested, save);
     },
@@ -92,8 +93,22 @@ export function addSecretCodeScore(name: string, points: number): boolean {
 const DIALOG_ID = "pul-result-entry";
 
 const TEXTS = {
-  es: { result: "Resultado: ", points: " puntos", name: "Tu nombre", save: "Guardar resultado", skip: "Omitir" },
-  en: { result: "Result: ", points: " points", name: "Your name", save: "Save result", skip: "Skip" },
+  es: {
+    result: "Resultado: ",
+    points: " puntos",
+    name: "Tu nombre",
+    save: "Guardar resultado",
+    skip: "Omitir",
+    failed: "No se ha podido guardar en este dispositivo.",
+  },
+  en: {
+    result: "Result: ",
+    points: " points",
+    name: "Your name",
+    save: "Save result",
+    skip: "Skip",
+    failed: "Could not save on this device.",
+  },
 } as const;
 
 // Pointer input inside the dialog must not reach the game's page-wide handlers.
@@ -105,7 +120,7 @@ function openResultDialog(
   score: number,
   total: number,
   suggested: string,
-  save: (n: string, s: number, t: number, g: string) => void,
+  save: (n: string, s: number, t: number, g: string) => boolean,
 ): void {
   document.getElementById(DIALOG_ID)?.remove();
   const lang = langCode();
@@ -155,8 +170,20 @@ function openResultDialog(
   form.addEventListener("submit", (e) => {
     e.preventDefault();
     if (!overlay.isConnected) return;
-    save(input.value.trim() || (lang === "en" ? "Player" : "Jugador"), score, total, game);
-    close();
+    const took = save(input.value.trim() || (lang === "en" ? "Player" : "Jugador"), score, total, game);
+    if (took) {
+      close();
+      return;
+    }
+    // a row the storage refused is not reported as saved: the dialog stays and says so
+    let note = form.querySelector<HTMLElement>(".pul-result-failed");
+    if (!note) {
+      note = document.createElement("p");
+      note.className = "pul-result-failed";
+      note.setAttribute("role", "alert");
+      form.insertBefore(note, actions);
+    }
+    note.textContent = tx.failed;
   });
   skipBtn.addEventListener("click", close);
   // A click on the panel or the backdrop keeps the focus in the dialog, so Tab never reaches the page below.

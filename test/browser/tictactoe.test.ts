@@ -61,6 +61,8 @@ describe("tic-tac-toe", () => {
       };
     });
     await page.click(".pul-result-save");
+    expect(await page.locator(".pul-result-failed").textContent()).toBe("No se ha podido guardar en este dispositivo.");
+    await page.click(".pul-result-skip");
     expect(await page.locator("#saveResult").textContent()).toBe("Guardar último resultado");
     expect(await page.locator("#saveResult").isEnabled()).toBe(true);
   });
