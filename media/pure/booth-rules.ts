@@ -63,6 +63,7 @@ export const DEFAULT_COUNTDOWN: Countdown = 3;
 
 /** A countdown choice from a control's value; the default for anything else. */
 export function readCountdown(value: unknown): Countdown {
-  const n = Number(value);
+  const n =
+    typeof value === "number" || (typeof value === "string" && value.trim() !== "") ? Number(value) : Number.NaN;
   return (COUNTDOWNS as readonly number[]).includes(n) ? (n as Countdown) : DEFAULT_COUNTDOWN;
 }
