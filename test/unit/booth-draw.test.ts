@@ -47,33 +47,58 @@ class Recorder implements DrawSurface<string> {
     Object.assign(this, this.stack.pop());
     this.rec("restore", []);
   }
+  fillRect(...a: number[]) {
+    this.rec("fillRect", a);
+  }
+  strokeRect(...a: number[]) {
+    this.rec("strokeRect", a);
+  }
+  beginPath() {
+    this.rec("beginPath", []);
+  }
+  closePath() {
+    this.rec("closePath", []);
+  }
+  moveTo(...a: number[]) {
+    this.rec("moveTo", a);
+  }
+  lineTo(...a: number[]) {
+    this.rec("lineTo", a);
+  }
+  arc(...a: number[]) {
+    this.rec("arc", a);
+  }
+  ellipse(...a: number[]) {
+    this.rec("ellipse", a);
+  }
+  bezierCurveTo(...a: number[]) {
+    this.rec("bezierCurveTo", a);
+  }
+  quadraticCurveTo(...a: number[]) {
+    this.rec("quadraticCurveTo", a);
+  }
+  fill() {
+    this.rec("fill", []);
+  }
+  stroke() {
+    this.rec("stroke", []);
+  }
+  fillText(...a: [string, number, number]) {
+    this.rec("fillText", a);
+  }
+  translate(...a: number[]) {
+    this.rec("translate", a);
+  }
+  scale(...a: number[]) {
+    this.rec("scale", a);
+  }
+  drawImage(...a: [string, number, number, number, number]) {
+    this.rec("drawImage", a);
+  }
   measureText(text: string) {
     return { width: text.length * 10 };
   }
 }
-for (const name of [
-  "fillRect",
-  "strokeRect",
-  "beginPath",
-  "closePath",
-  "moveTo",
-  "lineTo",
-  "arc",
-  "ellipse",
-  "bezierCurveTo",
-  "quadraticCurveTo",
-  "fill",
-  "stroke",
-  "fillText",
-  "translate",
-  "scale",
-  "drawImage",
-] as const) {
-  (Recorder.prototype as unknown as Record<string, unknown>)[name] = function (this: Recorder, ...args: unknown[]) {
-    (this as unknown as { rec(op: string, a: unknown[]): void }).rec(name, args);
-  };
-}
-
 const AT = new Date(2026, 1, 3, 9, 5, 41); // 3 February 2026, 09:05 local time
 const draw = (id: string, caption: string, withDate: boolean) => {
   const s = new Recorder();
