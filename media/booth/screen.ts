@@ -186,7 +186,8 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
         b.append(sq);
       }
       b.append(tr(r.label));
-      b.dataset[kind] = r.id;
+      // "data-style", not "data-theme": that one is the page's appearance on <html>
+      b.dataset[kind === "theme" ? "style" : "filter"] = r.id;
       pressed(b, r.id === chosen);
       list.append(b);
     }
