@@ -2,6 +2,7 @@
 import type { ModuleDecls } from "../pages/types.ts";
 
 export const MEDIA_MODULES: ModuleDecls = {
+  booth: { src: "media/booth.ts", pages: ["fotomaton"], styles: ["booth"] },
   transmit: { src: "media/transmit.ts", pages: ["transmitir"], styles: ["transmit"] },
   lockchime: { src: "media/lockchime.ts", pages: ["lockchime"], styles: ["lockchime"] },
   noise: { src: "media/noise.ts", pages: ["ruido"], styles: ["ruido"] },
