@@ -105,7 +105,12 @@ describe("share bar", () => {
     await ctx.context.addInitScript(() => {
       const sent: unknown[] = [];
       (window as unknown as { sent: unknown[] }).sent = sent;
-      Object.defineProperty(navigator, "share", { value: (data: unknown) => (sent.push(data), Promise.resolve()) });
+      Object.defineProperty(navigator, "share", {
+        value: (data: unknown) => {
+          sent.push(data);
+          return Promise.resolve();
+        },
+      });
     });
     const page = await ctx.page();
     await page.goto(siteUrl("noticia-cybercab.html"));

@@ -10,7 +10,7 @@ import { articleMarkup, newsHead } from "../../portal/news-parts.ts";
 import { fillParts } from "../../portal/parts.ts";
 import { NEWS_STORIES, newsItem } from "../../portal/pure/news.ts";
 import { ARTICLES } from "../../portal/pure/news-articles.ts";
-import { chartModel, chartSummary } from "../../portal/pure/updates.ts";
+import { type ChartData, chartModel, chartSummary } from "../../portal/pure/updates.ts";
 import { reportMarkup, updatesIndexMarkup } from "../../portal/update-parts.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
@@ -221,7 +221,7 @@ describe("update reports", () => {
 });
 
 describe("installs-per-day chart (fixture)", () => {
-  const data = {
+  const data: ChartData = {
     versions: ["2026.44", "2026.38", "2026.36.4"],
     days: [
       { label: { es: "7 dic", en: "Dec 7" }, values: { "2026.44": 1200, "2026.38": 300 } },
