@@ -10,9 +10,11 @@ export interface HeadInput {
   bootScript: string;
   /** style sheet paths in order (brand, christmas, the page's own) */
   styles: readonly string[];
+  /** page-specific head lines (news times and structured data), after the social card */
+  extra?: readonly string[];
 }
 
-export function renderHead({ page, settings, bootScript, styles }: HeadInput): string {
+export function renderHead({ page, settings, bootScript, styles, extra = [] }: HeadInput): string {
   const url = `${settings.siteOrigin}/${page.slug}.html`;
   const image = `${settings.siteOrigin}/${page.image ?? "icon-512.png"}`;
   const card = !page.image || page.summaryCard ? "summary" : "summary_large_image";
@@ -42,6 +44,7 @@ export function renderHead({ page, settings, bootScript, styles }: HeadInput): s
       `<meta name="twitter:card" content="${card}">`,
     );
   }
+  lines.push(...extra);
   lines.push(
     `<meta name="author" content="${attr(settings.author)}">`,
     '<link rel="icon" href="favicon.ico" sizes="any">',

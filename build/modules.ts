@@ -55,7 +55,7 @@ function joinDecls(groups: readonly ModuleDecls[]): ModuleDecls {
  * Modules the page order names by family that are not built yet; the build
  * leaves them out. Any other name without a source file fails the build.
  */
-export const PLANNED_MODULES: ReadonlySet<string> = new Set(["news-data", "share"]);
+export const PLANNED_MODULES: ReadonlySet<string> = new Set([]);
 
 /** Classic scripts built to a fixed place outside js/ (no imports). */
 export const ROOT_SCRIPTS = { sw: { src: "shell/sw-retire.ts", out: "sw.js" } } as const;

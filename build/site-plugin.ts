@@ -6,6 +6,7 @@ import { transform as transformCss } from "lightningcss";
 import { minify, type Plugin, transformWithOxc } from "vite";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
+import { newsHead } from "../portal/news-parts.ts";
 import { fillParts } from "../portal/parts.ts";
 import { renderBar } from "./bar.ts";
 import { makeFlags } from "./flags.ts";
@@ -17,13 +18,18 @@ import { versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
 
-/** Page style sheet by family, after brand and christmas; a page's own modules add theirs after it. */
-const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = {
+/** Page style sheets by family, after brand and christmas; a page's own modules add theirs after them. */
+const FAMILY_STYLE: Partial<Record<PageEntry["family"], string | readonly string[]>> = {
   tool: "tool",
   // the game frame's save-result dialog, confetti and score lists
   game: "game",
   records: "game",
+  "news-index": "news",
+  article: ["news-article", "news-share"],
+  update: ["update", "news-share"],
+  updates: "update",
 };
+const familySheets = (family: PageEntry["family"]): readonly string[] => [FAMILY_STYLE[family] ?? []].flat();
 
 export function miraventoSite(root: string): Plugin {
   let outDir = join(root, "dist");
@@ -102,7 +108,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
   const sheets = new Set([
     "brand",
     "christmas",
-    ...new Set(Object.values(FAMILY_STYLE)),
+    ...Object.values(FAMILY_STYLE).flat(),
     ...Object.values(PAGE_MODULES).flatMap((decl) => decl.styles ?? []),
   ]);
   for (const name of sheets) {
@@ -114,12 +120,12 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
   const boot = await bootScript(root);
   for (const page of PAGES) {
     const content = fillParts(readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim());
-    const family = FAMILY_STYLE[page.family];
-    const styles = ["css/brand.css", "css/christmas.css", ...(family ? [`css/${family}.css`] : [])];
+    const styles = ["css/brand.css", "css/christmas.css", ...familySheets(page.family).map((s) => `css/${s}.css`)];
     for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);
     // A preview picture the site does not ship yet falls back to the app icon.
     const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;
-    const head = renderHead({ page: shown, settings, bootScript: boot, styles });
+    const extra = newsHead(page.slug, settings.siteOrigin);
+    const head = renderHead({ page: shown, settings, bootScript: boot, styles, extra });
     const scripts = pageModules(page)
       .map((m) => `<script type="module" src="js/${m}.js"></script>`)
       .join("\n");

@@ -1,5 +1,6 @@
 // Every page of the site, in sitemap order. The build reads the head, the
 // bottom-bar mark and the body kind from here; keep one entry per page file.
+import { newsStory, storyImage } from "../portal/pure/news.ts";
 import type { PageEntry } from "./types.ts";
 
 const SAVINGS = { es: "Ahorro", en: "Savings" };
@@ -18,8 +19,22 @@ const IMAGE = { es: "Imagen", en: "Image" };
 const INTERIOR = { es: "Interior", en: "Interior" };
 const AUDIO = { es: "Audio", en: "Audio" };
 
-// The story headlines below are short stand-ins named after each story's topic;
-// they give way to the news catalogue's titles once those are written.
+/** An article page: title, name, picture and description come from its story record. */
+function story(slug: string): PageEntry {
+  const s = newsStory(slug);
+  return {
+    slug,
+    section: "noticias",
+    app: "news",
+    family: "article",
+    article: true,
+    image: storyImage(s),
+    title: { es: `${s.short.es} · MIRAVENTO`, en: `${s.short.en} · MIRAVENTO` },
+    name: s.short,
+    description: s.excerpt.es,
+  };
+}
+
 // biome-ignore format: one page per block reads better as a table
 export const PAGES: readonly PageEntry[] = [
   { slug: "index", section: "brand", app: "home", family: "home", fixedTitle: true,
@@ -30,42 +45,15 @@ export const PAGES: readonly PageEntry[] = [
     title: { es: "MIRAVENTO · Noticias", en: "MIRAVENTO · Noticias" },
     name: { es: "Noticias", en: "News" },
     description: "Las noticias de Tesla, xAI, Starlink y Neuralink, con su fecha y sus fuentes, y un buscador." },
-  { slug: "noticia-cybercab", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Cybercab · MIRAVENTO", en: "Cybercab · MIRAVENTO" },
-    name: { es: "Cybercab", en: "Cybercab" },
-    description: "Noticia del 9 de diciembre de 2026 sobre Cybercab: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-fsd-v15", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "FSD v15 · MIRAVENTO", en: "FSD v15 · MIRAVENTO" },
-    name: { es: "FSD v15", en: "FSD v15" },
-    description: "Noticia del 8 de diciembre de 2026 sobre FSD v15: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-fsd-v151", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "FSD v15.1 · MIRAVENTO", en: "FSD v15.1 · MIRAVENTO" },
-    name: { es: "FSD v15.1", en: "FSD v15.1" },
-    description: "Noticia del 9 de diciembre de 2026 sobre FSD v15.1: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-neuralink-brazo", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Neuralink y el brazo · MIRAVENTO", en: "Neuralink and the arm · MIRAVENTO" },
-    name: { es: "Neuralink y el brazo", en: "Neuralink and the arm" },
-    description: "Noticia del 8 de diciembre de 2026 sobre Neuralink: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-fusion-tesla-spacex", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Fusión de Tesla y SpaceX · MIRAVENTO", en: "Tesla and SpaceX merger · MIRAVENTO" },
-    name: { es: "Fusión de Tesla y SpaceX", en: "Tesla and SpaceX merger" },
-    description: "Noticia del 7 de diciembre de 2026 sobre Tesla y SpaceX: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-nyt-grok", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "NYT y Grok · MIRAVENTO", en: "NYT and Grok · MIRAVENTO" },
-    name: { es: "NYT y Grok", en: "NYT and Grok" },
-    description: "Noticia del 8 de diciembre de 2026 sobre Grok: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-robotaxi-miami", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Robotaxi en Miami · MIRAVENTO", en: "Robotaxi in Miami · MIRAVENTO" },
-    name: { es: "Robotaxi en Miami", en: "Robotaxi in Miami" },
-    description: "Noticia del 9 de diciembre de 2026 sobre el Robotaxi en Miami: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-starlink-mexico", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Starlink en México · MIRAVENTO", en: "Starlink in Mexico · MIRAVENTO" },
-    name: { es: "Starlink en México", en: "Starlink in Mexico" },
-    description: "Noticia del 4 de diciembre de 2026 sobre Starlink en México: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-starlink-mobile", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Starlink Mobile · MIRAVENTO", en: "Starlink Mobile · MIRAVENTO" },
-    name: { es: "Starlink Mobile", en: "Starlink Mobile" },
-    description: "Noticia del 9 de diciembre de 2026 sobre Starlink Mobile: lo más destacado y las fuentes consultadas." },
+  story("noticia-cybercab"),
+  story("noticia-fsd-v15"),
+  story("noticia-fsd-v151"),
+  story("noticia-neuralink-brazo"),
+  story("noticia-fusion-tesla-spacex"),
+  story("noticia-nyt-grok"),
+  story("noticia-robotaxi-miami"),
+  story("noticia-starlink-mexico"),
+  story("noticia-starlink-mobile"),
   { slug: "actualizaciones", section: "actualizaciones", app: "updates", family: "updates", image: "tiles/tile-updates.jpg", summaryCard: true,
     title: { es: "MIRAVENTO · Actualizaciones", en: "MIRAVENTO · Updates" },
     name: { es: "Actualizaciones", en: "Updates" },
@@ -362,20 +350,8 @@ export const PAGES: readonly PageEntry[] = [
     title: { es: "MIRAVENTO · Actualización 2026.45.3.1", en: "MIRAVENTO · Update 2026.45.3.1" },
     name: { es: "2026.45.3.1", en: "2026.45.3.1" },
     description: "La actualización 2026.45.3.1, nueva en Europa: sus novedades y las fuentes consultadas." },
-  { slug: "noticia-cybercab-miami", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Cybercab en Miami · MIRAVENTO", en: "Cybercab in Miami · MIRAVENTO" },
-    name: { es: "Cybercab en Miami", en: "Cybercab in Miami" },
-    description: "Noticia del 10 de diciembre de 2026 sobre el Cybercab en Miami: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-robotaxi-12m", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Robotaxi 12M · MIRAVENTO", en: "Robotaxi 12M · MIRAVENTO" },
-    name: { es: "Robotaxi 12M", en: "Robotaxi 12M" },
-    description: "Noticia del 11 de diciembre de 2026 sobre el Robotaxi: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-starlink-desorbita", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Starlink desorbita · MIRAVENTO", en: "Starlink deorbits · MIRAVENTO" },
-    name: { es: "Starlink desorbita", en: "Starlink deorbits" },
-    description: "Noticia del 10 de diciembre de 2026 sobre Starlink: lo más destacado y las fuentes consultadas." },
-  { slug: "noticia-starlink-precios", section: "noticias", app: "news", family: "article", article: true,
-    title: { es: "Precios de Starlink · MIRAVENTO", en: "Starlink prices · MIRAVENTO" },
-    name: { es: "Precios de Starlink", en: "Starlink prices" },
-    description: "Noticia del 10 de diciembre de 2026 sobre los precios de Starlink: lo más destacado y las fuentes consultadas." },
+  story("noticia-cybercab-miami"),
+  story("noticia-robotaxi-12m"),
+  story("noticia-starlink-desorbita"),
+  story("noticia-starlink-precios"),
 ];

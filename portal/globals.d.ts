@@ -1,5 +1,6 @@
 // Global services the portal modules publish.
 import type { FavoriteEntry } from "./pure/favorites.ts";
+import type { NewsItem } from "./pure/news.ts";
 
 export interface MirGridAdaptApi {
   colsFor(count: number, width: number): 1 | 2 | 3;
@@ -16,5 +17,7 @@ declare global {
   interface Window {
     MirGridAdapt?: MirGridAdaptApi;
     MirFavorites?: MirFavoritesApi;
+    /** the news catalogue, read-only (portal/news-data.ts) */
+    readonly MIRAVENTO_NEWS?: readonly NewsItem[];
   }
 }

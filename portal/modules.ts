@@ -1,7 +1,14 @@
 // Page modules of the home page, category pages, news and community.
 import type { ModuleDecls } from "../pages/types.ts";
+import { NEWS_STORIES } from "./pure/news.ts";
 
 export const PORTAL_MODULES: ModuleDecls = {
+  // placed first on the home page and the news index by family, so no page lists it
+  "news-data": { src: "portal/news-data.ts", pages: [] },
+  "news-index": { src: "portal/news-index.ts", pages: ["noticias"] },
+  // placed after the visit counter on articles and update reports by family
+  share: { src: "portal/share.ts", pages: [] },
+  viewer: { src: "portal/viewer.ts", pages: NEWS_STORIES.map((s) => s.slug) },
   grid: {
     src: "portal/grid.ts",
     pages: ["herramientas", "juegos", "comunidad", "noticias", "comunidad-accesorios"],

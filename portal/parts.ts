@@ -2,7 +2,9 @@
 // the category cards and the home carousels' decks, from the card table and the
 // page list's pictures. A page naming an unknown part fails the build.
 import { PAGES } from "../pages/list.ts";
+import { newsPart } from "./news-parts.ts";
 import { type Card, type CardSection, SECTION_CARDS } from "./pure/cards.ts";
+import { updatePart } from "./update-parts.ts";
 
 /** Size every card picture is made in (scripts/make-tiles.ts). */
 export const CARD_SIZE = { width: 480, height: 300 } as const;
@@ -66,8 +68,8 @@ const PARTS: Readonly<Record<string, () => string>> = {
 /** The page markup with every part written out. */
 export function fillParts(html: string): string {
   return html.replace(/<!--part:([a-z0-9:-]+)-->/g, (_, name: string) => {
-    const part = PARTS[name];
-    if (!part) throw new Error(`unknown page part ${name}`);
-    return part();
+    const part = PARTS[name]?.() ?? newsPart(name) ?? updatePart(name);
+    if (part === undefined) throw new Error(`unknown page part ${name}`);
+    return part;
   });
 }

@@ -3,32 +3,12 @@
 // three category backdrops, already blurred. Our own gradients and shapes, from
 // a seed per name, so every run writes the same bytes.
 //   npx tsx scripts/make-tiles.ts
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { Resvg } from "@resvg/resvg-js";
-import jpeg from "jpeg-js";
 import { CARD_SIZE, cardImage } from "../portal/parts.ts";
 import { type CardSection, SECTION_CARDS } from "../portal/pure/cards.ts";
-
-const OUT = fileURLToPath(new URL("../assets/", import.meta.url));
-
-function seed(text: string): () => number {
-  let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ (ch.codePointAt(0) ?? 0), 16777619);
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { hsl, seed, writeJpeg } from "./picture-kit.ts";
 
 /** Base hue of each section: blue tools, violet games, green community. */
 const HUE: Record<CardSection | "updates", number> = { herramientas: 205, juegos: 275, comunidad: 150, updates: 350 };
-
-const hsl = (h: number, s: number, l: number): string => `hsl(${Math.round(h) % 360},${s}%,${l}%)`;
 
 /** One of a few symbols, drawn as shapes so no font is needed. */
 function symbol(rand: () => number, cx: number, cy: number, r: number, color: string): string {
@@ -87,15 +67,6 @@ function backdropSvg(name: string, hue: number, width: number, height: number): 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><filter id="b" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="48"/></filter></defs>
 <rect width="100%" height="100%" fill="${hsl(hue, 40, 12)}"/><g filter="url(#b)">${blobs.join("")}</g></svg>`;
-}
-
-function writeJpeg(path: string, svg: string, quality: number): number {
-  const img = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
-  const data = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, quality).data;
-  const file = join(OUT, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  return data.length;
 }
 
 const written: [string, number][] = [];

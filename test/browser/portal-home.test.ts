@@ -46,6 +46,10 @@ async function home(
 ): Promise<{ page: Page; ctx: SiteContext }> {
   const ctx = await site.context({ storage: opts.storage, viewport: opts.viewport });
   await freezeClock(ctx.context, "2026-12-12T10:00:00");
+  // the fixture stands in for the site's own catalogue module
+  await ctx.context.route("**/js/news-data.js*", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: "" }),
+  );
   await ctx.context.addInitScript(
     (news) => {
       if (news !== null) (window as unknown as { MIRAVENTO_NEWS: unknown }).MIRAVENTO_NEWS = news;
