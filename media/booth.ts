@@ -5,7 +5,7 @@
 
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
-import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../tools/fullscreen.ts";
+import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import { cameraBarrier, cameraFailure, openCamera, releaseStream } from "./booth/camera.ts";
 import { createFolderWriter, hasPicker, pickDir } from "./booth/folder.ts";
 import { createScreen } from "./booth/screen.ts";

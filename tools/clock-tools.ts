@@ -9,7 +9,7 @@ import { runModule } from "../shell/lib/run.ts";
 import { readJson, writeKey } from "../shell/lib/store.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { beep, unlockBeep } from "./clock-beep.ts";
-import { enterFullscreen, fullscreenElement, leaveFullscreen } from "./fullscreen.ts";
+import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import {
   type Alarm,
   addAlarm,

@@ -2,6 +2,7 @@
 // rules object keeps the last puzzle's solution where the test can read it.
 import type { Page } from "playwright-core";
 import { siteUrl, type useSite } from "../support/browser.ts";
+import { freezeClock } from "../support/clock.ts";
 
 const SPY = `
   (() => {
@@ -22,13 +23,11 @@ export async function openGame(
   opts: { storage?: Record<string, string>; init?: string } = {},
 ): Promise<Page> {
   const ctx = await site.context({ storage: opts.storage ?? {} });
-  await ctx.context.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  // the time stands still from the start: only the test moves it
+  await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
   await ctx.context.addInitScript(SPY + (opts.init ?? ""));
   const page = await ctx.page();
   await page.goto(siteUrl(`${slug}.html`), { waitUntil: "load" });
-  // from here on only the test moves the time
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
   return page;
 }
 
