@@ -3,4 +3,5 @@ import type { ModuleDecls } from "../pages/types.ts";
 
 export const MEDIA_MODULES: ModuleDecls = {
   transmit: { src: "media/transmit.ts", pages: ["transmitir"], styles: ["transmit"] },
+  wraps: { src: "media/wraps.ts", pages: ["wraps"], styles: ["wraps"] },
 };
