@@ -278,11 +278,7 @@ describe("export and saving", () => {
       c.height = 1024;
       const g = c.getContext("2d") as CanvasRenderingContext2D;
       const img = g.createImageData(1024, 1024);
-      let s = 12345;
-      for (let i = 0; i < img.data.length; i++) {
-        s = (s * 1103515245 + 12345) >>> 0;
-        img.data[i] = i % 4 === 3 ? 255 : s >>> 24;
-      }
+      for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
       g.putImageData(img, 0, 0);
       return c.toDataURL("image/png").split(",")[1] as string;
     });
