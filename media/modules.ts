@@ -7,4 +7,5 @@ export const MEDIA_MODULES: ModuleDecls = {
   lockchime: { src: "media/lockchime.ts", pages: ["lockchime"], styles: ["lockchime"] },
   noise: { src: "media/noise.ts", pages: ["ruido"], styles: ["ruido"] },
   recorder: { src: "media/recorder.ts", pages: ["grabadora"], styles: ["grabadora"] },
+  wraps: { src: "media/wraps.ts", pages: ["wraps"], styles: ["wraps"] },
 };

@@ -15,3 +15,4 @@ export const CONTACT_NUMBER = env.MIR_CONTACT_NUMBER ?? "";
 export const CONTACT_WEB = env.MIR_CONTACT_WEB ?? "";
 export const PROJECT_DESC = { es: env.MIR_PROJECT_DESC_ES ?? "", en: env.MIR_PROJECT_DESC_EN ?? "" };
 export const ANDROID_PACKAGE = env.MIR_ANDROID_PACKAGE ?? "";
+export const WRAPS_REPO_URL = env.MIR_WRAPS_REPO_URL ?? "https://github.com/teslamotors/custom-wraps/tree/master";

@@ -1,0 +1,274 @@
+// The wrap design's layers and edits: the template and its paintable mask, the
+// paint layer every edit changes, the undo snapshots and the composite. Pixel
+// rules come from ../pure/wrap-paint.ts; this part owns the drawing surfaces.
+import { brushWidth, hexRgb, UNDO_DEPTH, WRAP_SIZE, type WrapKit } from "../pure/wrap-kits.ts";
+import { buildMask, floodFill, lookPixels, maskPixels, samplesPaint, solidPixels } from "../pure/wrap-paint.ts";
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Layer {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+}
+
+const S = WRAP_SIZE;
+
+export function newLayer(side = S, readOften = false): Layer {
+  const canvas = document.createElement("canvas");
+  canvas.width = side;
+  canvas.height = side;
+  const ctx = canvas.getContext("2d", readOften ? { willReadFrequently: true } : undefined);
+  if (!ctx) throw new Error("no 2d drawing surface");
+  return { canvas, ctx };
+}
+
+function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.decoding = "async";
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`picture not loadable: ${src}`));
+    img.src = src;
+  });
+}
+
+export type Design = ReturnType<typeof createDesign>;
+
+export function createDesign() {
+  let template: Layer | null = null;
+  let maskLayer: Layer | null = null;
+  let paint: Layer | null = null;
+  let mask: Uint8Array | null = null;
+  let undo: ImageData[] = [];
+  let painted = false;
+  let last: { x: number; y: number } | null = null;
+  /** counts paint changes, so an export can tell whether it is still current */
+  let gen = 0;
+  let loading = 0;
+
+  const d = {
+    ready: false,
+    loadedId: "",
+    drawing: false,
+    get gen() {
+      return gen;
+    },
+    get undoDepth() {
+      return undo.length;
+    },
+
+    /** Drops the design and loads `kit`'s template; "dropped" when another load or kit overtook it. */
+    async load(kit: WrapKit, isChosen: () => boolean): Promise<"ok" | "failed" | "dropped"> {
+      template = maskLayer = paint = null;
+      mask = null;
+      undo = [];
+      painted = false;
+      last = null;
+      d.drawing = false;
+      d.ready = false;
+      d.loadedId = "";
+      gen++;
+      const ticket = ++loading;
+      let img: HTMLImageElement;
+      try {
+        img = await loadPicture(`wraps/${kit.dir}/template.png`);
+      } catch {
+        return ticket === loading && isChosen() ? "failed" : "dropped"; // a missing or broken template file
+      }
+      if (ticket !== loading || !isChosen()) return "dropped";
+      const t = newLayer(S, true);
+      t.ctx.drawImage(img, 0, 0, S, S);
+      mask = buildMask(t.ctx.getImageData(0, 0, S, S).data, S, S);
+      const m = newLayer();
+      m.ctx.putImageData(new ImageData(maskPixels(mask), S, S), 0, 0);
+      template = t;
+      maskLayer = m;
+      paint = newLayer(S, true);
+      d.loadedId = kit.id;
+      d.ready = true;
+      return "ok";
+    },
+
+    pushUndo() {
+      if (!paint) return;
+      try {
+        undo.push(paint.ctx.getImageData(0, 0, S, S));
+        if (undo.length > UNDO_DEPTH) undo.shift();
+      } catch {
+        // out of memory for a snapshot: the edit goes ahead without its undo step
+      }
+    },
+
+    flood(x: number, y: number, fill: string): boolean {
+      if (!paint || !mask) return false;
+      const img = paint.ctx.getImageData(0, 0, S, S);
+      const sx = Math.min(S - 1, Math.max(0, Math.trunc(x) || 0));
+      const sy = Math.min(S - 1, Math.max(0, Math.trunc(y) || 0));
+      const i = sy * S + sx;
+      const rgb = hexRgb(fill);
+      const p = i * 4;
+      const already =
+        img.data[p] === rgb[0] && img.data[p + 1] === rgb[1] && img.data[p + 2] === rgb[2] && img.data[p + 3] === 255;
+      if (!mask[i] || already) return false;
+      d.pushUndo();
+      floodFill(img.data, mask, S, S, sx, sy, rgb);
+      paint.ctx.putImageData(img, 0, 0);
+      painted = true;
+      gen++;
+      return true;
+    },
+
+    fillAll(fill: string) {
+      d.replacePaint(() => solidPixels(mask as Uint8Array, hexRgb(fill)));
+    },
+
+    preset(kind: string, fill: string, fill2: string) {
+      d.replacePaint(() => lookPixels(mask as Uint8Array, S, kind, hexRgb(fill), hexRgb(fill2)));
+    },
+
+    replacePaint(make: () => Uint8ClampedArray<ArrayBuffer>) {
+      if (!paint || !mask) return;
+      d.pushUndo();
+      paint.ctx.putImageData(new ImageData(make(), S, S), 0, 0);
+      painted = true;
+      gen++;
+    },
+
+    /** Starts a brush or eraser stroke: a snapshot, no last point. */
+    startStroke() {
+      d.pushUndo();
+      last = null;
+      d.drawing = true;
+    },
+
+    endStroke() {
+      last = null;
+      d.drawing = false;
+    },
+
+    /** One brush or eraser segment to (x, y); gives the rectangle it changed. */
+    brushTo(x: number, y: number, erase: boolean, fill: string, size: number): Rect | null {
+      if (!paint || !maskLayer) return null;
+      const ctx = paint.ctx;
+      const width = brushWidth(size);
+      const from = last ?? { x, y };
+      ctx.save();
+      ctx.globalCompositeOperation = erase ? "destination-out" : "source-over";
+      ctx.strokeStyle = fill;
+      ctx.fillStyle = fill;
+      ctx.lineWidth = width;
+      ctx.lineCap = "round";
+      ctx.lineJoin = "round";
+      if (last) {
+        ctx.beginPath();
+        ctx.moveTo(from.x, from.y);
+        ctx.lineTo(x, y);
+        ctx.stroke();
+      } else {
+        ctx.beginPath();
+        ctx.arc(x, y, width / 2, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.restore();
+      const pad = width / 2 + 2;
+      const rect = clip({
+        x: Math.floor(Math.min(from.x, x) - pad),
+        y: Math.floor(Math.min(from.y, y) - pad),
+        w: Math.ceil(Math.abs(x - from.x) + 2 * pad) + 1,
+        h: Math.ceil(Math.abs(y - from.y) + 2 * pad) + 1,
+      });
+      if (rect) cutToMask(rect);
+      painted = true;
+      last = { x, y };
+      gen++;
+      return rect;
+    },
+
+    /** A picture drawn cover-fitted over a cleared paint layer. */
+    photo(img: CanvasImageSource & { width: number; height: number }) {
+      if (!paint) return;
+      d.pushUndo();
+      const ctx = paint.ctx;
+      ctx.clearRect(0, 0, S, S);
+      const scale = Math.max(S / img.width, S / img.height);
+      const w = img.width * scale;
+      const h = img.height * scale;
+      ctx.drawImage(img, (S - w) / 2, (S - h) / 2, w, h);
+      cutToMask({ x: 0, y: 0, w: S, h: S });
+      painted = true;
+      gen++;
+    },
+
+    undo(): boolean {
+      const snap = undo.pop();
+      if (!snap || !paint) return false;
+      paint.ctx.putImageData(snap, 0, 0);
+      painted = false;
+      gen++;
+      return true;
+    },
+
+    clear() {
+      if (!paint) return;
+      d.pushUndo();
+      paint.ctx.clearRect(0, 0, S, S);
+      painted = false;
+      gen++;
+    },
+
+    /** The paint test: the flag, else one pixel in four sampled. */
+    hasPaint(): boolean {
+      if (painted) return true;
+      if (!paint) return false;
+      painted = samplesPaint(paint.ctx.getImageData(0, 0, S, S).data);
+      return painted;
+    },
+
+    /** Template, then the paint (kept cut to the mask), into a 1024 layer; only `rect` when given. */
+    composite(target: CanvasRenderingContext2D, rect?: Rect | null) {
+      const r = rect ?? { x: 0, y: 0, w: S, h: S };
+      target.clearRect(r.x, r.y, r.w, r.h);
+      if (template) target.drawImage(template.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+      if (paint) target.drawImage(paint.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+    },
+
+    /** The paint layer's pixels (tests and the benchmark read them). */
+    paintPixels(): Uint8ClampedArray | null {
+      return paint ? paint.ctx.getImageData(0, 0, S, S).data : null;
+    },
+  };
+
+  function cutToMask(r: Rect): void {
+    if (!paint || !maskLayer) return;
+    const ctx = paint.ctx;
+    ctx.save();
+    ctx.globalCompositeOperation = "destination-in";
+    ctx.drawImage(maskLayer.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+    ctx.restore();
+  }
+
+  return d;
+}
+
+function clip(r: Rect): Rect | null {
+  const x = Math.max(0, r.x);
+  const y = Math.max(0, r.y);
+  const w = Math.min(S, r.x + r.w) - x;
+  const h = Math.min(S, r.y + r.h) - y;
+  return w > 0 && h > 0 ? { x, y, w, h } : null;
+}
+
+export function unionRect(a: Rect | null, b: Rect | null): Rect | null {
+  if (!a) return b;
+  if (!b) return a;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+}
+
+export { loadPicture };
