@@ -4,4 +4,5 @@ import type { ModuleDecls } from "../pages/types.ts";
 export const MEDIA_MODULES: ModuleDecls = {
   transmit: { src: "media/transmit.ts", pages: ["transmitir"], styles: ["transmit"] },
   speed: { src: "media/speed.ts", pages: ["velocidad"], styles: ["velocidad"] },
+  "sound-board": { src: "media/sound-board.ts", pages: ["sonidos"], styles: ["sonidos"] },
 };
