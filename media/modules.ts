@@ -5,4 +5,5 @@ export const MEDIA_MODULES: ModuleDecls = {
   transmit: { src: "media/transmit.ts", pages: ["transmitir"], styles: ["transmit"] },
   speed: { src: "media/speed.ts", pages: ["velocidad"], styles: ["velocidad"] },
   "sound-board": { src: "media/sound-board.ts", pages: ["sonidos"], styles: ["sonidos"] },
+  pad: { src: "media/pad.ts", pages: ["pintar"], styles: ["pintar"] },
 };
