@@ -6,4 +6,5 @@ export const MEDIA_MODULES: ModuleDecls = {
   speed: { src: "media/speed.ts", pages: ["velocidad"], styles: ["velocidad"] },
   "sound-board": { src: "media/sound-board.ts", pages: ["sonidos"], styles: ["sonidos"] },
   pad: { src: "media/pad.ts", pages: ["pintar"], styles: ["pintar"] },
+  mirror: { src: "media/mirror.ts", pages: ["espejo"], styles: ["espejo"] },
 };
