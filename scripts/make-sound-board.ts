@@ -646,7 +646,8 @@ export function soundBoardFiles(): Map<string, Uint8Array | string> {
     const art = PICTURES[e.id];
     if (!make || !art) throw new Error(`no sound or picture for ${e.id}`);
     files.set(e.src, wav8(make()));
-    files.set(e.img, art);
+    // the picture names itself for anyone who opens it on its own
+    files.set(e.img, art.replace(/^(<svg[^>]*>)/, `$1<title>${e.label.es} / ${e.label.en}</title>`));
   }
   return files;
 }

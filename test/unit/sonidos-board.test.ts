@@ -98,7 +98,9 @@ describe("sound board files", () => {
       const rms = Math.sqrt(samples.reduce((s, b) => s + (b - 128) ** 2, 0) / samples.length);
       expect(rms, e.id).toBeGreaterThan(5);
       total += wav.length;
-      expect(files.get(e.img), e.id).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 160 100"/);
+      expect(files.get(e.img), e.id).toMatch(
+        /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 160 100"[^>]*><title>/,
+      );
     }
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
   });
