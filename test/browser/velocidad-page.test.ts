@@ -112,8 +112,9 @@ describe("speedometer", () => {
 
   it("turns a synthetic orientation event into a compass heading, in both languages", async () => {
     const page = await openScripted();
+    // the platform's orientation permission answers later: wait for the rose
     await page.click("#compassBtn");
-    expect(await page.locator("#compassBox").isVisible()).toBe(true);
+    await page.locator("#compassBox").waitFor({ state: "visible" });
     expect(await page.locator("#compassUnknown").isVisible()).toBe(true);
     expect(await page.getAttribute("#compassRing", "class")).toContain("unknown");
     expect(await text(page, "statHeading")).toBe("—");
@@ -185,8 +186,8 @@ describe("speedometer", () => {
   it("enters and leaves the immersive view without hiding the bar", async () => {
     const page = await openScripted();
     await page.click("#immersiveBtn");
+    await page.locator("#exitImmersiveBtn").waitFor({ state: "visible" });
     expect(await page.getAttribute("#velWrap", "class")).toContain("vel-immersive");
-    expect(await page.locator("#exitImmersiveBtn").isVisible()).toBe(true);
     expect(await page.locator(".vel-panel").isVisible()).toBe(false);
     expect(await page.locator("#compassBox").isVisible()).toBe(true);
     expect(await page.locator(".mir-nav").isVisible()).toBe(true);
@@ -194,6 +195,7 @@ describe("speedometer", () => {
     expect(await page.locator("#exitImmersiveBtn").isVisible()).toBe(false);
     expect(await page.locator(".vel-panel").isVisible()).toBe(true);
     await page.click("#immersiveBtn");
+    await page.locator("#exitImmersiveBtn").waitFor({ state: "visible" });
     await page.click("#exitImmersiveBtn");
     expect(await page.getAttribute("#velWrap", "class")).not.toContain("vel-immersive");
   });
