@@ -8,4 +8,8 @@ export const MEDIA_MODULES: ModuleDecls = {
   noise: { src: "media/noise.ts", pages: ["ruido"], styles: ["ruido"] },
   recorder: { src: "media/recorder.ts", pages: ["grabadora"], styles: ["grabadora"] },
   wraps: { src: "media/wraps.ts", pages: ["wraps"], styles: ["wraps"] },
+  speed: { src: "media/speed.ts", pages: ["velocidad"], styles: ["velocidad"] },
+  "sound-board": { src: "media/sound-board.ts", pages: ["sonidos"], styles: ["sonidos"] },
+  pad: { src: "media/pad.ts", pages: ["pintar"], styles: ["pintar"] },
+  mirror: { src: "media/mirror.ts", pages: ["espejo"], styles: ["espejo"] },
 };
