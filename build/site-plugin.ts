@@ -23,6 +23,8 @@ const FAMILY_STYLE: Partial<Record<PageEntry["family"], string>> = {
   // the game frame's save-result dialog, confetti and score lists
   game: "game",
   records: "game",
+  // the community frame: backdrop, content column and cards
+  community: "community",
 };
 
 export function miraventoSite(root: string): Plugin {

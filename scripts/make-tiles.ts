@@ -1,7 +1,7 @@
 // Writes the portal's pictures into assets/tiles/: one card picture per category
-// card (named as the page list's `image`), the two fixed home squares and the
-// three category backdrops, already blurred. Our own gradients and shapes, from
-// a seed per name, so every run writes the same bytes.
+// card (named as the page list's `image`), the two fixed home squares, the three
+// category backdrops and the community pages' backdrops, already blurred. Our own
+// gradients and shapes, from a seed per name, so every run writes the same bytes.
 //   npx tsx scripts/make-tiles.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -10,6 +10,17 @@ import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
 import { CARD_SIZE, cardImage } from "../portal/parts.ts";
 import { type CardSection, SECTION_CARDS } from "../portal/pure/cards.ts";
+
+/** Backdrops of the community pages other than the category page. */
+const COMMUNITY_BACKDROPS = [
+  "comunidad-sitios",
+  "comunidad-accesorios",
+  "comunidad-encuestas",
+  "comunidad-chat",
+  "comunidad-encuentros",
+  "talleres",
+  "promociones",
+] as const;
 
 const OUT = fileURLToPath(new URL("../assets/", import.meta.url));
 
@@ -117,5 +128,10 @@ written.push([
 for (const section of ["herramientas", "juegos", "comunidad"] as const) {
   const path = `tiles/bg/${section}.jpg`;
   written.push([path, writeJpeg(path, backdropSvg(section, HUE[section], 960, 600), 60)]);
+}
+// The community pages' own backdrops, in the community colours.
+for (const name of COMMUNITY_BACKDROPS) {
+  const path = `tiles/bg/${name}.jpg`;
+  written.push([path, writeJpeg(path, backdropSvg(name, HUE.comunidad, 960, 600), 60)]);
 }
 for (const [path, bytes] of written) console.log(`${path}\t${bytes}`);
