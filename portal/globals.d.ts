@@ -1,5 +1,6 @@
 // Global services the portal modules publish.
 import type { FavoriteEntry } from "./pure/favorites.ts";
+import type { SitesCatalogue } from "./pure/sites.ts";
 
 export interface MirGridAdaptApi {
   colsFor(count: number, width: number): 1 | 2 | 3;
@@ -16,5 +17,6 @@ declare global {
   interface Window {
     MirGridAdapt?: MirGridAdaptApi;
     MirFavorites?: MirFavoritesApi;
+    COMUNIDAD_SITES?: Readonly<SitesCatalogue>;
   }
 }

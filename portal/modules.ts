@@ -17,6 +17,9 @@ export const PORTAL_MODULES: ModuleDecls = {
     styles: ["community-live"],
     last: true,
   },
+  "sites-data": { src: "portal/sites-data.ts", pages: ["comunidad-sitios"] },
+  sites: { src: "portal/sites.ts", pages: ["comunidad-sitios"], styles: ["community-sites"] },
+  "community-contact": { src: "portal/community-contact.ts", pages: ["acerca"] },
   // runs last on the home and category pages (page order by family), so no page lists it
   favorites: { src: "portal/favorites.ts", pages: [] },
 };
