@@ -1,5 +1,6 @@
 // Global services the portal modules publish.
 import type { FavoriteEntry } from "./pure/favorites.ts";
+import type { ShopCatalogue } from "./pure/shop.ts";
 import type { SitesCatalogue } from "./pure/sites.ts";
 
 export interface MirGridAdaptApi {
@@ -18,5 +19,7 @@ declare global {
     MirGridAdapt?: MirGridAdaptApi;
     MirFavorites?: MirFavoritesApi;
     COMUNIDAD_SITES?: Readonly<SitesCatalogue>;
+    COMUNIDAD_SHOP?: Readonly<ShopCatalogue>;
+    SHOP_MODELS?: Readonly<Record<string, string>>;
   }
 }

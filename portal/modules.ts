@@ -19,6 +19,8 @@ export const PORTAL_MODULES: ModuleDecls = {
   },
   "sites-data": { src: "portal/sites-data.ts", pages: ["comunidad-sitios"] },
   sites: { src: "portal/sites.ts", pages: ["comunidad-sitios"], styles: ["community-sites"] },
+  "shop-data": { src: "portal/shop-data.ts", pages: ["comunidad-accesorios"] },
+  shop: { src: "portal/shop.ts", pages: ["comunidad-accesorios"], styles: ["community-shop"] },
   "community-contact": { src: "portal/community-contact.ts", pages: ["acerca"] },
   // runs last on the home and category pages (page order by family), so no page lists it
   favorites: { src: "portal/favorites.ts", pages: [] },

@@ -1,7 +1,8 @@
 // Writes the portal's pictures into assets/tiles/: one card picture per category
 // card (named as the page list's `image`), the two fixed home squares, the three
-// category backdrops and the community pages' backdrops, already blurred. Our own
-// gradients and shapes, from a seed per name, so every run writes the same bytes.
+// category backdrops and the community pages' backdrops, already blurred, and the
+// accessories catalogue's photos (assets/shop/). Our own gradients and shapes,
+// from a seed per name, so every run writes the same bytes.
 //   npx tsx scripts/make-tiles.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -10,6 +11,7 @@ import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
 import { CARD_SIZE, cardImage } from "../portal/parts.ts";
 import { type CardSection, SECTION_CARDS } from "../portal/pure/cards.ts";
+import { COMUNIDAD_SHOP } from "../portal/pure/shop.ts";
 
 /** Backdrops of the community pages other than the category page. */
 const COMMUNITY_BACKDROPS = [
@@ -133,5 +135,10 @@ for (const section of ["herramientas", "juegos", "comunidad"] as const) {
 for (const name of COMMUNITY_BACKDROPS) {
   const path = `tiles/bg/${name}.jpg`;
   written.push([path, writeJpeg(path, backdropSvg(name, HUE.comunidad, 960, 600), 60)]);
+}
+// The accessories catalogue's photos: our own drawings, 16:9 like the dialog's frame.
+for (const it of COMUNIDAD_SHOP.items) {
+  const path = it.image?.src;
+  if (path) written.push([path, writeJpeg(path, cardSvg(`shop/${it.id}`, HUE.comunidad + 40, 640, 360), 72)]);
 }
 for (const [path, bytes] of written) console.log(`${path}\t${bytes}`);
