@@ -28,6 +28,7 @@ runModule("shop", (ctx) => {
   const state = { query: "", category: "", model: "" };
   let opener: HTMLElement | null = null;
   let stores: HTMLElement | null = null;
+  let built: { lang: string; views: ItemView[]; cards: HTMLElement[] } = { lang: "", views: [], cards: [] };
 
   const lang = () => currentLang();
   const pick = (p: Pair | undefined): string => (p ? pickPair(p, lang()) : "");
@@ -71,9 +72,8 @@ runModule("shop", (ctx) => {
     }
   }
 
-  function card(v: ItemView, index: number): HTMLElement {
+  function card(v: ItemView): HTMLElement {
     const li = el("li", "shop-card");
-    li.style.animationDelay = `${Math.min(index * 0.04, 0.4)}s`;
     const pic = el("button", "shop-card-img");
     pic.type = "button";
     pic.setAttribute("aria-label", v.name);
@@ -133,9 +133,19 @@ runModule("shop", (ctx) => {
     const l = lang();
     renderFilters();
     renderStores();
-    const views = cat.items.map((it: ShopItem) => viewOf(cat, it, l, pick));
-    const shown = visibleItems(views, state.category, state.model, state.query);
-    grid.replaceChildren(...shown.map((i, n) => card(views[i] as ItemView, n)));
+    // Cards are made once per language and reused by every search and chip.
+    if (built.lang !== l) {
+      const views = cat.items.map((it: ShopItem) => viewOf(cat, it, l, pick));
+      built = { lang: l, views, cards: views.map((v) => card(v)) };
+    }
+    const shown = visibleItems(built.views, state.category, state.model, state.query);
+    grid.replaceChildren(
+      ...shown.map((i, n) => {
+        const node = built.cards[i] as HTMLElement;
+        node.style.animationDelay = `${Math.min(n * 0.04, 0.4)}s`;
+        return node;
+      }),
+    );
     const en = l === "en";
     setText(
       $("shopCount"),
