@@ -14,7 +14,11 @@ runModule("community-contact", () => {
   for (const a of document.querySelectorAll<HTMLAnchorElement>("a[data-contact]")) {
     const url = links[a.dataset.contact ?? ""];
     const row = a.closest<HTMLElement>("[data-contact-row]");
-    if (!url || !url.startsWith("https:")) continue;
+    // the markup's own address only stands in until a usable one is known
+    if (!url?.startsWith("https:")) {
+      a.removeAttribute("href");
+      continue;
+    }
     a.href = url;
     if (row) row.hidden = false;
   }

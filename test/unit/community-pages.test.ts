@@ -36,10 +36,11 @@ describe("the community frame", () => {
     expect(src).toMatch(/^tiles\/bg\/[a-z-]+\.jpg$/);
     expect(readFileSync(join(ROOT, "assets", src)).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     expect([img?.getAttribute("width"), img?.getAttribute("height")]).toEqual(["960", "600"]);
+    // the contact and buy links get their address when the page runs
     for (const a of doc.querySelectorAll("a[target]")) {
       expect(a.getAttribute("rel")).toBe("noopener noreferrer");
       const href = a.getAttribute("href");
-      if (href !== null) expect(href).toMatch(/^https:\/\//);
+      if (!a.matches("[data-contact], #shopDialogBuy")) expect(href).toMatch(/^https:\/\//);
     }
   });
 

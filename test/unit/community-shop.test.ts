@@ -158,7 +158,7 @@ describe("the catalogue page", () => {
       "3D MAXpider ↗",
       "Abstract Ocean ↗",
     ]);
-    for (const a of [...chips, ...document.querySelectorAll<HTMLAnchorElement>("a.shop-buy[href]")])
+    for (const a of [...chips, ...document.querySelectorAll<HTMLAnchorElement>(".shop-card a.shop-buy")])
       expect([a.target, a.rel, a.href.startsWith("https:")]).toEqual(["_blank", "noopener noreferrer", true]);
     expect(document.querySelector(".shop-stores")?.nextElementSibling?.querySelector("#shopSearch")).toBeTruthy();
   });
