@@ -97,9 +97,11 @@ export function pageModules(page: PageEntry): string[] {
   if (page.sfx) order.push("sfx");
   const beforeMedia = early ? [] : own.filter((name) => PAGE_MODULES[name]?.beforeMedia);
   order.push(...beforeMedia, "media");
-  if (!early) order.push(...own.filter((name) => !beforeMedia.includes(name)));
+  const last = own.filter((name) => PAGE_MODULES[name]?.last);
+  if (!early) order.push(...own.filter((name) => !beforeMedia.includes(name) && !last.includes(name)));
   order.push("clock", "weather");
   if (page.family === "home" || page.family === "category") order.push("favorites");
+  if (!early) order.push(...last);
   return order.filter((name) => {
     const src = moduleSource(name);
     if (src && existsSync(root + src)) return true;

@@ -28,6 +28,8 @@ const FAMILY_STYLE: Partial<Record<PageEntry["family"], string | readonly string
   article: ["news-article", "news-share"],
   update: ["update", "news-share"],
   updates: "update",
+  // the community frame: backdrop, content column and cards
+  community: "community",
 };
 const familySheets = (family: PageEntry["family"]): readonly string[] => [FAMILY_STYLE[family] ?? []].flat();
 

@@ -73,6 +73,8 @@ export interface ModuleDecl {
   styles?: readonly string[];
   /** runs before the volume and brightness panel instead of after it (pages whose own modules must come earlier) */
   beforeMedia?: true;
+  /** runs after the clock and weather, last on its pages */
+  last?: true;
 }
 
 export type ModuleDecls = Readonly<Record<string, ModuleDecl>>;

@@ -1,11 +1,24 @@
 // Writes the portal's pictures into assets/tiles/: one card picture per category
-// card (named as the page list's `image`), the two fixed home squares and the
-// three category backdrops, already blurred. Our own gradients and shapes, from
-// a seed per name, so every run writes the same bytes.
+// card (named as the page list's `image`), the two fixed home squares, the three
+// category backdrops and the community pages' backdrops, already blurred, and the
+// accessories catalogue's photos (assets/shop/). Our own gradients and shapes,
+// from a seed per name, so every run writes the same bytes.
 //   npx tsx scripts/make-tiles.ts
 import { CARD_SIZE, cardImage } from "../portal/parts.ts";
 import { type CardSection, SECTION_CARDS } from "../portal/pure/cards.ts";
+import { COMUNIDAD_SHOP } from "../portal/pure/shop.ts";
 import { hsl, seed, writeJpeg } from "./picture-kit.ts";
+
+/** Backdrops of the community pages other than the category page. */
+const COMMUNITY_BACKDROPS = [
+  "comunidad-sitios",
+  "comunidad-accesorios",
+  "comunidad-encuestas",
+  "comunidad-chat",
+  "comunidad-encuentros",
+  "talleres",
+  "promociones",
+] as const;
 
 /** Base hue of each section: blue tools, violet games, green community. */
 const HUE: Record<CardSection | "updates", number> = { herramientas: 205, juegos: 275, comunidad: 150, updates: 350 };
@@ -88,5 +101,15 @@ written.push([
 for (const section of ["herramientas", "juegos", "comunidad"] as const) {
   const path = `tiles/bg/${section}.jpg`;
   written.push([path, writeJpeg(path, backdropSvg(section, HUE[section], 960, 600), 60)]);
+}
+// The community pages' own backdrops, in the community colours.
+for (const name of COMMUNITY_BACKDROPS) {
+  const path = `tiles/bg/${name}.jpg`;
+  written.push([path, writeJpeg(path, backdropSvg(name, HUE.comunidad, 960, 600), 60)]);
+}
+// The accessories catalogue's photos: our own drawings, 16:9 like the dialog's frame.
+for (const it of COMUNIDAD_SHOP.items) {
+  const path = it.image?.src;
+  if (path) written.push([path, writeJpeg(path, cardSvg(`shop/${it.id}`, HUE.comunidad + 40, 640, 360), 72)]);
 }
 for (const [path, bytes] of written) console.log(`${path}\t${bytes}`);

@@ -159,6 +159,8 @@ export async function startDbStack(): Promise<DbStack> {
       `server-port = ${restPort}`,
       `admin-server-port = ${adminPort}`,
       `log-level = "crit"`,
+      // the hosted service caps rows per reply; so does the stand-in
+      `db-max-rows = 1000`,
       "",
     ].join("\n"),
   );

@@ -1,0 +1,185 @@
+// The chat half of the polls and chat page: the shared room while the server
+// answers, this device's own messages when it does not. Only the newest read
+// repaints, and a reader scrolled up stays where they are.
+import { DB_CONFIGURED, dbFetch } from "../shell/lib/db.ts";
+import { el, setText } from "../shell/lib/dom.ts";
+import { currentLang, onLangChange, tr } from "../shell/lib/lang.ts";
+import type { ModuleContext } from "../shell/lib/run.ts";
+import { readJson, writeKey } from "../shell/lib/store.ts";
+import type { Lang, Pair } from "../shell/pure/lang.ts";
+import {
+  type ChatLine,
+  DEFAULT_NICK,
+  LOCAL_KEEP,
+  localLines,
+  outgoing,
+  parseLocal,
+  parseNick,
+  serverLines,
+} from "./pure/polls.ts";
+
+export const LOCAL_KEY = "miravento.chat.local";
+export const NICK_KEY = "miravento.chat.nick";
+const READ = "miravento_chat?select=nick,body,created_at&order=created_at.desc&limit=50";
+const TICK_MS = 8000;
+
+const STATUS_GLOBAL: Pair = {
+  es: "Sala común en el servidor de Miravento, sin cuentas. Sé amable.",
+  en: "Shared room on the Miravento server, no accounts. Be kind.",
+};
+const STATUS_LOCAL: Pair = {
+  es: "Modo local: el chat común se activa al configurar el servidor; tus mensajes se quedan en este dispositivo.",
+  en: "Local mode: the shared chat activates once the server is set up; your messages stay on this device.",
+};
+const EMPTY: Pair = { es: "Todavía no hay mensajes. Escribe el primero.", en: "No messages yet. Write the first one." };
+
+const formats = new Map<Lang, Intl.DateTimeFormat>();
+
+/** Day, short month, hour and minute in the page language; no label for a value that is no date. */
+export function fmtTime(iso: string, lang: Lang): string {
+  if (!iso) return "";
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return "";
+  let f = formats.get(lang);
+  if (!f) {
+    f = new Intl.DateTimeFormat(lang === "en" ? "en-US" : "es", {
+      day: "numeric",
+      month: "short",
+      hour: "2-digit",
+      minute: "2-digit",
+    });
+    formats.set(lang, f);
+  }
+  return f.format(d);
+}
+
+export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormElement): void {
+  const nickField = document.getElementById("chatNick") as HTMLInputElement | null;
+  const textField = document.getElementById("chatText") as HTMLInputElement | HTMLTextAreaElement | null;
+  const status = document.getElementById("chatStatus");
+  let local = parseLocal(readJson(LOCAL_KEY, []));
+  let global = false;
+  let answered = false;
+  let reads = 0;
+  let shown = "";
+  let markAnswered = (): void => {};
+  const firstAnswer = new Promise<void>((resolve) => {
+    markAnswered = resolve;
+  });
+
+  if (nickField) nickField.value = parseNick(readJson(NICK_KEY, ""));
+
+  const paintPlaceholders = (): void => {
+    if (nickField) nickField.placeholder = tr({ es: "Tu apodo", en: "Your nickname" });
+    if (textField) textField.placeholder = tr({ es: "Escribe un mensaje…", en: "Write a message…" });
+  };
+  const paintStatus = (): void => {
+    if (status && answered) setText(status, tr(global ? STATUS_GLOBAL : STATUS_LOCAL));
+  };
+
+  function renderMsgs(lines: readonly ChatLine[], toEnd = false): void {
+    const lang = currentLang();
+    const key = JSON.stringify([lang, lines]);
+    if (key === shown && !toEnd) return; // nothing new: the reader's place and the layout stay
+    const first = shown === "";
+    shown = key;
+    const atEnd = log.scrollHeight - log.scrollTop - log.clientHeight < 24;
+    const top = log.scrollTop;
+    if (lines.length === 0) {
+      log.replaceChildren(el("p", "card-text", tr(EMPTY)));
+    } else {
+      log.replaceChildren(
+        ...lines.map((m) => {
+          const box = el("div", "chat-msg");
+          box.append(el("b", "chat-nick", m.nick || "?"), el("span", "chat-body", m.body));
+          const when = fmtTime(m.at, lang);
+          if (when) box.append(el("span", "chat-time", when));
+          return box;
+        }),
+      );
+    }
+    log.scrollTop = first || atEnd || toEnd ? log.scrollHeight : top;
+  }
+
+  const renderLocal = (toEnd = false): void => {
+    global = false;
+    answered = true;
+    markAnswered();
+    paintStatus();
+    renderMsgs(localLines(local), toEnd);
+  };
+
+  const addLocal = (nick: string, body: string): void => {
+    local = [...local, { nick, body, ts: new Date().toISOString() }].slice(-LOCAL_KEEP);
+    writeKey(LOCAL_KEY, JSON.stringify(local));
+  };
+
+  async function fetchChat(toEnd = false): Promise<void> {
+    const mine = ++reads;
+    let rows: unknown = null;
+    let ok = false;
+    if (DB_CONFIGURED) {
+      try {
+        const res = await dbFetch(READ);
+        if (res.ok) {
+          rows = res.status === 204 ? [] : (JSON.parse(await res.text()) as unknown);
+          ok = true;
+        }
+      } catch {
+        ok = false; // unreachable or not JSON: local mode
+      }
+    }
+    if (ctx.signal.aborted || mine !== reads) return; // a newer read decides
+    if (!ok) return renderLocal(toEnd);
+    global = true;
+    answered = true;
+    markAnswered();
+    paintStatus();
+    renderMsgs(serverLines(rows), toEnd);
+  }
+
+  async function send(ev: Event): Promise<void> {
+    ev.preventDefault();
+    if (!textField) return;
+    const lang = currentLang();
+    const { nick, body } = outgoing(nickField?.value ?? "", textField.value, DEFAULT_NICK[lang]);
+    if (body === "") return;
+    writeKey(NICK_KEY, JSON.stringify(nick === DEFAULT_NICK[lang] ? "" : nick));
+    textField.value = "";
+    textField.focus();
+    // Sent before the room has answered: wait for it, so a message does not go local by a race.
+    await firstAnswer;
+    if (ctx.signal.aborted) return;
+    if (!global) {
+      addLocal(nick, body);
+      renderMsgs(localLines(local), true);
+      return;
+    }
+    let done = false;
+    try {
+      const res = await dbFetch("miravento_chat", { body: { nick, body }, prefer: "return=minimal" });
+      done = res.ok;
+    } catch {
+      done = false; // not reached: the message stays on the device
+    }
+    if (ctx.signal.aborted) return;
+    if (done) return fetchChat(true);
+    addLocal(nick, body);
+    renderLocal(true);
+  }
+
+  paintPlaceholders();
+  void ctx.guard(fetchChat)();
+  ctx.repeat(() => {
+    if (global && !document.hidden) void fetchChat();
+  }, TICK_MS);
+  ctx.on(form, "submit", (ev) => void send(ev));
+  onLangChange(
+    ctx.guard(() => {
+      paintPlaceholders();
+      paintStatus();
+      void fetchChat();
+    }),
+    ctx.signal,
+  );
+}

@@ -1,0 +1,216 @@
+// The accessories catalogue: chips for category and model, a search, product
+// cards in the adaptive grid and one detail dialog. Every change repaints the grid.
+import { el, setText } from "../shell/lib/dom.ts";
+import { currentLang, onLangChange } from "../shell/lib/lang.ts";
+import { runModule } from "../shell/lib/run.ts";
+import { type Pair, pickPair } from "../shell/pure/lang.ts";
+import { catLabel, filterLists, type ItemView, paragraphs, type ShopItem, viewOf, visibleItems } from "./pure/shop.ts";
+
+const plural = (n: number, one: string, many: string): string => `${n}${n === 1 ? one : many}`;
+const BUY: Pair = { es: "Comprar en la fuente ↗", en: "Buy at the source ↗" };
+
+function outside(a: HTMLAnchorElement, url: string): void {
+  a.href = url;
+  a.target = "_blank";
+  a.rel = "noopener noreferrer";
+}
+
+runModule("shop", (ctx) => {
+  const data = window.COMUNIDAD_SHOP;
+  const found = document.getElementById("shopGrid");
+  if (!data || !found) return;
+  const cat = data;
+  const grid: HTMLElement = found;
+  const $ = (id: string) => document.getElementById(id);
+  const search = $("shopSearch") as HTMLInputElement | null;
+  const backdrop = $("shopBackdrop");
+  const lists = filterLists(cat);
+  const state = { query: "", category: "", model: "" };
+  let opener: HTMLElement | null = null;
+  let stores: HTMLElement | null = null;
+  let built: { lang: string; views: ItemView[]; cards: HTMLElement[] } = { lang: "", views: [], cards: [] };
+
+  const lang = () => currentLang();
+  const pick = (p: Pair | undefined): string => (p ? pickPair(p, lang()) : "");
+  const t = (p: Pair) => pickPair(p, lang());
+
+  function chip(label: string, on: boolean, press: () => void): HTMLButtonElement {
+    const b = el("button", ["filter-chip", on && "on"], label);
+    b.type = "button";
+    b.setAttribute("aria-pressed", on ? "true" : "false");
+    ctx.on(b, "click", () => {
+      press();
+      render();
+    });
+    return b;
+  }
+
+  function renderFilters(): void {
+    const cats = $("shopCats");
+    if (cats) {
+      cats.replaceChildren(
+        el("span", "filter-label", t({ es: "Categoría", en: "Category" })),
+        chip(t({ es: "Todas", en: "All" }), state.category === "", () => (state.category = "")),
+        ...lists.categories.map((id) =>
+          chip(catLabel(cat, id, lang()), state.category === id, () => {
+            state.category = state.category === id ? "" : id;
+          }),
+        ),
+      );
+    }
+    const models = $("shopModels");
+    if (models) {
+      models.replaceChildren(
+        el("span", "filter-label", t({ es: "Sirve para", en: "Fits" })),
+        chip(t({ es: "Todos", en: "All" }), state.model === "", () => (state.model = "")),
+        ...lists.models.map((id) =>
+          chip(window.SHOP_MODELS?.[id] ?? id, state.model === id, () => {
+            state.model = state.model === id ? "" : id;
+          }),
+        ),
+      );
+    }
+  }
+
+  function card(v: ItemView): HTMLElement {
+    const li = el("li", "shop-card");
+    const pic = el("button", "shop-card-img");
+    pic.type = "button";
+    pic.setAttribute("aria-label", v.name);
+    if (v.photo) {
+      const img = el("img");
+      img.src = v.photo;
+      img.alt = v.name;
+      img.width = 640;
+      img.height = 360;
+      img.loading = "lazy";
+      img.decoding = "async";
+      pic.append(img);
+    }
+    ctx.on(pic, "click", () => openDetail(v, pic));
+    const body = el("div", "shop-card-body");
+    body.append(
+      el("p", "shop-card-cat", `${v.catLabel} · ${v.vendor}`),
+      el("h3", "shop-card-name", v.name),
+      el("p", "shop-card-fits", `${t({ es: "Sirve para: ", en: "Fits: " })}${v.fits}`),
+      el("p", "shop-card-price", v.price),
+    );
+    if (v.credit) body.append(el("p", "shop-card-credit", `${t({ es: "Foto: ", en: "Photo: " })}${v.credit}`));
+    const actions = el("div", "shop-card-actions");
+    const more = el("button", "shop-btn", t({ es: "Detalle", en: "Details" }));
+    more.type = "button";
+    ctx.on(more, "click", () => openDetail(v, more));
+    actions.append(more);
+    if (v.buy) {
+      const a = el("a", "shop-buy", t(BUY));
+      outside(a, v.buy);
+      actions.append(a);
+    }
+    body.append(actions);
+    li.append(pic, body);
+    return li;
+  }
+
+  function renderStores(): void {
+    const host = search?.closest("#accesorios");
+    if (!host || !search) return;
+    if (!stores) {
+      stores = el("div", "shop-stores");
+      search.closest("label")?.before(stores);
+    }
+    const row: HTMLElement[] = [el("span", "filter-label", t({ es: "Tiendas", en: "Stores" }))];
+    for (const s of cat.stores) {
+      if (!s.url) continue;
+      const a = el("a", "filter-chip store-chip", `${s.name} ↗`);
+      outside(a, s.url);
+      a.title = pick(s.blurb);
+      row.push(a);
+    }
+    stores.replaceChildren(...row);
+  }
+
+  function render(): void {
+    const l = lang();
+    renderFilters();
+    renderStores();
+    // Cards are made once per language and reused by every search and chip.
+    if (built.lang !== l) {
+      const views = cat.items.map((it: ShopItem) => viewOf(cat, it, l, pick));
+      built = { lang: l, views, cards: views.map((v) => card(v)) };
+    }
+    const shown = visibleItems(built.views, state.category, state.model, state.query);
+    grid.replaceChildren(
+      ...shown.map((i, n) => {
+        const node = built.cards[i] as HTMLElement;
+        node.style.animationDelay = `${Math.min(n * 0.04, 0.4)}s`;
+        return node;
+      }),
+    );
+    const en = l === "en";
+    setText(
+      $("shopCount"),
+      en ? plural(shown.length, " product", " products") : plural(shown.length, " producto", " productos"),
+    );
+    const empty = $("shopEmpty");
+    if (empty) empty.hidden = shown.length > 0;
+    const date = cat.updated ? `${en ? " · updated " : " · actualizado "}${cat.updated}` : "";
+    const nCats = lists.categories.length;
+    setText(
+      $("shopMeta"),
+      `${en ? plural(nCats, " category", " categories") : plural(nCats, " categoría", " categorías")} · ${cat.items.length}${en ? " products" : " productos"}${date}`,
+    );
+    const disclaimer = $("shopDisclaimer");
+    if (disclaimer) {
+      const text = pick(cat.disclaimer);
+      setText(disclaimer, text);
+      disclaimer.hidden = text === "";
+    }
+    if (search) search.placeholder = t({ es: "Buscar accesorios…", en: "Search accessories…" });
+  }
+
+  function openDetail(v: ItemView, from: HTMLElement): void {
+    if (!backdrop) return;
+    opener = from;
+    const img = $("shopDialogImg") as HTMLImageElement | null;
+    if (img) {
+      if (v.photo) img.src = v.photo;
+      else img.removeAttribute("src");
+      img.alt = v.name;
+      img.hidden = !v.photo;
+    }
+    setText($("shopDialogTitle"), v.name);
+    setText($("shopDialogMeta"), `${v.catLabel} · ${v.vendor}`);
+    setText($("shopDialogPrice"), v.price);
+    $("shopDialogDesc")?.replaceChildren(...paragraphs(v.description).map((p) => el("p", null, p)));
+    setText($("shopDialogCredit"), v.credit ? `${t({ es: "Foto: ", en: "Photo: " })}${v.credit}` : "");
+    const buy = $("shopDialogBuy") as HTMLAnchorElement | null;
+    if (buy) {
+      if (v.buy) outside(buy, v.buy);
+      else buy.removeAttribute("href");
+      buy.hidden = !v.buy;
+    }
+    backdrop.hidden = false;
+    ($("shopDialogClose") as HTMLElement | null)?.focus();
+  }
+
+  function closeDetail(): void {
+    if (!backdrop || backdrop.hidden) return;
+    backdrop.hidden = true;
+    if (opener?.isConnected) opener.focus();
+  }
+
+  ctx.on(search, "input", () => {
+    state.query = search?.value ?? "";
+    render();
+  });
+  ctx.on($("shopDialogClose"), "click", closeDetail);
+  ctx.on(backdrop, "click", (ev) => {
+    if (ev.target === backdrop) closeDetail();
+  });
+  ctx.on<KeyboardEvent>(document, "keydown", (ev) => {
+    if (ev.key === "Escape") closeDetail();
+  });
+  onLangChange(ctx.guard(render), ctx.signal);
+  if (search) state.query = search.value;
+  render();
+});
