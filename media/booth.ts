@@ -3,9 +3,9 @@
 // folder that every new shot is written into. Everything stays on the device.
 // The looks are pure drawing (./pure/booth-draw.ts); ./booth/ has the parts.
 
+import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
-import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import { cameraBarrier, cameraFailure, openCamera, releaseStream } from "./booth/camera.ts";
 import { createFolderWriter, hasPicker, pickDir } from "./booth/folder.ts";
 import { createScreen } from "./booth/screen.ts";

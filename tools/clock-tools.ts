@@ -4,12 +4,12 @@
 // the page state, its timers and the screen, rebuilt from state after every
 // change (the running displays only rewrite their text).
 import type { MirToolApi } from "../shell/globals.ts";
+import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 import { readJson, writeKey } from "../shell/lib/store.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { beep, unlockBeep } from "./clock-beep.ts";
-import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import {
   type Alarm,
   addAlarm,
