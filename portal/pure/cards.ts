@@ -50,7 +50,7 @@ export const TOOL_CARDS: readonly Card[] = [
   { slug: "notas", name: p("Notas", "Notes"), symbol: "Aa",
     sub: p("Un bloc de notas rápido que se queda en este dispositivo, sin cuentas.", "A quick notepad that stays on this device, with no account.") },
   { slug: "sonidos", name: p("Sonidos", "Sounds"), symbol: "♪",
-    sub: p("Efectos de sonido para el coche: bocina, motores, avisos y más.", "Sound effects for the car: horn, engines, alerts and more.") },
+    sub: p("Sirenas, animales, aplausos y sonidos de la naturaleza, para tocar y repetir.", "Sirens, animals, applause and sounds of nature, to play and loop.") },
   { slug: "lockchime", name: p("Sonido de bloqueo", "Lock sound"), symbol: "WAV",
     sub: p("Crea el sonido de bloqueo del coche en WAV y descárgalo para la memoria USB.", "Make the car's lock sound as a WAV file and download it for the USB drive.") },
   { slug: "wraps", name: p("Wraps personalizados", "Custom wraps"), symbol: "▦",
