@@ -4,16 +4,18 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { transform as transformCss } from "lightningcss";
 import { minify, type Plugin, transformWithOxc } from "vite";
+import { transmitPart } from "../media/transmit/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
 import { newsHead } from "../portal/news-parts.ts";
-import { fillParts } from "../portal/parts.ts";
+import { portalPart } from "../portal/parts.ts";
 import { renderBar } from "./bar.ts";
 import { makeFlags } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
 import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
 import { pageInfoScript } from "./page-info.ts";
+import { fillWith } from "./parts.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
@@ -121,7 +123,10 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
 
   const boot = await bootScript(root);
   for (const page of PAGES) {
-    const content = fillParts(readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim());
+    const content = fillWith(
+      readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim(),
+      (name) => portalPart(name) ?? transmitPart(name),
+    );
     const styles = ["css/brand.css", "css/christmas.css", ...familySheets(page.family).map((s) => `css/${s}.css`)];
     for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);
     // A preview picture the site does not ship yet falls back to the app icon.

@@ -1,6 +1,7 @@
 // Markup the build writes into the portal pages in place of `<!--part:NAME-->`:
 // the category cards and the home carousels' decks, from the card table and the
 // page list's pictures. A page naming an unknown part fails the build.
+import { fillWith, type PartLookup } from "../build/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import { newsPart } from "./news-parts.ts";
 import { type Card, type CardSection, SECTION_CARDS } from "./pure/cards.ts";
@@ -66,10 +67,7 @@ const PARTS: Readonly<Record<string, () => string>> = {
 };
 
 /** The page markup with every part written out. */
-export function fillParts(html: string): string {
-  return html.replace(/<!--part:([a-z0-9:-]+)-->/g, (_, name: string) => {
-    const part = PARTS[name]?.() ?? newsPart(name) ?? updatePart(name);
-    if (part === undefined) throw new Error(`unknown page part ${name}`);
-    return part;
-  });
-}
+/** The portal's parts: cards, decks, news and update blocks. */
+export const portalPart: PartLookup = (name) => PARTS[name]?.() ?? newsPart(name) ?? updatePart(name);
+
+export const fillParts = (html: string): string => fillWith(html, portalPart);

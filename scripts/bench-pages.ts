@@ -81,6 +81,12 @@ try {
     const lcp = lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN;
     const tbt = lhr.audits["total-blocking-time"]?.numericValue ?? Number.NaN;
     const cls = lhr.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN;
+    const lcpItem = (
+      lhr.audits["largest-contentful-paint-element"]?.details as
+        | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+        | undefined
+    )?.items?.[0]?.items?.[0]?.node?.snippet;
+    if (process.argv.includes("--why")) console.log(`${path}: LCP element ${lcpItem ?? "?"}`);
     const ok = score >= TARGET.score && lcp <= TARGET.lcp && tbt <= TARGET.tbt && cls <= TARGET.cls;
     if (!ok) failed++;
     rows.push([

@@ -1,0 +1,19 @@
+// Page parts: `<!--part:NAME-->` in a page's markup is replaced at build time by
+// markup that a module's own code writes, so a page's first paint needs no script.
+export type PartLookup = (name: string) => string | undefined;
+
+export function fillWith(html: string, lookup: PartLookup): string {
+  return html.replace(/<!--part:([a-z0-9:-]+)-->/g, (_, name: string) => {
+    const part = lookup(name);
+    if (part === undefined) throw new Error(`unknown page part ${name}`);
+    return part;
+  });
+}
+
+const esc = (text: string): string =>
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+/** An element whose text follows the page language from the first paint. */
+export function pairTag(tag: string, cls: string, pair: { es: string; en: string }, attrs = ""): string {
+  return `<${tag} class="${cls}"${attrs} data-es="${esc(pair.es)}" data-en="${esc(pair.en)}">${esc(pair.es)}</${tag}>`;
+}
