@@ -3,7 +3,7 @@
 // Publishes MirLegal and MirWhatsQr. The dialog is built at its first opening
 // and the QR encoder is fetched only when a code is first drawn.
 import type { MirLegalApi, MirWhatsQrApi } from "./globals.ts";
-import { createModal, type Modal } from "./lib/dialog.ts";
+import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange, pick } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
@@ -129,7 +129,6 @@ interface InfoDialog {
 
 let button: HTMLElement | null = null;
 let dialog: InfoDialog | null = null;
-let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** A link to another site, opened apart from this page; plain text when the address is not a web address. */
 function outsideLink(address: string, cls: string): HTMLElement {
@@ -152,20 +151,15 @@ function row(label: HTMLElement, value: HTMLElement): HTMLElement {
 function buildDialog(): InfoDialog {
   const modal = createModal({
     className: "mir-clock-ovl mir-info-ovl",
-    returnTo: () => button,
-    onClose: () => {
-      stopTimer();
-      button?.setAttribute("aria-expanded", "false");
-    },
-    signal: ctx.signal,
+    opener: () => button,
+    labelledBy: "infoDialogTitle",
+    autoClose: { ms: CLOSE_MS },
+    ctx,
   });
   const ovl = modal.dialog;
-  ovl.setAttribute("aria-labelledby", "infoDialogTitle");
   const card = el("div", "mir-clock-card mir-info-card");
 
-  const close = el("button", "mir-clock-close");
-  close.type = "button";
-  ctx.on(close, "click", () => modal.close());
+  const close = closeButton(modal, ctx);
 
   const head = el("div", "mir-info-head");
   const badge = el("span", "mir-info-badge", "i");
@@ -233,10 +227,6 @@ function buildDialog(): InfoDialog {
   );
   ovl.append(card);
 
-  // Only a press inside counts as use; keys and wheel scrolling do not hold it open.
-  ctx.on(ovl, "pointerdown", () => {
-    if (modal.isOpen()) armTimer();
-  });
   onLangChange(ctx.guard(paint), ctx.signal);
   return {
     modal,
@@ -306,22 +296,6 @@ function paint(): void {
   paintButton();
 }
 
-function stopTimer(): void {
-  if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = undefined;
-}
-
-function armTimer(): void {
-  stopTimer();
-  closeTimer = setTimeout(
-    ctx.guard(() => {
-      closeTimer = undefined;
-      dialog?.modal.close();
-    }),
-    CLOSE_MS,
-  );
-}
-
 function isOpen(): boolean {
   return dialog?.modal.isOpen() === true;
 }
@@ -332,8 +306,6 @@ function openDialog(): void {
   ctx.step(paint);
   draw(d.qr);
   d.modal.open(d.close);
-  button?.setAttribute("aria-expanded", "true");
-  armTimer();
 }
 
 // ---- Start

@@ -2,7 +2,7 @@
 // temperature unit). The last forecast is kept for an hour and refreshed from
 // the forecast service at the device's position, else at the build's default.
 import type { MirWeatherApi } from "./globals.ts";
-import { createModal, type Modal } from "./lib/dialog.ts";
+import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
@@ -59,7 +59,7 @@ function setUnit(unit: TempUnit): void {
   writeKey(KEY_UNIT, unit === "f" ? "f" : "c");
   ctx.step(paintBar);
   ctx.step(paintDialog);
-  restartCloseTimer();
+  keepOpen();
 }
 
 // ---- Bar
@@ -127,7 +127,7 @@ async function requestForecast(pos: Position): Promise<Record<string, unknown> |
 async function update(reusePosition: boolean): Promise<void> {
   if (busy) return;
   busy = true;
-  stopCloseTimer();
+  keepOpen();
   status = updatingText(currentLang());
   ctx.step(paintDialog);
   try {
@@ -147,7 +147,7 @@ async function update(reusePosition: boolean): Promise<void> {
     busy = false;
     ctx.step(paintBar);
     ctx.step(paintDialog);
-    restartCloseTimer();
+    keepOpen();
   }
 }
 
@@ -178,7 +178,6 @@ interface Dialog {
 }
 
 let dialog: Dialog | null = null;
-let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
 const isDialogOpen = (): boolean => dialog?.modal.isOpen() === true;
 
@@ -187,20 +186,16 @@ function buildDialog(): Dialog {
   const modal = createModal({
     className: "mir-clock-ovl mir-weather-dialog",
     closeOnBackdrop: false,
-    returnTo: () => button,
-    onClose: () => {
-      stopCloseTimer();
-      button?.setAttribute("aria-expanded", "false");
-    },
-    signal: ctx.signal,
+    opener: () => button,
+    labelledBy: "weatherDialogTitle",
+    // never while a reading is on its way
+    autoClose: { ms: DIALOG_CLOSE_MS, keys: true, paused: () => busy },
+    ctx,
   });
   const root = modal.dialog;
-  root.setAttribute("aria-labelledby", "weatherDialogTitle");
   const card = el("div", "mir-clock-card");
 
-  const close = el("button", "mir-clock-close");
-  close.type = "button";
-  ctx.on(close, "click", () => modal.close());
+  const close = closeButton(modal, ctx);
 
   const title = el("h2", "mir-weather-title");
   title.id = "weatherDialogTitle";
@@ -257,9 +252,6 @@ function buildDialog(): Dialog {
   card.append(close, title, unitRow, report, statusLine, refresh);
   root.append(card);
 
-  // Only presses count as use: a pointer resting over the dialog does not hold it open.
-  ctx.on(root, "pointerdown", restartCloseTimer);
-  ctx.on(root, "keydown", restartCloseTimer);
   return {
     modal,
     close,
@@ -316,33 +308,16 @@ function paintDialog(): void {
   d.refresh.disabled = busy;
 }
 
-function stopCloseTimer(): void {
-  if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = undefined;
-}
-
-function restartCloseTimer(): void {
-  stopCloseTimer();
-  if (!isDialogOpen() || busy) return;
-  closeTimer = setTimeout(
-    ctx.guard(() => {
-      closeTimer = undefined;
-      dialog?.modal.close();
-    }),
-    DIALOG_CLOSE_MS,
-  );
-}
+const keepOpen = (): void => dialog?.modal.keepOpen();
 
 function openDialog(): void {
   if (isDialogOpen()) return;
   if (!dialog) dialog = buildDialog();
   const d = dialog;
-  button?.setAttribute("aria-expanded", "true");
   d.modal.open(d.close);
   ctx.step(paintBar);
   ctx.step(paintDialog);
   d.close.focus();
-  restartCloseTimer();
   if (cacheAge(cache, Date.now()) >= DIALOG_REFRESH_MS) void update(false);
 }
 
