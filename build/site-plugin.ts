@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { transform as transformCss } from "lightningcss";
-import { minify, type Plugin, transformWithOxc } from "vite";
+import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
 import { renderBar } from "./bar.ts";
@@ -14,6 +14,7 @@ import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
 import { pageInfoScript } from "./page-info.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
+import { fillSettingsPage } from "./settings-page.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
 
 /** Page style sheet by family, after brand and christmas; a page's own modules add theirs after it. */
@@ -112,7 +113,8 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
 
   const boot = await bootScript(root);
   for (const page of PAGES) {
-    const content = readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim();
+    const markup = readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim();
+    const content = page.family === "settings" ? fillSettingsPage(markup, loadEnv(mode, root, "MIR_")) : markup;
     const family = FAMILY_STYLE[page.family];
     const styles = ["css/brand.css", "css/christmas.css", ...(family ? [`css/${family}.css`] : [])];
     for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);

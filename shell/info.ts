@@ -9,7 +9,16 @@ import { currentLang, onLangChange, pick } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
 import { readVersionLabel } from "./lib/version.ts";
-import { noticeId, noticeText, PRODUCT, pageKey, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
+import {
+  legalSection,
+  noticeId,
+  noticeText,
+  PRODUCT,
+  pageKey,
+  shownAddress,
+  webLink,
+  whatsLink,
+} from "./pure/legal.ts";
 import { type InfoRow, readInfoRow, shownTexts } from "./pure/page-texts.ts";
 
 // The build writes this page's own row into the page: the dialog never loads the table of every page.
@@ -287,7 +296,7 @@ function paint(): void {
   d.versionValue.textContent = version || "—";
   d.siteLabel.textContent = pick("Sitio web", "Website");
   d.legalLabel.textContent = pick("Aviso legal", "Legal notice");
-  d.legal.textContent = noticeText(noticeId(key), lang);
+  d.legal.textContent = legalSection(key, lang);
   d.invite.textContent = en
     ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
     : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`;

@@ -97,6 +97,18 @@ export const LEGAL_KEY: Readonly<Record<string, LegalId>> = table(
   BY_NOTICE.flatMap(([id, slugs]) => slugs.map((slug): [string, LegalId] => [`${slug}${PAGE_EXT}`, id])),
 );
 
+/** The credit of pictures a page shows that are not our own: the country flags. */
+export const FLAG_CREDIT: Pair = {
+  es: "Las banderas de los países vienen del paquete flag-icons (© 2013 Panayiotis Lipiridis, licencia MIT; texto de la licencia en flags/LICENSE.txt).",
+  en: "The country flags come from the flag-icons package (© 2013 Panayiotis Lipiridis, MIT licence; licence text at flags/LICENSE.txt).",
+};
+
+/** Pages whose notice is followed by a credit: the records page and the settings page's visits card show flags. */
+const CREDITS: Readonly<Record<string, Pair>> = table([
+  [`records${PAGE_EXT}`, FLAG_CREDIT],
+  [`ajustes${PAGE_EXT}`, FLAG_CREDIT],
+]);
+
 // ---- Rules
 
 /** The key of a page address or path: its last path segment, lower-cased; the home page's at the root. */
@@ -116,6 +128,13 @@ export function noticeId(key: string): LegalId {
 export function noticeText(id: string, lang: Lang): string {
   const notice = Object.hasOwn(LEGAL, id) ? LEGAL[id as LegalId] : LEGAL.project;
   return lang === "en" ? notice.en : notice.es;
+}
+
+/** What the information dialog shows under the legal heading: the notice, then the page's credit if it has one. */
+export function legalSection(key: string, lang: Lang): string {
+  const notice = noticeText(noticeId(key), lang);
+  const credit = Object.hasOwn(CREDITS, key) ? (CREDITS[key] as Pair)[lang] : "";
+  return credit ? `${notice} ${credit}` : notice;
 }
 
 // ---- The maker's contact and the site's addresses (build settings)

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageInfoScript } from "../../build/page-info.ts";
 import type { Lang } from "../../shell/globals.ts";
-import { pageKey } from "../../shell/pure/legal.ts";
+import { FLAG_CREDIT, pageKey } from "../../shell/pure/legal.ts";
 import { HOME_TEXT, infoRow, LEGAL } from "../../shell/pure/page-info.ts";
 import { loadModule } from "../support/module.ts";
 
@@ -254,6 +254,18 @@ describe("texts", () => {
     expect(text(".mir-info-page")).toBe("Target");
     expect(text(".mir-info-page + .mir-info-text")).toBe(infoRow("diana.html")?.[3]);
     expect(text(".mir-info-legal")).toBe(LEGAL.game.en);
+  });
+
+  it.each([
+    ["/records.html", LEGAL.game],
+    ["/ajustes.html", LEGAL.project],
+  ])("on %s, a page that shows flags, credits the flag package after the notice", async (path, notice) => {
+    await load({ path, content: "<main><h1>X</h1></main>" });
+    button().click();
+    expect(text(".mir-info-legal")).toBe(`${notice.es} ${FLAG_CREDIT.es}`);
+    window.MirLang?.set("en");
+    expect(text(".mir-info-legal")).toBe(`${notice.en} ${FLAG_CREDIT.en}`);
+    expect(window.MirLegal?.text()).toBe(notice.en);
   });
 
   it("takes a heading's own description pair and shows MIRAVENTO for an empty heading", async () => {

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fillSettingsPage } from "../../build/settings-page.ts";
 import type { Lang } from "../../shell/globals.ts";
 import { loadModule } from "../support/module.ts";
 
@@ -205,6 +208,24 @@ describe("maker card", () => {
       expect(a.rel).toBe("noopener noreferrer");
     }
     expect(calls).toContain("draw:whatsQr");
+  });
+
+  it.each([
+    ["the usual settings", {}],
+    [
+      "hostile and empty settings",
+      { MIR_CONTACT_WEB: "javascript:alert(1)", MIR_ANDROID_PACKAGE: "<b>pkg</b>", MIR_CONTACT_NUMBER: "" },
+    ],
+  ])("the build writes the card the module paints, so nothing moves at start (%s)", async (_label, env) => {
+    const ids = ["setAuthor", "setPackage", "whatsNumber", "setSite", "setCreator", "whatsLink"];
+    await load({ env });
+    const painted = ids.map((id) => $(`#${id}`).innerHTML);
+    const built = document.createElement("div");
+    built.innerHTML = fillSettingsPage(readFileSync(join(process.cwd(), "pages/ajustes.html"), "utf8"), {
+      ...ENV,
+      ...env,
+    });
+    expect(ids.map((id) => built.querySelector(`#${id}`)?.innerHTML)).toEqual(painted);
   });
 
   it("never links an address that is not a web address, and inserts every setting as text", async () => {
