@@ -11,7 +11,7 @@ import { makeFlags } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
 import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
-import { pageInfoScript } from "./page-info.ts";
+import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
 import { fillSettingsPage } from "./settings-page.ts";
@@ -132,7 +132,7 @@ ${head}
 <body data-app="${page.app}">
 ${content}
 ${renderBar(page.section)}
-${pageInfoScript(`${page.slug}.html`)}
+${pageInfoScript(`${page.slug}.html`)}${pageLegalScript(`${page.slug}.html`)}
 ${scripts}
 </body>
 </html>

@@ -9,38 +9,29 @@ import { currentLang, onLangChange, pick } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
 import { readVersionLabel } from "./lib/version.ts";
-import {
-  legalSection,
-  noticeId,
-  noticeText,
-  PRODUCT,
-  pageKey,
-  shownAddress,
-  webLink,
-  whatsLink,
-} from "./pure/legal.ts";
-import { type InfoRow, readInfoRow, shownTexts } from "./pure/page-texts.ts";
+import { PRODUCT, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
+import { type InfoRow, legalShown, type PageLegal, readInfoRow, readPageLegal, shownTexts } from "./pure/page-texts.ts";
 
-// The build writes this page's own row into the page: the dialog never loads the table of every page.
-function pageRow(): InfoRow | undefined {
-  const block = document.getElementById("mirPageInfo");
+// The build writes this page's own row and notice into the page: no page loads the tables of every page.
+function pageBlock<T>(id: string, read: (value: unknown) => T | undefined): T | undefined {
+  const block = document.getElementById(id);
   if (!block) return undefined;
   try {
-    return readInfoRow(JSON.parse(block.textContent ?? ""));
+    return read(JSON.parse(block.textContent ?? ""));
   } catch {
     return undefined; // a block that does not parse counts as none
   }
 }
+
+const pageRow = (): InfoRow | undefined => pageBlock("mirPageInfo", readInfoRow);
+// A page the build did not write has no notice of its own: it counts under the project's, without text.
+const pageLegal = (): PageLegal => pageBlock("mirPageLegal", readPageLegal) ?? ["project", "", "", "", ""];
 
 const CLOSE_MS = 8000;
 const CONTACT_URL = whatsLink(CONTACT_NUMBER);
 
 // Set at start; one part failing is reported and leaves the others working.
 let ctx: ModuleContext;
-
-function currentKey(): string {
-  return pageKey(location.pathname);
-}
 
 // ---- QR code of the contact link
 
@@ -285,7 +276,6 @@ function paint(): void {
   d.close.setAttribute("aria-label", closeText);
   d.heading.textContent = pick("Información", "Information");
   d.pageLabel.textContent = pick("Esta página", "This page");
-  const key = currentKey();
   const shown = shownTexts(pageRow(), headingFacts(), lang);
   d.pageTitle.textContent = shown.title;
   d.pageDesc.textContent = shown.description;
@@ -296,7 +286,7 @@ function paint(): void {
   d.versionValue.textContent = version || "—";
   d.siteLabel.textContent = pick("Sitio web", "Website");
   d.legalLabel.textContent = pick("Aviso legal", "Legal notice");
-  d.legal.textContent = legalSection(key, lang);
+  d.legal.textContent = legalShown(pageLegal(), lang);
   d.invite.textContent = en
     ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
     : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`;
@@ -322,8 +312,8 @@ function openDialog(): void {
 runModule("info", (c) => {
   ctx = c;
   const legal: MirLegalApi = {
-    key: () => noticeId(currentKey()),
-    text: () => noticeText(noticeId(currentKey()), currentLang()),
+    key: () => pageLegal()[0],
+    text: () => (currentLang() === "en" ? pageLegal()[2] : pageLegal()[1]),
   };
   const qr: MirWhatsQrApi = { url: CONTACT_URL, draw };
   window.MirLegal = legal;

@@ -21,7 +21,7 @@ export type LegalId =
   "project" | "estimate" | "sensor" | "local" | "news" | "sites" | "shop" | "game" | "relay" | "hosted";
 
 // biome-ignore format: one notice per entry reads better as a table
-export const LEGAL = table<Pair>([
+export const LEGAL = /* @__PURE__ */ table<Pair>([
   ["project", {
     es: "MIRAVENTO es un proyecto independiente y no está afiliado a Tesla, Inc. Las marcas citadas pertenecen a sus propietarios. Los enlaces externos salen de la app y su contenido no es responsabilidad del proyecto.",
     en: "MIRAVENTO is an independent project and is not affiliated with Tesla, Inc. The brands quoted belong to their owners. External links leave the app and their content is not the project's responsibility.",
@@ -93,7 +93,7 @@ const BY_NOTICE: ReadonlyArray<readonly [LegalId, readonly string[]]> = [
 ];
 
 /** Page key → notice id, for the pages that have their own. */
-export const LEGAL_KEY: Readonly<Record<string, LegalId>> = table(
+export const LEGAL_KEY: Readonly<Record<string, LegalId>> = /* @__PURE__ */ table(
   BY_NOTICE.flatMap(([id, slugs]) => slugs.map((slug): [string, LegalId] => [`${slug}${PAGE_EXT}`, id])),
 );
 
@@ -104,7 +104,7 @@ export const FLAG_CREDIT: Pair = {
 };
 
 /** Pages whose notice is followed by a credit: the records page and the settings page's visits card show flags. */
-const CREDITS: Readonly<Record<string, Pair>> = table([
+const CREDITS: Readonly<Record<string, Pair>> = /* @__PURE__ */ table([
   [`records${PAGE_EXT}`, FLAG_CREDIT],
   [`ajustes${PAGE_EXT}`, FLAG_CREDIT],
 ]);
@@ -130,11 +130,9 @@ export function noticeText(id: string, lang: Lang): string {
   return lang === "en" ? notice.en : notice.es;
 }
 
-/** What the information dialog shows under the legal heading: the notice, then the page's credit if it has one. */
-export function legalSection(key: string, lang: Lang): string {
-  const notice = noticeText(noticeId(key), lang);
-  const credit = Object.hasOwn(CREDITS, key) ? (CREDITS[key] as Pair)[lang] : "";
-  return credit ? `${notice} ${credit}` : notice;
+/** The credit that follows the page's notice, or "" when the page has none. */
+export function pageCredit(key: string, lang: Lang): string {
+  return Object.hasOwn(CREDITS, key) ? (CREDITS[key] as Pair)[lang] : "";
 }
 
 // ---- The maker's contact and the site's addresses (build settings)

@@ -33,7 +33,6 @@ const drawn = async (page: Page) => {
   });
   // and painted once, so every style rule has been applied to the new layers
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  return true;
 };
 
 async function open(
@@ -55,9 +54,9 @@ async function open(
   return { site, page };
 }
 
-const decorations = async (page: Page) =>
-  (await drawn(page)) &&
-  page.evaluate(() => {
+const decorations = async (page: Page) => {
+  await drawn(page);
+  return page.evaluate(() => {
     const q = (s: string) => document.querySelectorAll(s).length;
     const root = document.documentElement;
     return {
@@ -80,6 +79,7 @@ const decorations = async (page: Page) =>
       ).length,
     };
   });
+};
 
 const none = {
   flakes: 0,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pageInfoScript } from "../../build/page-info.ts";
+import { pageInfoScript, pageLegalScript } from "../../build/page-info.ts";
 import type { Lang } from "../../shell/globals.ts";
 import { FLAG_CREDIT, pageKey } from "../../shell/pure/legal.ts";
 import { HOME_TEXT, infoRow, LEGAL } from "../../shell/pure/page-info.ts";
@@ -42,7 +42,8 @@ async function load(setup: Setup = {}): Promise<{ fetch: ReturnType<typeof vi.fn
     path: setup.path ?? "/coste-carga.html",
     before() {
       // the page as the build writes it: content, bar and the page's own information row
-      document.body.insertAdjacentHTML("beforeend", pageInfoScript(pageKey(location.pathname)));
+      const key = pageKey(location.pathname);
+      document.body.insertAdjacentHTML("beforeend", pageInfoScript(key) + pageLegalScript(key));
       if (setup.withoutButton) document.getElementById("infoBtn")?.remove();
       if (setup.native) window.Native = setup.native;
       vi.stubGlobal("fetch", fetch);
