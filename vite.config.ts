@@ -26,8 +26,11 @@ export default defineConfig({
         format: "es",
         // The module contract every page runs (runner, language, elements, dialog, storage) is one
         // chunk: shared by all, smaller in one piece than in many.
+        // The rules a shell module shares with the part it fetches on demand (forecast dialog, festive
+        // decorations, visits card) go there too: left in the module's own file, the fetched part would
+        // import that file again under another address and start the module a second time.
         manualChunks: (id) =>
-          /\/shell\/(lib\/(run|dom|dialog|lang|store|settings|panel|version|native)|pure\/(lang|page-key|volume))\.ts$/.test(
+          /\/shell\/(lib\/(run|dom|dialog|lang|store|settings|panel|version|native)|pure\/(lang|page-key|volume|weather|weather-icons|fest|views))\.ts$/.test(
             id,
           )
             ? "base"
