@@ -1,5 +1,7 @@
 // The four-day forecast dialog of the bar's weather button: built and painted
 // from the weather module's state, fetched at the first press.
+
+import DIALOG_CSS from "../styles/weather-dialog.css?inline";
 import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang } from "./lib/lang.ts";
@@ -43,6 +45,9 @@ export interface Dialog {
 
 export function createForecastDialog(host: ForecastHost): Dialog {
   const { ctx } = host;
+  const sheet = document.createElement("style");
+  sheet.textContent = DIALOG_CSS;
+  document.head.append(sheet);
   // A press outside does not close it: the forecast stays until closed or timed out.
   const modal = createModal({
     className: "mir-clock-ovl mir-weather-dialog",
