@@ -26,10 +26,15 @@ export default defineConfig({
         format: "es",
         // The module contract every page runs (runner, language, elements, dialog, storage) is one
         // chunk: shared by all, smaller in one piece than in many.
+        // Every page loads the hosted-database helper, the legal rules and the loader of on-demand
+        // parts: one request fewer each inside it.
+        // The rules a shell module shares with the part it fetches on demand (forecast dialog, festive
+        // decorations, visits card) go there too: left in the module's own file, the fetched part would
+        // import that file again under another address and start the module a second time.
         manualChunks: (id) =>
-          /\/shell\/(lib\/(run|dom|dialog|lang|store|settings|panel|version|native)|pure\/(lang|page-key|volume))\.ts$/.test(
+          /\/shell\/(lib\/(run|dom|dialog|lang|store|settings|panel|version|native)|pure\/(lang|page-key|volume|weather|weather-icons|fest|views|legal))\.ts$/.test(
             id,
-          )
+          ) || /\/shell\/lib\/db\.ts$|preload-helper/.test(id)
             ? "base"
             : undefined,
         entryFileNames: (chunk) => rootOut.get(chunk.name) ?? "js/[name].js",

@@ -61,8 +61,8 @@ export function renderBar(section: Section): string {
 <nav class="mir-nav-links" aria-label="MIRAVENTO">${links}</nav>
 </div>
 <div class="mir-nav-center">
-<div class="mir-nav-clock"><span id="clockDate" class="nav-clock-date">—</span><span id="clockTime" class="nav-clock-time">--:--</span></div>
-<button type="button" id="weather" class="weather" aria-label="Clima"><span id="weatherIcon" class="weather-icon" aria-hidden="true"></span><span id="weatherCond" class="weather-cond">Clima</span><span id="weatherTemp" class="weather-temp">--°</span></button>
+<div class="mir-nav-clock"><span id="clockDate" class="nav-clock-date">—</span> <span id="clockTime" class="nav-clock-time">--:--</span></div>
+<button type="button" id="weather" class="weather" aria-label="Clima"><span id="weatherIcon" class="weather-icon" aria-hidden="true"></span><span id="weatherCond" class="weather-cond">Clima</span> <span id="weatherTemp" class="weather-temp">--°</span></button>
 </div>
 <div class="mir-nav-utils">
 <button type="button" class="mir-av" data-av="vol" aria-label="Volumen" title="Volumen" aria-haspopup="dialog" aria-expanded="false">${ICON_VOLUME}</button>

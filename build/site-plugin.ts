@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { transform as transformCss } from "lightningcss";
-import { minify, type Plugin, transformWithOxc } from "vite";
+import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
 import { transmitPart } from "../media/transmit/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
@@ -14,10 +14,11 @@ import { makeFlags } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
 import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
-import { pageInfoScript } from "./page-info.ts";
+import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { fillWith } from "./parts.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
+import { fillSettingsPage } from "./settings-page.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
 
 /** Page style sheets by family, after brand and christmas; a page's own modules add theirs after them. */
@@ -123,10 +124,11 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
 
   const boot = await bootScript(root);
   for (const page of PAGES) {
-    const content = fillWith(
+    const markup = fillWith(
       readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim(),
       (name) => portalPart(name) ?? transmitPart(name),
     );
+    const content = page.family === "settings" ? fillSettingsPage(markup, loadEnv(mode, root, "MIR_")) : markup;
     const styles = ["css/brand.css", "css/christmas.css", ...familySheets(page.family).map((s) => `css/${s}.css`)];
     for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);
     // A preview picture the site does not ship yet falls back to the app icon.
@@ -144,7 +146,7 @@ ${head}
 <body data-app="${page.app}">
 ${content}
 ${renderBar(page.section)}
-${pageInfoScript(`${page.slug}.html`)}
+${pageInfoScript(`${page.slug}.html`)}${pageLegalScript(`${page.slug}.html`)}
 ${scripts}
 </body>
 </html>

@@ -1,5 +1,7 @@
 // Size report: bytes of the scripts and style sheets each page loads, raw and
-// gzipped, with shared chunks counted once per page.
+// gzipped, with shared chunks counted once per page, and the code its modules
+// fetch only when asked (the information dialog's QR encoder, the forecast
+// dialog, festive decorations, the calculator definitions…).
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,14 +14,34 @@ const size = (file: string) => {
   return { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
 };
 
+const code = (file: string) => readFileSync(join(dist, file), "utf8");
+const near = (file: string, ref: string) => normalize(join(dirname(file), ref));
+
 /** A module and every chunk it imports, as site paths. */
 function closure(file: string, seen: Set<string>): void {
   if (seen.has(file)) return;
   seen.add(file);
-  const code = readFileSync(join(dist, file), "utf8");
-  for (const m of code.matchAll(/(?:import|from)\s*["']([^"']+\.js)["']/g)) {
-    closure(normalize(join(dirname(file), m[1] as string)), seen);
+  for (const m of code(file).matchAll(/(?:import|from)\s*["']([^"']+\.js)["']/g)) {
+    closure(near(file, m[1] as string), seen);
   }
+}
+
+/** What the loaded files fetch on demand (dynamic imports and what those import), less what is loaded. */
+function onDemand(loaded: ReadonlySet<string>): Set<string> {
+  const later = new Set<string>();
+  const todo = [...loaded];
+  for (let file = todo.pop(); file; file = todo.pop()) {
+    for (const m of code(file).matchAll(/import\(\s*["'`]([^"'`$]+\.js)["'`]\s*\)/g)) {
+      const part = new Set<string>();
+      closure(near(file, m[1] as string), part);
+      for (const f of part) {
+        if (loaded.has(f) || later.has(f)) continue;
+        later.add(f);
+        todo.push(f);
+      }
+    }
+  }
+  return later;
 }
 
 const rows: string[] = [];
@@ -49,9 +71,10 @@ for (const name of readdirSync(dist)
   const js = sum(all);
   const css = sum(sheets);
   const sh = sum(shell);
+  const later = sum(onDemand(all));
   worstShell = Math.max(worstShell, sh.gz);
   rows.push(
-    `${name.padEnd(32)} js ${String(js.raw).padStart(7)} B / ${String(js.gz).padStart(6)} B gz   css ${String(css.raw).padStart(7)} B / ${String(css.gz).padStart(6)} B gz   shell js ${String(sh.gz).padStart(6)} B gz`,
+    `${name.padEnd(32)} js ${String(js.raw).padStart(7)} B / ${String(js.gz).padStart(6)} B gz   css ${String(css.raw).padStart(7)} B / ${String(css.gz).padStart(6)} B gz   shell js ${String(sh.gz).padStart(6)} B gz   on demand ${String(later.gz).padStart(6)} B gz`,
   );
 }
 console.log(rows.join("\n"));

@@ -2,7 +2,7 @@
 // (the 12/24-hour choice), keeps the bar's date and time with its full-screen
 // dialog, shows the app's version and dims the bar when the page is left alone.
 import type { MirClockApi } from "./globals.ts";
-import { createModal, type Modal } from "./lib/dialog.ts";
+import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
@@ -109,7 +109,6 @@ interface ClockDialog {
 
 let dialog: ClockDialog | null = null;
 let repaintTimer: ReturnType<typeof setInterval> | undefined;
-let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
 const isDialogOpen = (): boolean => dialog?.modal.isOpen() === true;
 
@@ -117,9 +116,10 @@ function buildDialog(): ClockDialog {
   const modal = createModal({
     className: "mir-clock-ovl",
     label: () => (currentLang() === "en" ? "Date and time" : "Fecha y hora"),
-    returnTo: () => clockBox,
-    onClose: stopTimers,
-    signal: ctx.signal,
+    opener: () => clockBox,
+    autoClose: { ms: DIALOG_CLOSE_MS, keys: true },
+    onClose: stopRepaint,
+    ctx,
   });
   const ovl = modal.dialog;
   const card = el("div", "mir-clock-card");
@@ -147,22 +147,17 @@ function buildDialog(): ClockDialog {
     b.textContent = `${v} h`;
     ctx.on(b, "click", () => {
       set24(v === "24");
-      restartCloseTimer();
+      modal.keepOpen();
     });
   }
   seg.append(b12, b24);
   row.append(label, seg);
 
-  const close = el("button", "mir-clock-close");
-  close.type = "button";
-  ctx.on(close, "click", () => modal.close());
+  const close = closeButton(modal, ctx);
 
   card.append(line, date, row, close);
   ovl.append(card);
 
-  // Only presses count as use: a pointer resting or moving over the dialog does not hold it open.
-  ctx.on(ovl, "pointerdown", restartCloseTimer);
-  ctx.on(ovl, "keydown", restartCloseTimer);
   return { modal, hm, sec, ampm, date, label, seg, b12, b24, close };
 }
 
@@ -205,24 +200,9 @@ function paintDialog(): void {
   }
 }
 
-function restartCloseTimer(): void {
-  if (!isDialogOpen()) return;
-  if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = setTimeout(
-    ctx.guard(() => {
-      closeTimer = undefined;
-      dialog?.modal.close();
-    }),
-    DIALOG_CLOSE_MS,
-  );
-}
-
-function stopTimers(): void {
+function stopRepaint(): void {
   if (repaintTimer !== undefined) clearInterval(repaintTimer);
-  if (closeTimer !== undefined) clearTimeout(closeTimer);
   repaintTimer = undefined;
-  closeTimer = undefined;
-  clockBox?.setAttribute("aria-expanded", "false");
 }
 
 function openDialog(): void {
@@ -231,12 +211,10 @@ function openDialog(): void {
   const d = dialog;
   writeDialogTexts(d);
   d.modal.open(d.close);
-  clockBox?.setAttribute("aria-expanded", "true");
   paintDialog();
   if (repaintTimer !== undefined) clearInterval(repaintTimer);
   // Keeps ticking: a failed repaint is reported and the next one tries again.
   repaintTimer = setInterval(ctx.guard(paintDialog), REPAINT_MS);
-  restartCloseTimer();
 }
 
 function wireClockBox(box: HTMLElement): void {

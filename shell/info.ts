@@ -3,35 +3,35 @@
 // Publishes MirLegal and MirWhatsQr. The dialog is built at its first opening
 // and the QR encoder is fetched only when a code is first drawn.
 import type { MirLegalApi, MirWhatsQrApi } from "./globals.ts";
-import { createModal, type Modal } from "./lib/dialog.ts";
+import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange, pick } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
 import { readVersionLabel } from "./lib/version.ts";
-import { noticeId, noticeText, PRODUCT, pageKey, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
-import { type InfoRow, readInfoRow, shownTexts } from "./pure/page-texts.ts";
+import { PRODUCT, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
+import { type InfoRow, legalShown, type PageLegal, readInfoRow, readPageLegal, shownTexts } from "./pure/page-texts.ts";
 
-// The build writes this page's own row into the page: the dialog never loads the table of every page.
-function pageRow(): InfoRow | undefined {
-  const block = document.getElementById("mirPageInfo");
+// The build writes this page's own row and notice into the page: no page loads the tables of every page.
+function pageBlock<T>(id: string, read: (value: unknown) => T | undefined): T | undefined {
+  const block = document.getElementById(id);
   if (!block) return undefined;
   try {
-    return readInfoRow(JSON.parse(block.textContent ?? ""));
+    return read(JSON.parse(block.textContent ?? ""));
   } catch {
     return undefined; // a block that does not parse counts as none
   }
 }
+
+const pageRow = (): InfoRow | undefined => pageBlock("mirPageInfo", readInfoRow);
+// A page the build did not write has no notice of its own: it counts under the project's, without text.
+const pageLegal = (): PageLegal => pageBlock("mirPageLegal", readPageLegal) ?? ["project", "", "", "", ""];
 
 const CLOSE_MS = 8000;
 const CONTACT_URL = whatsLink(CONTACT_NUMBER);
 
 // Set at start; one part failing is reported and leaves the others working.
 let ctx: ModuleContext;
-
-function currentKey(): string {
-  return pageKey(location.pathname);
-}
 
 // ---- QR code of the contact link
 
@@ -129,7 +129,6 @@ interface InfoDialog {
 
 let button: HTMLElement | null = null;
 let dialog: InfoDialog | null = null;
-let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** A link to another site, opened apart from this page; plain text when the address is not a web address. */
 function outsideLink(address: string, cls: string): HTMLElement {
@@ -152,20 +151,15 @@ function row(label: HTMLElement, value: HTMLElement): HTMLElement {
 function buildDialog(): InfoDialog {
   const modal = createModal({
     className: "mir-clock-ovl mir-info-ovl",
-    returnTo: () => button,
-    onClose: () => {
-      stopTimer();
-      button?.setAttribute("aria-expanded", "false");
-    },
-    signal: ctx.signal,
+    opener: () => button,
+    labelledBy: "infoDialogTitle",
+    autoClose: { ms: CLOSE_MS },
+    ctx,
   });
   const ovl = modal.dialog;
-  ovl.setAttribute("aria-labelledby", "infoDialogTitle");
   const card = el("div", "mir-clock-card mir-info-card");
 
-  const close = el("button", "mir-clock-close");
-  close.type = "button";
-  ctx.on(close, "click", () => modal.close());
+  const close = closeButton(modal, ctx);
 
   const head = el("div", "mir-info-head");
   const badge = el("span", "mir-info-badge", "i");
@@ -233,10 +227,6 @@ function buildDialog(): InfoDialog {
   );
   ovl.append(card);
 
-  // Only a press inside counts as use; keys and wheel scrolling do not hold it open.
-  ctx.on(ovl, "pointerdown", () => {
-    if (modal.isOpen()) armTimer();
-  });
   onLangChange(ctx.guard(paint), ctx.signal);
   return {
     modal,
@@ -286,7 +276,6 @@ function paint(): void {
   d.close.setAttribute("aria-label", closeText);
   d.heading.textContent = pick("Información", "Information");
   d.pageLabel.textContent = pick("Esta página", "This page");
-  const key = currentKey();
   const shown = shownTexts(pageRow(), headingFacts(), lang);
   d.pageTitle.textContent = shown.title;
   d.pageDesc.textContent = shown.description;
@@ -297,29 +286,13 @@ function paint(): void {
   d.versionValue.textContent = version || "—";
   d.siteLabel.textContent = pick("Sitio web", "Website");
   d.legalLabel.textContent = pick("Aviso legal", "Legal notice");
-  d.legal.textContent = noticeText(noticeId(key), lang);
+  d.legal.textContent = legalShown(pageLegal(), lang);
   d.invite.textContent = en
     ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
     : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`;
   if (CONTACT_URL) d.contactLink.href = CONTACT_URL;
   d.settings.textContent = pick("Ajustes", "Settings");
   paintButton();
-}
-
-function stopTimer(): void {
-  if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = undefined;
-}
-
-function armTimer(): void {
-  stopTimer();
-  closeTimer = setTimeout(
-    ctx.guard(() => {
-      closeTimer = undefined;
-      dialog?.modal.close();
-    }),
-    CLOSE_MS,
-  );
 }
 
 function isOpen(): boolean {
@@ -332,8 +305,6 @@ function openDialog(): void {
   ctx.step(paint);
   draw(d.qr);
   d.modal.open(d.close);
-  button?.setAttribute("aria-expanded", "true");
-  armTimer();
 }
 
 // ---- Start
@@ -341,8 +312,8 @@ function openDialog(): void {
 runModule("info", (c) => {
   ctx = c;
   const legal: MirLegalApi = {
-    key: () => noticeId(currentKey()),
-    text: () => noticeText(noticeId(currentKey()), currentLang()),
+    key: () => pageLegal()[0],
+    text: () => (currentLang() === "en" ? pageLegal()[2] : pageLegal()[1]),
   };
   const qr: MirWhatsQrApi = { url: CONTACT_URL, draw };
   window.MirLegal = legal;

@@ -8,25 +8,18 @@ import { DB_CONFIGURED, dbFetch, dbRead } from "./lib/db.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey } from "./lib/store.ts";
-import type { Lang } from "./pure/lang.ts";
 import { isLocalHost, pageSlug } from "./pure/page-key.ts";
 import {
   COUNTRY_LIMIT,
   countFromEndpoint,
   countFromRpc,
   countNumber,
-  countryBadge,
   countText,
   favoriteHrefs,
   gridOrder,
-  pageName,
-  readCount,
-  STAT_DIMS,
   type StatDim,
   slugOfHref,
-  statLabel,
   statsFrom,
-  topEntries,
   totalsFrom,
   viewsWord,
 } from "./pure/views.ts";
@@ -38,6 +31,10 @@ let stats: Record<StatDim, Map<string, number>> | null = null;
 let articleCount: number | null = null;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+// The settings page's visits card; a page without it never fetches its painters.
+let card: typeof import("./views-card.ts") | null = null;
+const hasCard = (): boolean => ["totalViews", "topViews", "topCountries", "topDevices"].some((id) => byId(id));
 
 // Set at start; one display failing is reported and leaves the others.
 let ctx: ModuleContext;
@@ -114,19 +111,6 @@ function sortGrids(): void {
   }
 }
 
-/** An item of a top list: a list item inside a list, else a plain block. */
-function item(list: HTMLElement, name: Node | string, count: string): void {
-  const row = document.createElement(list.tagName === "OL" || list.tagName === "UL" ? "li" : "div");
-  const namePart = document.createElement("span");
-  namePart.className = "views-top-name";
-  namePart.append(name);
-  const countPart = document.createElement("span");
-  countPart.className = "views-top-count";
-  countPart.textContent = count;
-  row.append(namePart, countPart);
-  list.append(row);
-}
-
 function paintDisplays(): void {
   if (!totals) return;
   const held = totals;
@@ -138,82 +122,15 @@ function paintDisplays(): void {
       el.textContent = countText(held.get(el.getAttribute("data-views-for") ?? "") ?? 0, lang);
     }
   });
-  ctx.step(() => {
-    const total = byId("totalViews");
-    if (!total) return;
-    let sum = 0;
-    for (const n of held.values()) sum += n;
-    total.textContent = countNumber(sum, lang);
-  });
-  ctx.step(() => {
-    const top = byId("topViews");
-    if (!top) return;
-    top.replaceChildren();
-    topEntries(held, 5, 0).forEach(([page, n], i) => {
-      item(top, `${i + 1}. ${pageName(page, lang)}`, countText(n, lang));
-    });
-  });
-}
-
-let regions: { lang: string; names: Intl.DisplayNames | null } | null = null;
-
-function regionName(code: string, lang: Lang): string {
-  if (regions?.lang !== lang) {
-    let names: Intl.DisplayNames | null = null;
-    try {
-      names = new Intl.DisplayNames([lang], { type: "region" });
-    } catch {
-      // no locale data: codes stand for themselves
-    }
-    regions = { lang, names };
-  }
-  try {
-    return regions.names?.of(code) ?? code;
-  } catch {
-    return code; // a code the locale data does not know stands for itself
-  }
+  ctx.step(() => card?.paintTotals(held, lang));
 }
 
 function paintCountries(): void {
-  const list = byId("topCountries");
-  if (!list || !countries) return;
-  const lang = currentLang();
-  list.replaceChildren();
-  for (const row of countries.slice(0, COUNTRY_LIMIT)) {
-    const r = row !== null && typeof row === "object" ? (row as { country?: unknown; views?: unknown }) : {};
-    const badge = countryBadge(r.country);
-    const name = document.createDocumentFragment();
-    const code = document.createElement("span");
-    code.className = "country-code";
-    if (badge.flag) {
-      const img = document.createElement("img");
-      img.loading = "lazy";
-      img.alt = "";
-      img.width = 20;
-      img.height = 14;
-      img.addEventListener("error", () => img.remove(), { once: true });
-      img.src = badge.flag;
-      code.append(img);
-    }
-    code.append(badge.text);
-    const unknown = lang === "en" ? "Unknown" : "Desconocido";
-    const text = badge.text === "??" ? unknown : badge.known ? regionName(badge.text, lang) : badge.text;
-    name.append(code, ` ${text}`);
-    item(list, name, countText(readCount(r.views), lang));
-  }
+  if (card && countries) card.paintCountries(countries, currentLang());
 }
 
-const STAT_LISTS: Record<StatDim, string> = { device: "topDevices", os: "topOs", browser: "topBrowsers" };
-
 function paintStats(): void {
-  if (!stats) return;
-  const lang = currentLang();
-  for (const dim of STAT_DIMS) {
-    const list = byId(STAT_LISTS[dim]);
-    if (!list) continue;
-    list.replaceChildren();
-    for (const [value, n] of topEntries(stats[dim], 8)) item(list, statLabel(dim, value, lang), countText(n, lang));
-  }
+  if (card && stats) card.paintStats(stats, currentLang());
 }
 
 function watchTabs(): void {
@@ -236,12 +153,21 @@ function watchTabs(): void {
 // ---- Start
 
 async function run(): Promise<void> {
+  const cardLoad = hasCard()
+    ? import("./views-card.ts").then(
+        (m) => {
+          card = m;
+        },
+        (err: unknown) => ctx.report(err),
+      )
+    : undefined;
   const counted = await countVisit();
   if (counted !== null) {
     articleCount = counted;
     ctx.step(paintArticle);
   }
   if (!DB_CONFIGURED) return;
+  await cardLoad;
   try {
     const map = totalsFrom(await dbRead("miravento_article_views?select=article,views&limit=1000"));
     if (map) {

@@ -2,8 +2,6 @@
 // temperature unit). The last forecast is kept for an hour and refreshed from
 // the forecast service at the device's position, else at the build's default.
 import type { MirWeatherApi } from "./globals.ts";
-import { createModal, type Modal } from "./lib/dialog.ts";
-import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { DEFAULT_POSITION, WEATHER_URL } from "./lib/settings.ts";
@@ -11,11 +9,9 @@ import { readKey, writeKey } from "./lib/store.ts";
 import {
   barView,
   cacheAge,
-  DIALOG_CLOSE_MS,
   DIALOG_REFRESH_MS,
   failureText,
   forecastUrl,
-  forecastView,
   isForecast,
   isFresh,
   POSITION_MAX_AGE_MS,
@@ -30,6 +26,7 @@ import {
   type WeatherCache,
 } from "./pure/weather.ts";
 import { weatherIconSvg } from "./pure/weather-icons.ts";
+import type { Dialog, ForecastHost } from "./weather-dialog.ts";
 
 const KEY = "miravento.weather";
 const KEY_UNIT = "miravento.weather_unit";
@@ -59,7 +56,7 @@ function setUnit(unit: TempUnit): void {
   writeKey(KEY_UNIT, unit === "f" ? "f" : "c");
   ctx.step(paintBar);
   ctx.step(paintDialog);
-  restartCloseTimer();
+  keepOpen();
 }
 
 // ---- Bar
@@ -127,7 +124,7 @@ async function requestForecast(pos: Position): Promise<Record<string, unknown> |
 async function update(reusePosition: boolean): Promise<void> {
   if (busy) return;
   busy = true;
-  stopCloseTimer();
+  keepOpen();
   status = updatingText(currentLang());
   ctx.step(paintDialog);
   try {
@@ -147,203 +144,51 @@ async function update(reusePosition: boolean): Promise<void> {
     busy = false;
     ctx.step(paintBar);
     ctx.step(paintDialog);
-    restartCloseTimer();
+    keepOpen();
   }
 }
 
-// ---- Forecast dialog
+// ---- Forecast dialog (its code is fetched at the first press)
 
-interface DayCard {
-  label: HTMLElement;
-  icon: HTMLElement;
-  cond: HTMLElement;
-  range: HTMLElement;
-}
+type DialogCode = typeof import("./weather-dialog.ts");
 
-interface Dialog {
-  modal: Modal;
-  close: HTMLButtonElement;
-  title: HTMLElement;
-  unitLabel: HTMLElement;
-  units: HTMLButtonElement[];
-  report: HTMLElement;
-  readingIcon: HTMLElement;
-  readingTemp: HTMLElement;
-  cond: HTMLElement;
-  details: HTMLElement;
-  days: DayCard[];
-  source: HTMLElement;
-  status: HTMLElement;
-  refresh: HTMLButtonElement;
-}
-
+let code: DialogCode | null = null;
 let dialog: Dialog | null = null;
-let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
 const isDialogOpen = (): boolean => dialog?.modal.isOpen() === true;
 
-function buildDialog(): Dialog {
-  // A press outside does not close it: the forecast stays until closed or timed out.
-  const modal = createModal({
-    className: "mir-clock-ovl mir-weather-dialog",
-    closeOnBackdrop: false,
-    returnTo: () => button,
-    onClose: () => {
-      stopCloseTimer();
-      button?.setAttribute("aria-expanded", "false");
-    },
-    signal: ctx.signal,
-  });
-  const root = modal.dialog;
-  root.setAttribute("aria-labelledby", "weatherDialogTitle");
-  const card = el("div", "mir-clock-card");
-
-  const close = el("button", "mir-clock-close");
-  close.type = "button";
-  ctx.on(close, "click", () => modal.close());
-
-  const title = el("h2", "mir-weather-title");
-  title.id = "weatherDialogTitle";
-
-  const unitRow = el("div", "weather-unit");
-  const unitLabel = el("span", "mir-weather-unit-label");
-  unitLabel.id = "weatherUnitLabel";
-  const seg = el("div", "mir-seg");
-  seg.setAttribute("role", "group");
-  seg.setAttribute("aria-labelledby", "weatherUnitLabel");
-  const units = (["c", "f"] as const).map((u) => {
-    const b = el("button");
-    b.type = "button";
-    b.dataset.weatherUnit = u;
-    b.textContent = u === "f" ? "°F" : "°C";
-    b.setAttribute("aria-label", u === "f" ? "Fahrenheit" : "Celsius");
-    ctx.on(b, "click", () => setUnit(u));
-    return b;
-  });
-  seg.append(...units);
-  unitRow.append(unitLabel, seg);
-
-  const report = el("div", "weather-report");
-  const reading = el("div", "weather-reading");
-  const readingIcon = el("span", "weather-reading-icon");
-  readingIcon.setAttribute("aria-hidden", "true");
-  const readingTemp = el("span", "weather-reading-temp");
-  reading.append(readingIcon, readingTemp);
-  const cond = el("div", "mir-clock-date weather-cond-now");
-  const details = el("div", "weather-details");
-  const dayRow = el("div", "weather-days");
-  const days: DayCard[] = [];
-  for (let i = 0; i < 3; i++) {
-    const day = el("div", "weather-day");
-    const label = el("div", "weather-day-label");
-    const icon = el("div", "weather-day-icon");
-    icon.setAttribute("aria-hidden", "true");
-    const dcond = el("div", "weather-day-cond");
-    const range = el("div", "weather-day-range");
-    day.append(label, icon, dcond, range);
-    dayRow.append(day);
-    days.push({ label, icon, cond: dcond, range });
-  }
-  const source = el("div", "weather-source");
-  report.append(reading, cond, details, dayRow, source);
-
-  const statusLine = el("div", "weather-status");
-  statusLine.setAttribute("role", "status");
-
-  const refresh = el("button", "weather-refresh");
-  refresh.type = "button";
-  ctx.on(refresh, "click", () => void update(false));
-
-  card.append(close, title, unitRow, report, statusLine, refresh);
-  root.append(card);
-
-  // Only presses count as use: a pointer resting over the dialog does not hold it open.
-  ctx.on(root, "pointerdown", restartCloseTimer);
-  ctx.on(root, "keydown", restartCloseTimer);
-  return {
-    modal,
-    close,
-    title,
-    unitLabel,
-    units,
-    report,
-    readingIcon,
-    readingTemp,
-    cond,
-    details,
-    days,
-    source,
-    status: statusLine,
-    refresh,
-  };
-}
+const host: ForecastHost = {
+  get ctx() {
+    return ctx;
+  },
+  button: () => button,
+  state: () => ({ cache, busy, status }),
+  getUnit,
+  setUnit,
+  refresh: () => void update(false),
+};
 
 function paintDialog(): void {
-  const d = dialog;
-  if (!d) return;
-  const lang = currentLang();
-  const en = lang === "en";
-  const unit = getUnit();
-  d.close.textContent = en ? "Close" : "Cerrar";
-  d.title.textContent = en ? "Weather" : "Clima";
-  d.unitLabel.textContent = en ? "Temperature unit" : "Unidad de temperatura";
-  for (const b of d.units) {
-    const on = b.dataset.weatherUnit === unit;
-    b.classList.toggle("on", on);
-    b.setAttribute("aria-pressed", on ? "true" : "false");
-  }
-  const fresh = cache && isFresh(cache, Date.now()) ? cache : undefined;
-  d.report.hidden = !fresh;
-  if (fresh) {
-    const v = forecastView(fresh.data, unit, lang);
-    d.readingIcon.innerHTML = weatherIconSvg(v.icon, v.night);
-    d.readingTemp.textContent = v.temp;
-    d.cond.textContent = v.cond;
-    d.details.textContent = v.details;
-    v.days.forEach((day, i) => {
-      const card = d.days[i];
-      if (!card) return;
-      card.label.textContent = day.label;
-      card.icon.innerHTML = weatherIconSvg(day.icon);
-      card.cond.textContent = day.cond;
-      card.range.textContent = day.range;
-    });
-    d.source.textContent = v.source;
-  }
-  d.status.textContent = status;
-  d.status.hidden = status === "";
-  d.refresh.textContent = en ? "Refresh" : "Actualizar";
-  d.refresh.disabled = busy;
+  if (code && dialog) code.paintForecast(dialog, host);
 }
 
-function stopCloseTimer(): void {
-  if (closeTimer !== undefined) clearTimeout(closeTimer);
-  closeTimer = undefined;
-}
+const keepOpen = (): void => dialog?.modal.keepOpen();
 
-function restartCloseTimer(): void {
-  stopCloseTimer();
-  if (!isDialogOpen() || busy) return;
-  closeTimer = setTimeout(
-    ctx.guard(() => {
-      closeTimer = undefined;
-      dialog?.modal.close();
-    }),
-    DIALOG_CLOSE_MS,
-  );
-}
-
-function openDialog(): void {
+function showDialog(c: DialogCode): void {
   if (isDialogOpen()) return;
-  if (!dialog) dialog = buildDialog();
+  code = c;
+  if (!dialog) dialog = c.createForecastDialog(host);
   const d = dialog;
-  button?.setAttribute("aria-expanded", "true");
   d.modal.open(d.close);
   ctx.step(paintBar);
   ctx.step(paintDialog);
   d.close.focus();
-  restartCloseTimer();
   if (cacheAge(cache, Date.now()) >= DIALOG_REFRESH_MS) void update(false);
+}
+
+function openDialog(): void {
+  if (code) showDialog(code);
+  else import("./weather-dialog.ts").then(ctx.guard(showDialog), (err: unknown) => ctx.report(err));
 }
 
 // ---- Start

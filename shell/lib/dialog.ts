@@ -3,22 +3,29 @@
 // Escape and (unless told otherwise) a press on the backdrop close it, and
 // focus goes back where it was. While closed it also carries the hidden
 // attribute, the mark pages test before their keys.
+import type { ModuleContext } from "./run.ts";
 
 export interface ModalOptions {
   /** classes of the <dialog> element */
   className: string;
   /** accessible name, asked at each opening so it follows the language */
   label?: () => string;
+  /** or the id of the heading inside that names it */
+  labelledBy?: string;
   /** a press outside the dialog's own content closes it (default true) */
   closeOnBackdrop?: boolean;
   /** after it has closed, by whatever means */
   onClose?: () => void;
-  /** where focus goes on closing; by default where it was at the opening */
+  /** where focus goes on closing; by default the opener, else where it was at the opening */
   returnTo?: () => HTMLElement | null | undefined;
+  /** the control that opens it: it carries aria-expanded, and focus goes back to it */
+  opener?: () => HTMLElement | null | undefined;
+  /** closes itself this long after the opening or the last press inside (and key, with `keys`) */
+  autoClose?: { ms: number; keys?: boolean; paused?: () => boolean };
   /** where the dialog goes; the body by default */
   parent?: HTMLElement;
-  /** its listeners go when this aborts (the owning module stopped) */
-  signal?: AbortSignal;
+  /** the owning module: its listeners go when it stops, its timer's faults are reported */
+  ctx?: Pick<ModuleContext, "signal" | "guard">;
 }
 
 export interface Modal {
@@ -27,6 +34,8 @@ export interface Modal {
   /** opens it and focuses `focus` (else the first control) */
   open(focus?: HTMLElement | null): void;
   close(): void;
+  /** starts the auto-close countdown again (none while closed or paused) */
+  keepOpen(): void;
 }
 
 const CONTROLS = "button, [href], input, select, textarea, [tabindex]";
@@ -38,14 +47,34 @@ function tabStops(dialog: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The dialogs' round close button (its text follows the language: the caller paints it). */
+export function closeButton(modal: Modal, ctx: Pick<ModuleContext, "on">): HTMLButtonElement {
+  const close = document.createElement("button");
+  close.className = "mir-clock-close";
+  close.type = "button";
+  ctx.on(close, "click", () => modal.close());
+  return close;
+}
+
 export function createModal(opts: ModalOptions): Modal {
   const dialog = document.createElement("dialog");
   dialog.className = opts.className;
   dialog.hidden = true;
+  if (opts.labelledBy) dialog.setAttribute("aria-labelledby", opts.labelledBy);
   (opts.parent ?? document.body).append(dialog);
-  const listen = { signal: opts.signal };
+  const signal = opts.ctx?.signal;
+  const listen = { signal };
   let open = false;
   let returnTo: HTMLElement | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stopTimer = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const timedClose = (): void => {
+    timer = undefined;
+    modal.close();
+  };
 
   // Keys anywhere in the document while open: focus may sit on the page's background.
   const onKey = (ev: KeyboardEvent): void => {
@@ -88,20 +117,31 @@ export function createModal(opts: ModalOptions): Modal {
         }
       } else dialog.setAttribute("open", "");
       document.addEventListener("keydown", onKey, listen);
+      opts.opener?.()?.setAttribute("aria-expanded", "true");
       const target = focus ?? tabStops(dialog)[0];
       target?.focus();
+      modal.keepOpen();
     },
     close() {
       if (!open) return;
       open = false;
+      stopTimer();
       document.removeEventListener("keydown", onKey);
       if (typeof dialog.close === "function" && dialog.open) dialog.close();
       dialog.removeAttribute("open");
       dialog.hidden = true;
-      const back = opts.returnTo ? opts.returnTo() : returnTo;
+      const opener = opts.opener?.();
+      opener?.setAttribute("aria-expanded", "false");
+      const back = opts.returnTo ? opts.returnTo() : (opener ?? returnTo);
       returnTo = null;
       if (back?.isConnected) back.focus();
       opts.onClose?.();
+    },
+    keepOpen() {
+      stopTimer();
+      const auto = opts.autoClose;
+      if (!open || !auto || auto.paused?.()) return;
+      timer = setTimeout(opts.ctx ? opts.ctx.guard(timedClose) : timedClose, auto.ms);
     },
   };
 
@@ -126,6 +166,11 @@ export function createModal(opts: ModalOptions): Modal {
       listen,
     );
   }
-  opts.signal?.addEventListener("abort", () => modal.close(), { once: true });
+  if (opts.autoClose) {
+    // Only presses count as use: a pointer resting or moving over the dialog does not hold it open.
+    dialog.addEventListener("pointerdown", () => modal.keepOpen(), listen);
+    if (opts.autoClose.keys) dialog.addEventListener("keydown", () => modal.keepOpen(), listen);
+  }
+  signal?.addEventListener("abort", () => modal.close(), { once: true });
   return modal;
 }

@@ -3,31 +3,12 @@
 // a score append that says whether it took, and the bar-overlay key guard.
 import type { Pair } from "../pure/lang.ts";
 import { parseList } from "../pure/score-rows.ts";
+import type { EffectName } from "../pure/sfx-tones.ts";
 import { currentLang, onLangChange } from "./lang.ts";
 import type { ModuleContext } from "./run.ts";
 import { readKey, writeKey } from "./store.ts";
 
-export type SfxName =
-  | "tap"
-  | "flip"
-  | "place"
-  | "ok"
-  | "bad"
-  | "win"
-  | "lose"
-  | "merge"
-  | "tick"
-  | "draw"
-  | "creak"
-  | "bounce"
-  | "thud"
-  | "alarm"
-  | "shuffleStep"
-  | "key"
-  | "deleteKey"
-  | "pop"
-  | "error"
-  | "drawWord";
+export type SfxName = EffectName;
 
 /** Plays a game sound when the page has them; a missing or failing sound is silence. */
 export function sfx(name: SfxName): void {

@@ -3,10 +3,13 @@
 // then no file is read), else version.json beside the pages.
 import { appVersion } from "./native.ts";
 
+// The bar's clock, the information dialog and the settings page all ask at start: one read of the file per page.
+let fileLabel: Promise<string> | null = null;
+
 export function readVersionLabel(): Promise<string> {
   const fromApp = appVersion();
   if (fromApp !== undefined) return Promise.resolve(fromApp ? `v${fromApp}` : "");
-  return Promise.resolve()
+  fileLabel ??= Promise.resolve()
     .then(() => fetch("version.json", { cache: "no-store" }))
     .then((r) => (r.ok ? r.json() : null))
     .then(
@@ -17,4 +20,5 @@ export function readVersionLabel(): Promise<string> {
       },
       () => "",
     );
+  return fileLabel;
 }

@@ -21,7 +21,7 @@ export type LegalId =
   "project" | "estimate" | "sensor" | "local" | "news" | "sites" | "shop" | "game" | "relay" | "hosted";
 
 // biome-ignore format: one notice per entry reads better as a table
-export const LEGAL = table<Pair>([
+export const LEGAL = /* @__PURE__ */ table<Pair>([
   ["project", {
     es: "MIRAVENTO es un proyecto independiente y no está afiliado a Tesla, Inc. Las marcas citadas pertenecen a sus propietarios. Los enlaces externos salen de la app y su contenido no es responsabilidad del proyecto.",
     en: "MIRAVENTO is an independent project and is not affiliated with Tesla, Inc. The brands quoted belong to their owners. External links leave the app and their content is not the project's responsibility.",
@@ -93,9 +93,21 @@ const BY_NOTICE: ReadonlyArray<readonly [LegalId, readonly string[]]> = [
 ];
 
 /** Page key → notice id, for the pages that have their own. */
-export const LEGAL_KEY: Readonly<Record<string, LegalId>> = table(
+export const LEGAL_KEY: Readonly<Record<string, LegalId>> = /* @__PURE__ */ table(
   BY_NOTICE.flatMap(([id, slugs]) => slugs.map((slug): [string, LegalId] => [`${slug}${PAGE_EXT}`, id])),
 );
+
+/** The credit of pictures a page shows that are not our own: the country flags. */
+export const FLAG_CREDIT: Pair = {
+  es: "Las banderas de los países vienen del paquete flag-icons (© 2013 Panayiotis Lipiridis, licencia MIT; texto de la licencia en flags/LICENSE.txt).",
+  en: "The country flags come from the flag-icons package (© 2013 Panayiotis Lipiridis, MIT licence; licence text at flags/LICENSE.txt).",
+};
+
+/** Pages whose notice is followed by a credit: the records page and the settings page's visits card show flags. */
+const CREDITS: Readonly<Record<string, Pair>> = /* @__PURE__ */ table([
+  [`records${PAGE_EXT}`, FLAG_CREDIT],
+  [`ajustes${PAGE_EXT}`, FLAG_CREDIT],
+]);
 
 // ---- Rules
 
@@ -116,6 +128,11 @@ export function noticeId(key: string): LegalId {
 export function noticeText(id: string, lang: Lang): string {
   const notice = Object.hasOwn(LEGAL, id) ? LEGAL[id as LegalId] : LEGAL.project;
   return lang === "en" ? notice.en : notice.es;
+}
+
+/** The credit that follows the page's notice, or "" when the page has none. */
+export function pageCredit(key: string, lang: Lang): string {
+  return Object.hasOwn(CREDITS, key) ? (CREDITS[key] as Pair)[lang] : "";
 }
 
 // ---- The maker's contact and the site's addresses (build settings)

@@ -20,6 +20,23 @@ export interface HeadingFacts {
   infoEn?: string | null;
 }
 
+/** The page's notice id, the notice in Spanish and English, then its credit (empty when none). */
+export type PageLegal = readonly [id: string, es: string, en: string, creditEs: string, creditEn: string];
+
+/** A legal block as read back from the page: five strings, else nothing. */
+export function readPageLegal(value: unknown): PageLegal | undefined {
+  if (!Array.isArray(value) || value.length !== 5 || !value.every((v) => typeof v === "string")) return undefined;
+  return value as unknown as PageLegal;
+}
+
+/** What the dialog shows under the legal heading: the notice, then the credit if any. */
+export function legalShown(legal: PageLegal, lang: Lang): string {
+  const [, es, en, creditEs, creditEn] = legal;
+  const notice = lang === "en" ? en : es;
+  const credit = lang === "en" ? creditEn : creditEs;
+  return credit ? `${notice} ${credit}` : notice;
+}
+
 /** A row as read back from the page: four strings, else nothing. */
 export function readInfoRow(value: unknown): InfoRow | undefined {
   if (!Array.isArray(value) || value.length !== 4 || !value.every((v) => typeof v === "string")) return undefined;

@@ -21,6 +21,20 @@ async function quietOtherServices(context: BrowserContext): Promise<void> {
   );
 }
 
+/** The decorations are fetched when a look is on: wait until the look in force is drawn. */
+const drawn = async (page: Page) => {
+  await page.waitForFunction(() => {
+    const fest = document.documentElement.dataset.fest;
+    if (!fest || fest === "none") return true;
+    if (fest === "xmas")
+      return document.querySelector(".mir-snow") !== null && !document.querySelector(".mir-fest-edge");
+    const edges = document.querySelectorAll(".mir-fest-edge");
+    return edges.length === 1 && edges[0]?.getAttribute("data-look") === fest;
+  });
+  // and painted once, so every style rule has been applied to the new layers
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+};
+
 async function open(
   storage: Record<string, string>,
   path = "juegos.html",
@@ -36,11 +50,13 @@ async function open(
   });
   const page = await site.page();
   await page.goto(siteUrl(path));
+  await drawn(page);
   return { site, page };
 }
 
-const decorations = (page: Page) =>
-  page.evaluate(() => {
+const decorations = async (page: Page) => {
+  await drawn(page);
+  return page.evaluate(() => {
     const q = (s: string) => document.querySelectorAll(s).length;
     const root = document.documentElement;
     return {
@@ -63,6 +79,7 @@ const decorations = (page: Page) =>
       ).length,
     };
   });
+};
 
 const none = {
   flakes: 0,
@@ -351,6 +368,7 @@ describe("where and how the decorations move", () => {
     const page = await site.page();
     await page.emulateMedia({ reducedMotion: "reduce" });
     await page.goto(siteUrl("juegos.html"));
+    await drawn(page);
     const seen = await page.evaluate(() => {
       const flakes = [...document.querySelectorAll<HTMLElement>(".mir-snow > *")];
       const inView = flakes.filter((f) => {

@@ -43,6 +43,19 @@ describe("built files", () => {
     expect(checked).toBeGreaterThan(PAGES.length * 10);
   });
 
+  it("never has a shared or fetched part import a page's module file, which would start that module twice", () => {
+    const entries = new Set(readdirSync(join(DIST, "js")).filter((f) => f.endsWith(".js")));
+    for (const dir of ["js/lib", "vendor"]) {
+      if (!existsSync(join(DIST, dir))) continue;
+      for (const file of readdirSync(join(DIST, dir))) {
+        const code = read(`${dir}/${file}`).toString("utf8");
+        for (const [, ref] of code.matchAll(/(?:from|import)\s*\(?\s*["'`]\.\.\/(?:js\/)?([\w-]+\.js)["'`]/g)) {
+          expect(entries.has(ref as string), `${dir}/${file} imports ${ref}`).toBe(false);
+        }
+      }
+    }
+  });
+
   it("writes the site files", () => {
     const version = JSON.parse(read("version.json").toString("utf8"));
     expect(version.version).toMatch(/^\d+(\.\d+)+$/);

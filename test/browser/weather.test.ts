@@ -79,6 +79,12 @@ const barState = (page: Page) =>
 const settled = (page: Page) =>
   page.waitForFunction(() => !document.querySelector<HTMLButtonElement>(".weather-refresh")?.disabled);
 
+/** The forecast dialog's code comes at the first press: open it and wait until it shows. */
+async function openForecast(page: Page): Promise<void> {
+  await page.click("#weather");
+  await page.waitForSelector(".mir-weather-dialog:not([hidden])", { state: "attached" });
+}
+
 const dialogOpen = (page: Page) =>
   page.evaluate(() => {
     const d = document.querySelector<HTMLDialogElement>(".mir-weather-dialog");
@@ -131,7 +137,7 @@ describe("forecast at load", () => {
     expect((await barState(page)).temp).toBe("8°C");
     await page.waitForTimeout(300);
     expect(standIn.requests).toHaveLength(0);
-    await page.click("#weather");
+    await openForecast(page);
     await settled(page);
     expect(standIn.requests).toHaveLength(1);
     expect(await page.textContent(".weather-reading-temp")).toBe("12°C");
@@ -202,7 +208,7 @@ describe("forecast dialog", () => {
       lang,
       storage: { "miravento.weather": cacheText(5 * MIN, [40.42, -3.7], { temperature: 21.5, code: 63, isDay: 1 }) },
     });
-    await page.click("#weather");
+    await openForecast(page);
     expect(await dialogOpen(page)).toBe(true);
     const seen = await page.evaluate(() => {
       const t = (s: string) => document.querySelector(s)?.textContent ?? null;
@@ -272,7 +278,7 @@ describe("forecast dialog", () => {
 
   it("closes 8 s after the last press inside, keeps open on a click outside its card, and gives the keys back", async () => {
     const { site: ctx, page } = await open({ storage: { "miravento.weather": cacheText(5 * MIN) } });
-    await page.click("#weather");
+    await openForecast(page);
     await page.clock.runFor(5_000);
     await page.click(".mir-weather-title"); // a press inside restarts the 8 s
     await page.mouse.click(8, 400); // outside the card: not a way out
@@ -287,7 +293,7 @@ describe("forecast dialog", () => {
     }));
     expect(after).toEqual({ openBarDialog: false, expanded: "false", focus: "weather" });
     // Escape closes it too, by the same path
-    await page.click("#weather");
+    await openForecast(page);
     expect(await page.$(".mir-clock-ovl:not([hidden])")).not.toBeNull();
     await page.keyboard.press("Escape");
     expect(await dialogOpen(page)).toBe(false);
@@ -300,7 +306,7 @@ describe("forecast dialog", () => {
   it("stays open while a slow request runs and closes 8 s after it ends", async () => {
     standIn.mode.delayMs = 1_200;
     const { site: ctx, page } = await open({ lang: "en" });
-    await page.click("#weather");
+    await openForecast(page);
     expect(await page.evaluate(() => document.querySelector<HTMLButtonElement>(".weather-refresh")?.disabled)).toBe(
       true,
     );
@@ -364,7 +370,7 @@ describe("failures", () => {
       });
       const before = await page.evaluate(() => localStorage.getItem("miravento.weather"));
       breakIt();
-      await page.click("#weather");
+      await openForecast(page);
       await settled(page);
       expect(await page.textContent(".weather-status")).toBe(
         "No se pudo actualizar el parte. Comprueba el GPS y la conexión.",

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderBar } from "../../build/bar.ts";
 import type { Lang } from "../../shell/globals.ts";
+import { loadModule } from "../support/module.ts";
 
-// ---- Fixture: the real bar markup, a switchable MirLang, a stubbed bridge and fetch.
+// ---- Fixture: the real bar markup, a switchable MirLang, a stubbed bridge and fetch (loadModule).
 
 interface Setup {
   lang?: Lang;
   store?: Record<string, string>;
   native?: Record<string, unknown>;
   fetch?: (url: string, init?: RequestInit) => Promise<unknown>;
-  /** markup appended after the bar */
+  /** page markup beside the bar */
   extra?: string;
   /** selectors removed from the page before the module loads */
   without?: string[];
@@ -18,38 +18,24 @@ interface Setup {
   empty?: boolean;
 }
 
-type Added = [EventTarget, string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined];
-const added: Added[] = [];
-
-// Every module instance listens on the document; drop those listeners after each test
-// so the instance of an earlier test cannot answer events of the next one.
-function trackDocumentListeners(): void {
-  const original = document.addEventListener.bind(document);
-  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
-    if (listener) added.push([document, type, listener, options]);
-    original(type, listener, options);
-  });
-}
-
-let lang: Lang = "es";
+// The answer MirLang gives, without the change event (a caller that asks again later).
+const answerLang = (l: Lang): void => {
+  if (window.MirLang) window.MirLang.get = () => l;
+};
 
 async function load(setup: Setup = {}): Promise<{ fetch: ReturnType<typeof vi.fn> }> {
-  vi.resetModules();
-  document.body.innerHTML = setup.empty ? "" : renderBar("none") + (setup.extra ?? "");
-  for (const sel of setup.without ?? []) document.querySelector(sel)?.remove();
-  for (const [k, v] of Object.entries(setup.store ?? {})) localStorage.setItem(k, v);
-  lang = setup.lang ?? "es";
-  window.MirLang = {
-    get: () => lang,
-    set: (l: Lang) => {
-      lang = l;
-      document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang: l } }));
-    },
-  };
-  if (setup.native) window.Native = setup.native;
   const fetch = vi.fn(setup.fetch ?? (() => Promise.reject(new TypeError("offline"))));
-  vi.stubGlobal("fetch", fetch);
-  await import("../../shell/clock.ts");
+  await loadModule("shell/clock.ts", {
+    body: setup.empty ? "" : (setup.extra ?? ""),
+    bar: setup.empty ? false : "none",
+    lang: setup.lang ?? "es",
+    storage: setup.store,
+    before() {
+      for (const sel of setup.without ?? []) document.querySelector(sel)?.remove();
+      if (setup.native) window.Native = setup.native;
+      vi.stubGlobal("fetch", fetch);
+    },
+  });
   return { fetch };
 }
 
@@ -78,11 +64,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   at(18, 1);
   localStorage.clear();
-  trackDocumentListeners();
 });
 
 afterEach(() => {
-  for (const [target, type, listener, options] of added.splice(0)) target.removeEventListener(type, listener, options);
   vi.clearAllTimers();
   vi.useRealTimers();
   delete window.MirClock;
@@ -145,9 +129,9 @@ describe("MirClock", () => {
     localStorage.setItem("miravento.clock24", "1");
     expect(clock?.get24()).toBe(true);
     localStorage.setItem("miravento.clock24", "x");
-    lang = "es";
+    answerLang("es");
     expect(clock?.get24()).toBe(true);
-    lang = "en";
+    answerLang("en");
     delete window.MirLang;
     expect(clock?.get24()).toBe(true);
   });

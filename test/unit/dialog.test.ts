@@ -15,7 +15,12 @@ function setup(opts: Partial<ModalOptions> = {}) {
   const onClose = vi.fn();
   const owner = new AbortController();
   owners.push(owner);
-  const modal = createModal({ className: "mir-clock-ovl test", onClose, signal: owner.signal, ...opts });
+  const modal = createModal({
+    className: "mir-clock-ovl test",
+    onClose,
+    ctx: { signal: owner.signal, guard: (fn) => fn },
+    ...opts,
+  });
   const [a, b, off, c] = ["a", "b", "off", "c"].map((id) => {
     const btn = document.createElement("button");
     btn.id = id;
@@ -97,12 +102,47 @@ describe("createModal", () => {
 
   it("closes and drops its listeners when the owner's signal aborts", () => {
     const stop = new AbortController();
-    const m = setup({ signal: stop.signal });
+    const m = setup({ ctx: { signal: stop.signal, guard: (fn) => fn } });
     m.modal.open();
     stop.abort();
     expect(m.modal.isOpen()).toBe(false);
     m.modal.open();
     m.modal.dialog.click();
     expect(m.modal.isOpen()).toBe(true);
+  });
+
+  it("closes itself after the auto-close time; a press restarts it, keys only when asked, paused holds it", () => {
+    vi.useFakeTimers();
+    try {
+      let paused = false;
+      const m = setup({
+        opener: () => document.getElementById("opener"),
+        autoClose: { ms: 8000, paused: () => paused },
+      });
+      m.modal.open();
+      expect(m.opener.getAttribute("aria-expanded")).toBe("true");
+      vi.advanceTimersByTime(7000);
+      m.a.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+      key(m.a, "x");
+      vi.advanceTimersByTime(7000);
+      expect(m.modal.isOpen()).toBe(true);
+      key(m.a, "x");
+      vi.advanceTimersByTime(1000);
+      expect(m.modal.isOpen()).toBe(false);
+      expect(m.opener.getAttribute("aria-expanded")).toBe("false");
+      expect(document.activeElement).toBe(m.opener);
+
+      m.modal.open();
+      paused = true;
+      m.modal.keepOpen();
+      vi.advanceTimersByTime(60_000);
+      expect(m.modal.isOpen()).toBe(true);
+      paused = false;
+      m.modal.keepOpen();
+      vi.advanceTimersByTime(8000);
+      expect(m.modal.isOpen()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderBar } from "../../build/bar.ts";
-import { pageInfoScript } from "../../build/page-info.ts";
+import { pageInfoScript, pageLegalScript } from "../../build/page-info.ts";
 import type { Lang } from "../../shell/globals.ts";
-import { pageKey } from "../../shell/pure/legal.ts";
+import { FLAG_CREDIT, pageKey } from "../../shell/pure/legal.ts";
 import { HOME_TEXT, infoRow, LEGAL } from "../../shell/pure/page-info.ts";
+import { loadModule } from "../support/module.ts";
 
 // ---- Fixture: the real bar, a page path, a switchable MirLang, a stubbed bridge and fetch.
 
@@ -28,36 +28,27 @@ const ENV = {
   MIR_PROJECT_DESC_EN: "Test project.",
 };
 
-type Added = [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined];
-const added: Added[] = [];
-
-let lang: Lang = "es";
+// The answer MirLang gives, without the change event (a caller that asks again later).
+const answerLang = (l: Lang): void => {
+  if (window.MirLang) window.MirLang.get = () => l;
+};
 
 async function load(setup: Setup = {}): Promise<{ fetch: ReturnType<typeof vi.fn> }> {
-  vi.resetModules();
-  for (const [k, v] of Object.entries({ ...ENV, ...setup.env })) vi.stubEnv(k, v);
-  history.replaceState(null, "", setup.path ?? "/coste-carga.html");
-  // the page as the build writes it: content, bar and the page's own information row
-  document.body.innerHTML =
-    (setup.content ?? '<main><h1 data-es="Coste" data-en="Cost">Coste</h1></main>') +
-    renderBar("none") +
-    pageInfoScript(pageKey(location.pathname));
-  if (setup.withoutButton) document.getElementById("infoBtn")?.remove();
-  lang = setup.lang ?? "es";
-  if (setup.lang === null) delete window.MirLang;
-  else
-    window.MirLang = {
-      get: () => lang,
-      set: (l: Lang) => {
-        lang = l;
-        document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang: l } }));
-      },
-    };
-  if (setup.native) window.Native = setup.native;
   const fetch = vi.fn(setup.fetch ?? (() => Promise.reject(new TypeError("offline"))));
-  vi.stubGlobal("fetch", fetch);
-  await import("../../shell/info.ts");
-  await flush();
+  await loadModule("shell/info.ts", {
+    body: setup.content ?? '<main><h1 data-es="Coste" data-en="Cost">Coste</h1></main>',
+    lang: setup.lang,
+    env: { ...ENV, ...setup.env },
+    path: setup.path ?? "/coste-carga.html",
+    before() {
+      // the page as the build writes it: content, bar and the page's own information row
+      const key = pageKey(location.pathname);
+      document.body.insertAdjacentHTML("beforeend", pageInfoScript(key) + pageLegalScript(key));
+      if (setup.withoutButton) document.getElementById("infoBtn")?.remove();
+      if (setup.native) window.Native = setup.native;
+      vi.stubGlobal("fetch", fetch);
+    },
+  });
   return { fetch };
 }
 
@@ -77,15 +68,9 @@ const versionFile = (version: unknown) => () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const original = document.addEventListener.bind(document);
-  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
-    if (listener) added.push([type, listener, options]);
-    original(type, listener, options);
-  });
 });
 
 afterEach(() => {
-  for (const [type, listener, options] of added.splice(0)) document.removeEventListener(type, listener, options);
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.unstubAllEnvs();
@@ -102,7 +87,7 @@ describe("start", () => {
     expect(document.querySelector(".mir-info-ovl")).toBeNull();
     expect(window.MirLegal?.key()).toBe("estimate");
     expect(window.MirLegal?.text()).toBe(LEGAL.estimate.es);
-    lang = "en";
+    answerLang("en");
     expect(window.MirLegal?.text()).toBe(LEGAL.estimate.en);
     expect(window.MirWhatsQr?.url).toBe("https://wa.me/34600123456");
     expect(() => window.MirWhatsQr?.draw(null)).not.toThrow();
@@ -270,6 +255,18 @@ describe("texts", () => {
     expect(text(".mir-info-page")).toBe("Target");
     expect(text(".mir-info-page + .mir-info-text")).toBe(infoRow("diana.html")?.[3]);
     expect(text(".mir-info-legal")).toBe(LEGAL.game.en);
+  });
+
+  it.each([
+    ["/records.html", LEGAL.game],
+    ["/ajustes.html", LEGAL.project],
+  ])("on %s, a page that shows flags, credits the flag package after the notice", async (path, notice) => {
+    await load({ path, content: "<main><h1>X</h1></main>" });
+    button().click();
+    expect(text(".mir-info-legal")).toBe(`${notice.es} ${FLAG_CREDIT.es}`);
+    window.MirLang?.set("en");
+    expect(text(".mir-info-legal")).toBe(`${notice.en} ${FLAG_CREDIT.en}`);
+    expect(window.MirLegal?.text()).toBe(notice.en);
   });
 
   it("takes a heading's own description pair and shows MIRAVENTO for an empty heading", async () => {

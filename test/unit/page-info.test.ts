@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { pageInfoScript, pageLegalScript } from "../../build/page-info.ts";
 import { PAGES } from "../../pages/list.ts";
+import { FLAG_CREDIT } from "../../shell/pure/legal.ts";
 import {
   HOME_TEXT,
   infoRow,
@@ -15,6 +17,7 @@ import {
   webLink,
   whatsLink,
 } from "../../shell/pure/page-info.ts";
+import { legalShown, readPageLegal } from "../../shell/pure/page-texts.ts";
 
 const ROW_ORDER = [
   "index",
@@ -351,5 +354,30 @@ describe("contact and address settings", () => {
   it("shows an address without its scheme and final slash", () => {
     expect(shownAddress("https://miravento.example/")).toBe("miravento.example");
     expect(shownAddress("http://maker.example/about")).toBe("maker.example/about");
+  });
+});
+
+describe("the blocks the build writes into each page", () => {
+  const block = (html: string) => JSON.parse(html.replace(/^<script[^>]*>|<\/script>$/g, "")) as unknown;
+
+  it("gives every page its notice in both languages and, on the pages with flags, the flag credit", () => {
+    for (const page of PAGES) {
+      const key = `${page.slug}.html`;
+      const legal = readPageLegal(block(pageLegalScript(key)));
+      const id = noticeId(key);
+      expect(legal?.slice(0, 3), page.slug).toEqual([id, noticeText(id, "es"), noticeText(id, "en")]);
+      const credited = page.slug === "records" || page.slug === "ajustes";
+      expect(legal?.[3] === FLAG_CREDIT.es && legal?.[4] === FLAG_CREDIT.en, page.slug).toBe(credited);
+      if (!credited) expect(legal?.slice(3)).toEqual(["", ""]);
+    }
+    const records = readPageLegal(block(pageLegalScript("records.html")));
+    expect(records && legalShown(records, "en")).toBe(`${LEGAL.game.en} ${FLAG_CREDIT.en}`);
+  });
+
+  it("keeps its text inside the block and reads back only the expected shape", () => {
+    expect(pageInfoScript("diana.html")).not.toMatch(/<(?!\/?script)/);
+    for (const bad of [null, "x", ["a", "b", "c", "d"], ["a", "b", "c", "d", 5], ["a", "b", "c", "d", "e", "f"]]) {
+      expect(readPageLegal(bad)).toBeUndefined();
+    }
   });
 });

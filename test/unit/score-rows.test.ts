@@ -1,5 +1,9 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { GAME_IDS, SCORE_LISTS } from "../../shell/pure/game-lists.ts";
+import { BOARD_GAMES } from "../../games/board/games.ts";
+import { CASUAL_GAMES } from "../../games/casual/games.ts";
+import { PAGES } from "../../pages/list.ts";
+import { FRAME_BINDINGS, GAME_IDS, SCORE_LISTS } from "../../shell/pure/game-lists.ts";
 import {
   addedRows,
   cleanQueue,
@@ -33,6 +37,44 @@ describe("the game lists", () => {
     for (const [key, game] of SCORE_LISTS) {
       expect(key).toMatch(/^miravento\.[a-z0-9]+_scores$/);
       if (game) expect(GAME_IDS).toContain(game);
+    }
+  });
+});
+
+describe("the games' own declarations", () => {
+  const games = [...BOARD_GAMES, ...CASUAL_GAMES];
+
+  it("build the tables in the records page's and the queue's order", () => {
+    expect(GAME_IDS).toEqual(
+      "codigo calculo sudoku cancion sopacuba diana tris domino ajedrez parchis damas trivia hangman memory sopa simon game2048 tictactoe numero animal".split(
+        " ",
+      ),
+    );
+    expect(SCORE_LISTS.map(([key, game]) => `${key.slice(10, -7)}:${game ?? "-"}`).join(" ")).toBe(
+      "trivia:trivia hangman:hangman memory:memory sopa:sopa sopacuba:sopacuba tictactoe:tictactoe game2048:game2048 simon:simon numero:numero animal:animal tris:tris diana:diana cancion:cancion domino:domino board:- brain:-",
+    );
+    expect(FRAME_BINDINGS.board).toEqual({
+      key: "miravento.board_scores",
+      labels: {
+        ajedrez: { es: "Ajedrez", en: "Chess" },
+        parchis: { es: "Parchís", en: "Parchís" },
+        damas: { es: "Damas", en: "Checkers" },
+      },
+    });
+    expect(FRAME_BINDINGS.trivia).toEqual({ key: "miravento.trivia_scores", attempted: true });
+    expect(FRAME_BINDINGS.tris.title).toEqual({ es: "Tris", en: "Triplets" });
+  });
+
+  it("match the page list and the database's game list, one place each", () => {
+    const schema = readFileSync(new URL("../../db/schema.sql", import.meta.url), "utf8");
+    expect([...games.map((g) => g.place)].sort((a, b) => a - b)).toEqual(games.map((_, i) => i + 1));
+    for (const g of games) {
+      const page = PAGES.find((p) => p.slug === g.page);
+      expect(page?.scores, g.id).toBe(true);
+      expect(Boolean(page?.sfx), g.id).toBe(g.sounds);
+      expect(schema).toContain(`'${g.id}'`);
+      // one list has one place in the queue's order
+      for (const other of games) if (other.list === g.list) expect(other.listPlace, g.id).toBe(g.listPlace);
     }
   });
 });

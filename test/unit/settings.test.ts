@@ -2,13 +2,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderBar } from "../../build/bar.ts";
+import { fillSettingsPage } from "../../build/settings-page.ts";
 import type { Lang } from "../../shell/globals.ts";
+import { loadModule } from "../support/module.ts";
 
 // ---- Fixture: the real settings markup and bar; MirLang and, when asked, MirClock,
 // MirWeather and MirWhatsQr stand-ins that record their calls.
-
-const MARKUP = readFileSync(join(process.cwd(), "pages/ajustes.html"), "utf8");
 
 interface Setup {
   lang?: Lang | null;
@@ -28,36 +27,32 @@ const ENV = {
   MIR_ANDROID_PACKAGE: "com.example.miravento",
 };
 
-type Added = [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined];
-const added: Added[] = [];
-let lang: Lang = "es";
 const calls: string[] = [];
 
 async function load(setup: Setup = {}): Promise<{ fetch: ReturnType<typeof vi.fn> }> {
-  vi.resetModules();
-  for (const [k, v] of Object.entries({ ...ENV, ...setup.env })) vi.stubEnv(k, v);
-  document.body.innerHTML = MARKUP + renderBar("ajustes");
-  localStorage.clear();
-  for (const [k, v] of Object.entries(setup.store ?? {})) localStorage.setItem(k, v);
-  lang = setup.lang ?? "es";
-  if (setup.lang !== null) {
-    window.MirLang = {
-      get: () => lang,
-      set: (l: Lang) => {
-        calls.push(`lang:${l}`);
-        lang = l;
-        document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang: l } }));
-      },
-    };
-  }
-  if (setup.clock) publishClock();
-  if (setup.weather) publishWeather();
-  window.MirWhatsQr = { url: "https://wa.me/34600123456", draw: (c) => calls.push(`draw:${c?.id}`) };
-  if (setup.native) window.Native = setup.native;
   const fetch = vi.fn(setup.fetch ?? (() => Promise.reject(new TypeError("offline"))));
-  vi.stubGlobal("fetch", fetch);
-  await import("../../shell/settings.ts");
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await loadModule("shell/settings.ts", {
+    page: "ajustes",
+    bar: "ajustes",
+    lang: setup.lang,
+    storage: setup.store,
+    env: { ...ENV, ...setup.env },
+    before() {
+      const mirLang = window.MirLang;
+      if (mirLang) {
+        const set = mirLang.set;
+        mirLang.set = (l) => {
+          calls.push(`lang:${l}`);
+          set(l);
+        };
+      }
+      if (setup.clock) publishClock();
+      if (setup.weather) publishWeather();
+      window.MirWhatsQr = { url: "https://wa.me/34600123456", draw: (c) => calls.push(`draw:${c?.id}`) };
+      if (setup.native) window.Native = setup.native;
+      vi.stubGlobal("fetch", fetch);
+    },
+  });
   return { fetch };
 }
 
@@ -66,7 +61,7 @@ function publishClock(): void {
   window.MirClock = {
     get24: () => {
       const v = localStorage.getItem("miravento.clock24");
-      return v === "1" ? true : v === "0" ? false : lang !== "en";
+      return v === "1" ? true : v === "0" ? false : window.MirLang?.get() !== "en";
     },
     set24: (on) => {
       calls.push(`set24:${on}`);
@@ -102,15 +97,9 @@ const onIn = (attr: string): string[] =>
 
 beforeEach(() => {
   calls.length = 0;
-  const original = document.addEventListener.bind(document);
-  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
-    if (listener) added.push([type, listener, options]);
-    original(type, listener, options);
-  });
 });
 
 afterEach(() => {
-  for (const [type, listener, options] of added.splice(0)) document.removeEventListener(type, listener, options);
   vi.unstubAllEnvs();
   for (const name of ["MirLang", "MirClock", "MirWeather", "MirWhatsQr", "Native"] as const) delete window[name];
   document.body.innerHTML = "";
@@ -219,6 +208,24 @@ describe("maker card", () => {
       expect(a.rel).toBe("noopener noreferrer");
     }
     expect(calls).toContain("draw:whatsQr");
+  });
+
+  it.each([
+    ["the usual settings", {}],
+    [
+      "hostile and empty settings",
+      { MIR_CONTACT_WEB: "javascript:alert(1)", MIR_ANDROID_PACKAGE: "<b>pkg</b>", MIR_CONTACT_NUMBER: "" },
+    ],
+  ])("the build writes the card the module paints, so nothing moves at start (%s)", async (_label, env) => {
+    const ids = ["setAuthor", "setPackage", "whatsNumber", "setSite", "setCreator", "whatsLink"];
+    await load({ env });
+    const painted = ids.map((id) => $(`#${id}`).innerHTML);
+    const built = document.createElement("div");
+    built.innerHTML = fillSettingsPage(readFileSync(join(process.cwd(), "pages/ajustes.html"), "utf8"), {
+      ...ENV,
+      ...env,
+    });
+    expect(ids.map((id) => built.querySelector(`#${id}`)?.innerHTML)).toEqual(painted);
   });
 
   it("never links an address that is not a web address, and inserts every setting as text", async () => {

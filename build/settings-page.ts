@@ -1,0 +1,34 @@
+// The settings page's maker card is build settings only: the build writes its
+// values into the page, so the card has its final size at the first paint (the
+// settings module writes the same values again, for pages served unbuilt).
+import { shownAddress, webLink, whatsLink } from "../shell/pure/legal.ts";
+import { attr, text } from "./html.ts";
+
+function link(address: string, shown = `${shownAddress(address)} ↗`): string {
+  const href = webLink(address);
+  if (!href) return text(shownAddress(address));
+  return `<a href="${attr(href)}" target="_blank" rel="noopener noreferrer">${text(shown)}</a>`;
+}
+
+/** Fills the empty element of that id with the markup; the page is left as it was when there is none. */
+function fill(html: string, id: string, inner: string): string {
+  return html.replace(
+    new RegExp(`(<(\\w+)[^>]*\\bid="${id}"[^>]*>)(</\\2>)`),
+    (_m, open: string, _t, close: string) => open + inner + close,
+  );
+}
+
+/** `env`: the build settings (MIR_*) as the modules see them. */
+export function fillSettingsPage(html: string, env: Readonly<Record<string, string | undefined>>): string {
+  const number = env.MIR_CONTACT_NUMBER ?? "";
+  const whats = whatsLink(number);
+  const cells: Array<[string, string]> = [
+    ["setAuthor", text(env.MIR_AUTHOR ?? "MIRAVENTO")],
+    ["setPackage", text(env.MIR_ANDROID_PACKAGE ?? "")],
+    ["whatsNumber", text(number)],
+    ["setSite", link(env.MIR_SITE_ORIGIN ?? "https://miravento.example")],
+    ["setCreator", link(env.MIR_CONTACT_WEB ?? "")],
+    ["whatsLink", whats ? link(whats, `${number} ↗`) : text(number)],
+  ];
+  return cells.reduce((page, [id, inner]) => fill(page, id, inner), html);
+}

@@ -1,0 +1,174 @@
+// The four-day forecast dialog of the bar's weather button: built and painted
+// from the weather module's state, fetched at the first press.
+
+import DIALOG_CSS from "../styles/weather-dialog.css?inline";
+import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
+import { el } from "./lib/dom.ts";
+import { currentLang } from "./lib/lang.ts";
+import type { ModuleContext } from "./lib/run.ts";
+import { DIALOG_CLOSE_MS, forecastView, isFresh, type TempUnit, type WeatherCache } from "./pure/weather.ts";
+import { weatherIconSvg } from "./pure/weather-icons.ts";
+
+/** What the dialog reads and asks of the weather module. */
+export interface ForecastHost {
+  ctx: ModuleContext;
+  button: () => HTMLElement | null;
+  state: () => { cache: WeatherCache | undefined; busy: boolean; status: string };
+  getUnit: () => TempUnit;
+  setUnit: (unit: TempUnit) => void;
+  refresh: () => void;
+}
+
+interface DayCard {
+  label: HTMLElement;
+  icon: HTMLElement;
+  cond: HTMLElement;
+  range: HTMLElement;
+}
+
+export interface Dialog {
+  modal: Modal;
+  close: HTMLButtonElement;
+  title: HTMLElement;
+  unitLabel: HTMLElement;
+  units: HTMLButtonElement[];
+  report: HTMLElement;
+  readingIcon: HTMLElement;
+  readingTemp: HTMLElement;
+  cond: HTMLElement;
+  details: HTMLElement;
+  days: DayCard[];
+  source: HTMLElement;
+  status: HTMLElement;
+  refresh: HTMLButtonElement;
+}
+
+export function createForecastDialog(host: ForecastHost): Dialog {
+  const { ctx } = host;
+  const sheet = document.createElement("style");
+  sheet.textContent = DIALOG_CSS;
+  document.head.append(sheet);
+  // A press outside does not close it: the forecast stays until closed or timed out.
+  const modal = createModal({
+    className: "mir-clock-ovl mir-weather-dialog",
+    closeOnBackdrop: false,
+    opener: host.button,
+    labelledBy: "weatherDialogTitle",
+    // never while a reading is on its way
+    autoClose: { ms: DIALOG_CLOSE_MS, keys: true, paused: () => host.state().busy },
+    ctx,
+  });
+  const root = modal.dialog;
+  const card = el("div", "mir-clock-card");
+
+  const close = closeButton(modal, ctx);
+
+  const title = el("h2", "mir-weather-title");
+  title.id = "weatherDialogTitle";
+
+  const unitRow = el("div", "weather-unit");
+  const unitLabel = el("span", "mir-weather-unit-label");
+  unitLabel.id = "weatherUnitLabel";
+  const seg = el("div", "mir-seg");
+  seg.setAttribute("role", "group");
+  seg.setAttribute("aria-labelledby", "weatherUnitLabel");
+  const units = (["c", "f"] as const).map((u) => {
+    const b = el("button");
+    b.type = "button";
+    b.dataset.weatherUnit = u;
+    b.textContent = u === "f" ? "°F" : "°C";
+    b.setAttribute("aria-label", u === "f" ? "Fahrenheit" : "Celsius");
+    ctx.on(b, "click", () => host.setUnit(u));
+    return b;
+  });
+  seg.append(...units);
+  unitRow.append(unitLabel, seg);
+
+  const report = el("div", "weather-report");
+  const reading = el("div", "weather-reading");
+  const readingIcon = el("span", "weather-reading-icon");
+  readingIcon.setAttribute("aria-hidden", "true");
+  const readingTemp = el("span", "weather-reading-temp");
+  reading.append(readingIcon, readingTemp);
+  const cond = el("div", "mir-clock-date weather-cond-now");
+  const details = el("div", "weather-details");
+  const dayRow = el("div", "weather-days");
+  const days: DayCard[] = [];
+  for (let i = 0; i < 3; i++) {
+    const day = el("div", "weather-day");
+    const label = el("div", "weather-day-label");
+    const icon = el("div", "weather-day-icon");
+    icon.setAttribute("aria-hidden", "true");
+    const dcond = el("div", "weather-day-cond");
+    const range = el("div", "weather-day-range");
+    day.append(label, icon, dcond, range);
+    dayRow.append(day);
+    days.push({ label, icon, cond: dcond, range });
+  }
+  const source = el("div", "weather-source");
+  report.append(reading, cond, details, dayRow, source);
+
+  const statusLine = el("div", "weather-status");
+  statusLine.setAttribute("role", "status");
+
+  const refresh = el("button", "weather-refresh");
+  refresh.type = "button";
+  ctx.on(refresh, "click", () => host.refresh());
+
+  card.append(close, title, unitRow, report, statusLine, refresh);
+  root.append(card);
+
+  return {
+    modal,
+    close,
+    title,
+    unitLabel,
+    units,
+    report,
+    readingIcon,
+    readingTemp,
+    cond,
+    details,
+    days,
+    source,
+    status: statusLine,
+    refresh,
+  };
+}
+
+export function paintForecast(d: Dialog, host: ForecastHost): void {
+  const { cache, busy, status } = host.state();
+  const lang = currentLang();
+  const en = lang === "en";
+  const unit = host.getUnit();
+  d.close.textContent = en ? "Close" : "Cerrar";
+  d.title.textContent = en ? "Weather" : "Clima";
+  d.unitLabel.textContent = en ? "Temperature unit" : "Unidad de temperatura";
+  for (const b of d.units) {
+    const on = b.dataset.weatherUnit === unit;
+    b.classList.toggle("on", on);
+    b.setAttribute("aria-pressed", on ? "true" : "false");
+  }
+  const fresh = cache && isFresh(cache, Date.now()) ? cache : undefined;
+  d.report.hidden = !fresh;
+  if (fresh) {
+    const v = forecastView(fresh.data, unit, lang);
+    d.readingIcon.innerHTML = weatherIconSvg(v.icon, v.night);
+    d.readingTemp.textContent = v.temp;
+    d.cond.textContent = v.cond;
+    d.details.textContent = v.details;
+    v.days.forEach((day, i) => {
+      const card = d.days[i];
+      if (!card) return;
+      card.label.textContent = day.label;
+      card.icon.innerHTML = weatherIconSvg(day.icon);
+      card.cond.textContent = day.cond;
+      card.range.textContent = day.range;
+    });
+    d.source.textContent = v.source;
+  }
+  d.status.textContent = status;
+  d.status.hidden = status === "";
+  d.refresh.textContent = en ? "Refresh" : "Actualizar";
+  d.refresh.disabled = busy;
+}
