@@ -26,7 +26,7 @@ runModule("wraps", (ctx) => {
   const state = newState();
   const design = createDesign();
   const exporter = createExporter(design);
-  const askReplace = createReplaceQuestion(ctx.signal);
+  const askReplace = createReplaceQuestion(ctx);
   // the composite the view shows; it keeps the last picture while a new template loads
   const shown = newLayer();
   let screen: Screen;

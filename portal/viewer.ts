@@ -67,7 +67,7 @@ runModule("viewer", (ctx) => {
       className: "mir-lightbox",
       closeOnBackdrop: false,
       returnTo: () => opener,
-      signal: ctx.signal,
+      ctx,
     });
     const dialog = modal.dialog;
     const close = el("button", "mir-lightbox-close", "✕");

@@ -1,17 +1,20 @@
 // The question before a save replaces an earlier design of the same name.
+
 import { createModal } from "../../shell/lib/dialog.ts";
 import { el, setText } from "../../shell/lib/dom.ts";
 import { onLangChange, tr } from "../../shell/lib/lang.ts";
+import type { ModuleContext } from "../../shell/lib/run.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 import { TXT } from "./texts.ts";
 
-export function createReplaceQuestion(signal: AbortSignal) {
+export function createReplaceQuestion(ctx: ModuleContext) {
+  const { signal } = ctx;
   let answer: ((replace: boolean) => void) | null = null;
   let question: Pair = { es: "", en: "" };
   const modal = createModal({
     className: "wrap-confirm",
     label: () => tr(TXT.replaceTitle),
-    signal,
+    ctx,
     onClose: () => settle(false),
   });
   const title = el("h2", "wrap-confirm-title");
