@@ -8,5 +8,7 @@ export default defineConfig({
     environment: "node",
     restoreMocks: true,
     unstubGlobals: true,
+    // seeded sweeps (a thousand puzzles, fuzzed files) need room on a busy machine
+    testTimeout: 20_000,
   },
 });

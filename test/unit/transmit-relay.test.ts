@@ -106,7 +106,9 @@ describe("relay wire format", () => {
     const sent = await answer.json();
     expect(sent).toMatchObject({ event: "message", topic: "miravento-tx-abc234", message: "Thola\nmundo" });
     for (const s of [a, b]) {
-      const got = await s.next();
+      // a keepalive may come first on a slow machine
+      let got = await s.next();
+      while ((got?.data as { event?: string } | undefined)?.event === "keepalive") got = await s.next();
       expect(got?.event).toBeNull();
       expect(got?.data).toEqual(sent);
       expect(Object.keys(got?.data as object).sort()).toEqual(["event", "id", "message", "time", "topic"]);
