@@ -220,21 +220,33 @@ runModule("wordsearch", (ctx) => {
   // ---- New puzzle
 
   const buildBoard = (): void => {
-    const body = document.createElement("tbody");
-    cells = puzzle.grid.map((row, r) => {
-      const tr = document.createElement("tr");
-      const line = row.map((letter, c) => {
-        const td = document.createElement("td");
-        td.dataset.r = String(r);
-        td.dataset.c = String(c);
-        td.textContent = letter;
-        return td;
+    const n = puzzle.grid.length;
+    // a board of the same size keeps its cells: only letters and looks change
+    if (cells.length === n && board.querySelectorAll("td").length === n * n) {
+      puzzle.grid.forEach((row, r) => {
+        row.forEach((letter, c) => {
+          const td = cells[r]?.[c] as HTMLTableCellElement;
+          td.className = "";
+          if (td.textContent !== letter) td.textContent = letter;
+        });
       });
-      tr.append(...line);
-      body.append(tr);
-      return line;
-    });
-    board.replaceChildren(body);
+    } else {
+      const body = document.createElement("tbody");
+      cells = puzzle.grid.map((row, r) => {
+        const tr = document.createElement("tr");
+        const line = row.map((letter, c) => {
+          const td = document.createElement("td");
+          td.dataset.r = String(r);
+          td.dataset.c = String(c);
+          td.textContent = letter;
+          return td;
+        });
+        tr.append(...line);
+        body.append(tr);
+        return line;
+      });
+      board.replaceChildren(body);
+    }
     board.style.setProperty("--ws-n", String(puzzle.grid.length));
     chips.replaceChildren(
       ...puzzle.placed.map((p) => {
