@@ -10,4 +10,7 @@ export const CASUAL_MODULES: ModuleDecls = {
   diana: { src: "games/casual/diana.ts", pages: ["diana"], styles: ["diana"] },
   findball: { src: "games/casual/ball.ts", pages: ["encuentra-bola"], styles: ["ball"] },
   simon: { src: "games/casual/simon.ts", pages: ["simon"], styles: ["simon"] },
+  hangman: { src: "games/casual/hangman.ts", pages: ["ahorcado"], styles: ["hangman"] },
+  wordguess: { src: "games/casual/wordguess.ts", pages: ["adivina-palabra"], styles: ["wordguess"] },
+  wordsearch: { src: "games/casual/wordsearch.ts", pages: ["sopa-de-letras", "sopa-de-cuba"], styles: ["wordsearch"] },
 };

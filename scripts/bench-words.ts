@@ -1,0 +1,125 @@
+// Word-search benchmark: 10,000 boards of each kind in Node (time per board and
+// how often the fallback rows were needed), then in Chromium at 4× CPU
+// slow-down a new board's paint and a drag move, with long tasks over 50 ms
+// counted. Needs a built dist/ (npm run build).
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import {
+  CUBA_LAYOUT,
+  CUBA_WORDS,
+  cubaDraw,
+  makePuzzle,
+  SOPA_LAYOUT,
+  SOPA_WORDS,
+} from "../games/casual/pure/wordsearch.ts";
+import { startSiteServer } from "./site-server.ts";
+
+const RUNS = 10_000;
+let failed = 0;
+const report = (label: string, ok: boolean, detail: string) => {
+  if (!ok) failed++;
+  console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(40)} ${detail}`);
+};
+
+function node(label: string, make: () => boolean): void {
+  let fallbacks = 0;
+  const t0 = performance.now();
+  for (let i = 0; i < RUNS; i++) if (make()) fallbacks++;
+  const us = ((performance.now() - t0) * 1000) / RUNS;
+  report(
+    label,
+    us < 50,
+    `${us.toFixed(1)} µs a board, fallback 1 in ${fallbacks ? Math.round(RUNS / fallbacks) : "∞"}`,
+  );
+}
+
+for (const lang of ["es", "en"] as const) {
+  SOPA_WORDS[lang].forEach((set, k) => {
+    node(`sopa ${lang} set ${k + 1}`, () => makePuzzle(set, SOPA_LAYOUT(lang), Math.random).fallback);
+  });
+  node(`cuba ${lang}`, () => makePuzzle(cubaDraw(CUBA_WORDS[lang], Math.random), CUBA_LAYOUT, Math.random).fallback);
+}
+
+const dist = fileURLToPath(new URL("../dist", import.meta.url));
+if (!existsSync(join(dist, "index.html"))) {
+  console.error("dist/ is missing: run `npm run build` first");
+  process.exit(1);
+}
+const site = await startSiteServer({ dir: dist });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
+});
+const WATCH = `
+  window.__long = [];
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
+    .observe({ type: "longtask", buffered: true }); } catch {}
+`;
+for (const slug of ["sopa-de-letras", "sopa-de-cuba"]) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${site.origin}/${slug}.html`, { waitUntil: "load" });
+  await page.waitForTimeout(300);
+  // long tasks of the page load are not the game's
+  await page.evaluate(() => {
+    (window as unknown as { __long: number[] }).__long.length = 0;
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // a new board: the language change's script, style and layout, median and worst of 10
+  const paint = await page.evaluate(async () => {
+    const times: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const t0 = performance.now();
+      if (i % 2) (document.getElementById("again") as HTMLButtonElement).click();
+      else {
+        // Cuba's button shows only after a win: a language change draws there
+        const lang = localStorage.getItem("miravento.lang") === "en" ? "es" : "en";
+        localStorage.setItem("miravento.lang", lang);
+        document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang } }));
+      }
+      void document.body.offsetHeight;
+      times.push(performance.now() - t0);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+    times.sort((a, b) => a - b);
+    return { median: times[5] as number, worst: times[9] as number, all: times.map((t) => Math.round(t)).join(" ") };
+  });
+  report(
+    `${slug}: new board paint (4×)`,
+    paint.median <= 30,
+    `${paint.median.toFixed(1)} ms median, ${paint.worst.toFixed(1)} ms worst of 10 (${paint.all})`,
+  );
+  const first = await page.locator("#board td").first().boundingBox();
+  const last = await page.locator("#board td").last().boundingBox();
+  if (first && last) {
+    await page.mouse.move(first.x + 5, first.y + 5);
+    await page.mouse.down();
+    const move = await page.evaluate(
+      ([x, y]) => {
+        const t0 = performance.now();
+        document.dispatchEvent(
+          new PointerEvent("pointermove", { clientX: x, clientY: y, pointerId: 1, bubbles: true }),
+        );
+        return performance.now() - t0;
+      },
+      [last.x + 5, last.y + 5],
+    );
+    await page.mouse.up();
+    report(`${slug}: drag move (4×)`, move <= 8, `${move.toFixed(2)} ms`);
+  }
+  const long = (await page.evaluate(() => (window as unknown as { __long: number[] }).__long)) as number[];
+  const worst = long.length ? Math.max(...long) : 0;
+  report(
+    `${slug}: long tasks`,
+    long.every((d) => d <= 50),
+    `${long.length} over 50 ms (worst ${worst.toFixed(0)} ms)`,
+  );
+  await context.close();
+}
+await browser.close();
+await site.close?.();
+process.exit(failed ? 1 : 0);
