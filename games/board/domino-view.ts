@@ -5,8 +5,8 @@ import { layoutChain, PIPS, type Side, type Tile } from "./pure/domino.ts";
 
 function face(value: number): HTMLElement {
   const f = el("span", "dm-face");
-  const cells = new Set(PIPS[value] ?? []);
-  for (let i = 0; i < 9; i++) f.append(el("span", cells.has(i) ? "dm-pip on" : "dm-pip"));
+  // only the pips themselves, each placed in its cell of the 3 × 3 grid by class
+  for (const cell of PIPS[value] ?? []) f.append(el("span", `dm-pip c${cell}`));
   return f;
 }
 
@@ -20,9 +20,15 @@ export function makeTile(tile: Tile, button: boolean): HTMLElement {
   return node;
 }
 
+// Tiles of the line drawn before, by value and look: a repaint moves them rather than rebuilding them.
+const drawn = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
+
 /** Lays out the line of play in the track; nothing is drawn while the track has no size. */
 export function renderChain(track: HTMLElement, chain: readonly Tile[], latestSide: Side): void {
   const layout = layoutChain(chain.length, track.clientWidth, track.clientHeight);
+  const before = drawn.get(track) ?? new Map<string, HTMLElement>();
+  const kept = new Map<string, HTMLElement>();
+  drawn.set(track, kept);
   if (!layout) {
     track.replaceChildren();
     return;
@@ -31,10 +37,16 @@ export function renderChain(track: HTMLElement, chain: readonly Tile[], latestSi
   const mark = latestSide === "left" ? 0 : chain.length - 1;
   const nodes = layout.tiles.map((place, i) => {
     const t = chain[i] as Tile;
-    const node = makeTile(place.swapped ? [t[1], t[0]] : t, false);
-    node.setAttribute("aria-label", `${t[0]} · ${t[1]}`);
-    node.classList.add(place.vertical ? "dm-v" : "dm-h");
-    if (i === mark) node.classList.add("dm-latest");
+    const shown: Tile = place.swapped ? [t[1], t[0]] : t;
+    const key = `${shown[0]}${shown[1]}${place.vertical ? "v" : "h"}`;
+    let node = before.get(key);
+    if (!node) {
+      node = makeTile(shown, false);
+      node.setAttribute("aria-label", `${t[0]} · ${t[1]}`);
+      node.classList.add(place.vertical ? "dm-v" : "dm-h");
+    }
+    kept.set(key, node);
+    node.classList.toggle("dm-latest", i === mark);
     const s = node.style;
     s.left = `${place.x}px`;
     s.top = `${place.y}px`;
@@ -43,5 +55,6 @@ export function renderChain(track: HTMLElement, chain: readonly Tile[], latestSi
     s.setProperty("--pip", `${0.13 * u}px`);
     return node;
   });
-  track.replaceChildren(...nodes);
+  const same = nodes.length === track.childElementCount && nodes.every((n, i) => track.children[i] === n);
+  if (!same) track.replaceChildren(...nodes);
 }
