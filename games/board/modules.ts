@@ -8,6 +8,7 @@ export const BOARD_MODULES: ModuleDecls = {
   board: { src: "games/board/board.ts", pages: ["ajedrez"], styles: ["board"] },
   "tictactoe-rules": { src: "games/board/tictactoe-rules.ts", pages: ["tres-en-raya"] },
   tictactoe: { src: "games/board/tictactoe.ts", pages: ["tres-en-raya"], styles: ["tictactoe"] },
+  domino: { src: "games/board/domino.ts", pages: ["domino"], styles: ["domino"] },
   "brain-rules": { src: "games/board/brain-rules.ts", pages: BRAIN_PAGES },
   "secret-code-rules": { src: "games/board/secret-code-rules.ts", pages: ["codigo-secreto"] },
   brain: { src: "games/board/brain.ts", pages: ["sudoku", "calculo-expres"], styles: ["brain"] },

@@ -1,0 +1,60 @@
+// Tile drawings for the dominoes page: faces with pips built as elements, and
+// the line of play placed on the track from the snake layout.
+import { el } from "../../shell/lib/dom.ts";
+import { layoutChain, PIPS, type Side, type Tile } from "./pure/domino.ts";
+
+function face(value: number): HTMLElement {
+  const f = el("span", "dm-face");
+  // only the pips themselves, each placed in its cell of the 3 × 3 grid by class
+  for (const cell of PIPS[value] ?? []) f.append(el("span", `dm-pip c${cell}`));
+  return f;
+}
+
+/** One tile: a button in the hand, a picture in the line; labelled by its two values. */
+export function makeTile(tile: Tile, button: boolean): HTMLElement {
+  const node = button ? el("button", "dm-tile") : el("span", "dm-tile");
+  if (node instanceof HTMLButtonElement) node.type = "button";
+  else node.setAttribute("role", "img");
+  node.setAttribute("aria-label", `${tile[0]} · ${tile[1]}`);
+  node.append(face(tile[0]), el("span", "dm-bar"), face(tile[1]));
+  return node;
+}
+
+// Tiles of the line drawn before, by value and look: a repaint moves them rather than rebuilding them.
+const drawn = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
+
+/** Lays out the line of play in the track; nothing is drawn while the track has no size. */
+export function renderChain(track: HTMLElement, chain: readonly Tile[], latestSide: Side): void {
+  const layout = layoutChain(chain.length, track.clientWidth, track.clientHeight);
+  const before = drawn.get(track) ?? new Map<string, HTMLElement>();
+  const kept = new Map<string, HTMLElement>();
+  drawn.set(track, kept);
+  if (!layout) {
+    track.replaceChildren();
+    return;
+  }
+  const { u } = layout;
+  const mark = latestSide === "left" ? 0 : chain.length - 1;
+  const nodes = layout.tiles.map((place, i) => {
+    const t = chain[i] as Tile;
+    const shown: Tile = place.swapped ? [t[1], t[0]] : t;
+    const key = `${shown[0]}${shown[1]}${place.vertical ? "v" : "h"}`;
+    let node = before.get(key);
+    if (!node) {
+      node = makeTile(shown, false);
+      node.setAttribute("aria-label", `${t[0]} · ${t[1]}`);
+      node.classList.add(place.vertical ? "dm-v" : "dm-h");
+    }
+    kept.set(key, node);
+    node.classList.toggle("dm-latest", i === mark);
+    const s = node.style;
+    s.left = `${place.x}px`;
+    s.top = `${place.y}px`;
+    s.width = `${place.vertical ? u : 2 * u}px`;
+    s.height = `${place.vertical ? 2 * u : u}px`;
+    s.setProperty("--pip", `${0.13 * u}px`);
+    return node;
+  });
+  const same = nodes.length === track.childElementCount && nodes.every((n, i) => track.children[i] === n);
+  if (!same) track.replaceChildren(...nodes);
+}

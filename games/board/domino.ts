@@ -1,0 +1,154 @@
+// Dominoes against the tablet: the screen over the rules in pure/domino.ts.
+// The tablet moves 540 ms after its turn begins, never while the page is hidden.
+import { el, setText } from "../../shell/lib/dom.ts";
+import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { sfx } from "../../shell/lib/game-kit.ts";
+import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
+import { runModule } from "../../shell/lib/run.ts";
+import { makeTile, renderChain } from "./domino-view.ts";
+import {
+  actionLabel,
+  chooseEnd,
+  chooseTile,
+  type DominoState,
+  drawOrPass,
+  ends,
+  fits,
+  message,
+  playTablet,
+  resultPoints,
+  type Side,
+  sameTile,
+  start,
+  TABLET_DELAY_MS,
+  type Tile,
+} from "./pure/domino.ts";
+
+runModule("domino", (ctx) => {
+  if (!pageIsCurrent("domino", ["board", "chain", "hand", "action"])) return;
+  const $ = (id: string) => document.getElementById(id);
+  const board = $("board") as HTMLElement;
+  const track = $("chain") as HTMLElement;
+  const handEl = $("hand") as HTMLElement;
+  const action = $("action") as HTMLButtonElement;
+  const endButtons: Record<Side, HTMLButtonElement | null> = {
+    left: $("left") as HTMLButtonElement | null,
+    right: $("right") as HTMLButtonElement | null,
+  };
+  const frame = gameFrame("domino");
+  const random = () => Math.random();
+
+  let state: DominoState = start(random);
+  let tabletTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const cancelTablet = (): void => {
+    clearTimeout(tabletTimer);
+    tabletTimer = undefined;
+  };
+  const scheduleTablet = (): void => {
+    cancelTablet();
+    if (state.result || state.turn !== 1 || document.hidden) return;
+    tabletTimer = setTimeout(
+      ctx.guard(() => {
+        tabletTimer = undefined;
+        if (document.hidden) return;
+        apply(playTablet(state));
+      }),
+      TABLET_DELAY_MS,
+    );
+  };
+
+  // ---- Painting
+
+  const renderHand = (): void => {
+    const scroll = handEl.scrollLeft;
+    const mine = state.turn === 0 && !state.result;
+    handEl.replaceChildren(
+      ...state.hands[0].map((tile, i) => {
+        const b = makeTile(tile, true) as HTMLButtonElement;
+        b.dataset.index = String(i);
+        b.disabled = !mine || !fits(state, tile);
+        b.setAttribute("aria-pressed", sameTile(state.selected, tile) ? "true" : "false");
+        return b;
+      }),
+    );
+    handEl.scrollLeft = scroll;
+  };
+
+  const render = (): void => {
+    const lang = currentLang();
+    setText($("title"), tr({ es: "Dominó", en: "Dominoes" }));
+    setText(
+      $("counts"),
+      `Tablet ${state.hands[1].length} · ${tr({ es: "Pozo", en: "Boneyard" })} ${state.stock.length}`,
+    );
+    const opp = $("opponent");
+    if (opp) {
+      opp.setAttribute("aria-label", "Fichas de la tablet");
+      if (opp.childElementCount !== state.hands[1].length)
+        opp.replaceChildren(...state.hands[1].map(() => el("span", "dm-back")));
+    }
+    board.setAttribute("aria-label", tr({ es: "Mesa de dominó", en: "Domino table" }));
+    handEl.setAttribute("aria-label", tr({ es: "Tus fichas", en: "Your tiles" }));
+    const e = ends(state);
+    const waiting = !!state.selected && state.turn === 0 && !state.result;
+    for (const side of ["left", "right"] as const) {
+      const name = side === "left" ? tr({ es: "Izquierda", en: "Left" }) : tr({ es: "Derecha", en: "Right" });
+      setText($(`${side}End`), `${name} ${e ? e[side] : ""}`.trim());
+      const b = endButtons[side];
+      if (b) b.disabled = !waiting;
+    }
+    setText($("message"), message(state, lang));
+    const label = actionLabel(state);
+    action.hidden = !label;
+    if (label) setText(action, tr(label));
+    renderHand();
+    renderChain(track, state.chain, state.latestSide);
+  };
+
+  // ---- Steps
+
+  function apply(next: DominoState): void {
+    if (next === state) return;
+    const before = state;
+    state = next;
+    render();
+    if (state.hands[0].length > before.hands[0].length && state.result === null && before.result === null)
+      handEl.scrollLeft = handEl.scrollWidth;
+    if (state.result && !before.result) {
+      cancelTablet();
+      frame.recordResult("domino", resultPoints(state.result), 3);
+      if (state.result.winner === 0) sfx("win");
+      else if (state.result.winner === 1) sfx("lose");
+      return;
+    }
+    scheduleTablet();
+  }
+
+  ctx.on(handEl, "click", (ev) => {
+    const b = ev.target instanceof Element ? ev.target.closest<HTMLButtonElement>(".dm-tile") : null;
+    const tile = b ? state.hands[0][Number(b.dataset.index)] : undefined;
+    if (!tile) return;
+    const next = chooseTile(state, tile as Tile);
+    if (next !== state) sfx("tap");
+    apply(next);
+  });
+  for (const side of ["left", "right"] as const) ctx.on(endButtons[side], "click", () => apply(chooseEnd(state, side)));
+  ctx.on(action, "click", () => apply(drawOrPass(state, random)));
+  ctx.on(document, "visibilitychange", () => {
+    cancelTablet();
+    scheduleTablet();
+  });
+  const relayout = ctx.guard(() => renderChain(track, state.chain, state.latestSide));
+  ctx.on(window, "resize", relayout);
+  if (typeof ResizeObserver === "function") {
+    const ro = new ResizeObserver(relayout);
+    ro.observe(track);
+    ctx.signal.addEventListener("abort", () => ro.disconnect());
+  }
+  ctx.signal.addEventListener("abort", cancelTablet);
+  onLangChange(ctx.guard(render), ctx.signal);
+
+  render();
+  scheduleTablet();
+});
