@@ -40,17 +40,34 @@ function winningCell(board: Board, mark: "X" | "O"): number | undefined {
 
 const filled = (board: Board): number => board.filter((m) => m).length;
 
-/** Minimax score with the side to move; memo keyed by the cells and the side. */
-function score(board: Mark[], toMove: "X" | "O", memo: Map<string, number>): number {
-  const key = `${board.map((m) => m || "-").join("")}${toMove}`;
+const CODE: Record<Mark, number> = { "": 0, X: 1, O: 2 };
+
+/** The winner without building an outcome: the search asks it at every node. */
+function winner(board: Board): "X" | "O" | "draw" | null {
+  for (const [a, b, c] of LINES) {
+    const m = board[a];
+    if (m && m === board[b] && m === board[c]) return m;
+  }
+  for (let i = 0; i < 9; i++) if (!board[i]) return null;
+  return "draw";
+}
+
+/**
+ * Minimax score with the side to move. The memo is keyed by the nine cells read
+ * as a base-3 number and the side, the same position whatever the path to it.
+ */
+function score(board: Mark[], toMove: "X" | "O", memo: Map<number, number>): number {
+  let key = toMove === "O" ? 1 : 0;
+  for (let i = 0, p = 2; i < 9; i++, p *= 3) key += CODE[board[i] as Mark] * p;
   const known = memo.get(key);
   if (known !== undefined) return known;
-  const out = result(board);
+  const w = winner(board);
   let value: number;
-  if (out) value = out.winner === "O" ? 10 - filled(board) : out.winner === "X" ? filled(board) - 10 : 0;
+  if (w) value = w === "O" ? 10 - filled(board) : w === "X" ? filled(board) - 10 : 0;
   else {
     value = toMove === "O" ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
-    for (const i of free(board)) {
+    for (const i of PREFERENCE) {
+      if (board[i]) continue;
       board[i] = toMove;
       const s = score(board, toMove === "O" ? "X" : "O", memo);
       board[i] = "";
@@ -71,7 +88,7 @@ export function bestMove(board: Board, level: number, random: () => number = Mat
   const block = winningCell(board, "X");
   if (block !== undefined) return block;
   if (level === 2) return cells[0] as number;
-  const memo = new Map<string, number>();
+  const memo = new Map<number, number>();
   const work = [...board];
   let best = cells[0] as number;
   let top = Number.NEGATIVE_INFINITY;
