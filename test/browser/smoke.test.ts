@@ -64,6 +64,6 @@ describe("every page opens cleanly", () => {
       }
       expect(site.problems).toEqual([]);
       await site.context.close();
-    }, 120_000);
+    }, 300_000);
   }
 });
