@@ -4,6 +4,7 @@
 // brightness; in a browser the volume goes to the page's own audio and video
 // and brightness is a filter over this page view only.
 import type { MirMediaApi } from "./globals.ts";
+import { keepTabInside } from "./lib/dialog.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import * as bridge from "./lib/native.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
@@ -390,7 +391,9 @@ runModule("media", (c) => {
     });
   }
   ctx.on<KeyboardEvent>(document, "keydown", (e) => {
-    if (e.key === "Escape" && mode !== null) closePanel();
+    if (mode === null) return;
+    if (e.key === "Escape") closePanel();
+    else keepTabInside(pop, e);
   });
   onLangChange(() => {
     ctx.step(labelBarButtons);

@@ -47,6 +47,24 @@ function tabStops(dialog: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Tab and Shift+Tab go round the container's own controls (dialogs and bar panels while open). */
+export function keepTabInside(container: HTMLElement, ev: KeyboardEvent): void {
+  if (ev.key !== "Tab") return;
+  const stops = tabStops(container);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (!first || !last) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  let to: HTMLElement | null = null;
+  if (at < 0) to = ev.shiftKey ? last : first;
+  else if (ev.shiftKey && at === 0) to = last;
+  else if (!ev.shiftKey && at === stops.length - 1) to = first;
+  if (to) {
+    ev.preventDefault();
+    to.focus();
+  }
+}
+
 /** The dialogs' round close button (its text follows the language: the caller paints it). */
 export function closeButton(modal: Modal, ctx: Pick<ModuleContext, "on">): HTMLButtonElement {
   const close = document.createElement("button");
@@ -83,20 +101,7 @@ export function createModal(opts: ModalOptions): Modal {
       modal.close();
       return;
     }
-    if (ev.key !== "Tab") return;
-    const stops = tabStops(dialog);
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    if (!first || !last) return;
-    const at = stops.indexOf(document.activeElement as HTMLElement);
-    let to: HTMLElement | null = null;
-    if (at < 0) to = ev.shiftKey ? last : first;
-    else if (ev.shiftKey && at === 0) to = last;
-    else if (!ev.shiftKey && at === stops.length - 1) to = first;
-    if (to) {
-      ev.preventDefault();
-      to.focus();
-    }
+    keepTabInside(dialog, ev);
   };
 
   const modal: Modal = {

@@ -1,5 +1,7 @@
 // A small bar panel (language, appearance): backdrop + dialog above the bar,
-// closed by its backdrop, Escape, a choice or a timer started at opening.
+// closed by its backdrop, Escape, a choice or a timer started at opening; Tab
+// stays inside it while it is open.
+import { keepTabInside } from "./dialog.ts";
 
 export interface BarPanelOptions {
   button: HTMLElement | null;
@@ -80,7 +82,9 @@ export function createBarPanel(opts: BarPanelOptions): BarPanel {
     else panel.open();
   });
   document.addEventListener("keydown", (ev) => {
-    if (ev.key === "Escape" && panel.isOpen()) panel.close();
+    if (!panel.isOpen()) return;
+    if (ev.key === "Escape") panel.close();
+    else keepTabInside(pop, ev);
   });
   return panel;
 }
