@@ -10,4 +10,6 @@ export const CASUAL_MODULES: ModuleDecls = {
   diana: { src: "games/casual/diana.ts", pages: ["diana"], styles: ["diana"] },
   findball: { src: "games/casual/ball.ts", pages: ["encuentra-bola"], styles: ["ball"] },
   simon: { src: "games/casual/simon.ts", pages: ["simon"], styles: ["simon"] },
+  questions: { src: "games/casual/questions.ts", pages: ["trivia"] },
+  trivia: { src: "games/casual/trivia.ts", pages: ["trivia"], styles: ["trivia"] },
 };
