@@ -12,4 +12,6 @@ export const CASUAL_MODULES: ModuleDecls = {
   simon: { src: "games/casual/simon.ts", pages: ["simon"], styles: ["simon"] },
   questions: { src: "games/casual/questions.ts", pages: ["trivia"] },
   trivia: { src: "games/casual/trivia.ts", pages: ["trivia"], styles: ["trivia"] },
+  animal: { src: "games/casual/animal.ts", pages: ["adivina-animal"], styles: ["guess"] },
+  numero: { src: "games/casual/number.ts", pages: ["adivina-numero"], styles: ["guess"] },
 };
