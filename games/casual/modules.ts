@@ -14,4 +14,5 @@ export const CASUAL_MODULES: ModuleDecls = {
   trivia: { src: "games/casual/trivia.ts", pages: ["trivia"], styles: ["trivia"] },
   animal: { src: "games/casual/animal.ts", pages: ["adivina-animal"], styles: ["guess"] },
   numero: { src: "games/casual/number.ts", pages: ["adivina-numero"], styles: ["guess"] },
+  cancion: { src: "games/casual/song.ts", pages: ["adivina-cancion"], styles: ["guess"] },
 };
