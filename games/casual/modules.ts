@@ -13,4 +13,9 @@ export const CASUAL_MODULES: ModuleDecls = {
   hangman: { src: "games/casual/hangman.ts", pages: ["ahorcado"], styles: ["hangman"] },
   wordguess: { src: "games/casual/wordguess.ts", pages: ["adivina-palabra"], styles: ["wordguess"] },
   wordsearch: { src: "games/casual/wordsearch.ts", pages: ["sopa-de-letras", "sopa-de-cuba"], styles: ["wordsearch"] },
+  questions: { src: "games/casual/questions.ts", pages: ["trivia"] },
+  trivia: { src: "games/casual/trivia.ts", pages: ["trivia"], styles: ["trivia"] },
+  animal: { src: "games/casual/animal.ts", pages: ["adivina-animal"], styles: ["guess"] },
+  numero: { src: "games/casual/number.ts", pages: ["adivina-numero"], styles: ["guess"] },
+  cancion: { src: "games/casual/song.ts", pages: ["adivina-cancion"], styles: ["guess"] },
 };
