@@ -1,6 +1,5 @@
-// The board-game page (chess now; draughts and parchís come to this same
-// page): the mode and new-game controls, the status line, the board's size,
-// the computer's turns after a short wait (held while the page is hidden) and
+// The board-game page of chess, draughts and parchís: the mode and new-game
+// controls, the status line, the board's size, the computer's turns after a short wait (held while the page is hidden) and
 // the end of the game with its save-result dialog. The game itself, and its
 // rules library, load only on the page that shows it.
 import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
@@ -19,11 +18,19 @@ const TEXT = {
   modeLabel: { es: "Modo de juego", en: "Game mode" },
 } satisfies Record<string, Pair>;
 
-/** Loads the game of a page kind; the kinds not built yet have none. */
+/** Loads the game of a page kind: chess with its rules library, the others on the board rules. */
 async function loadGame(kind: Kind, host: BoardHost): Promise<BoardGame | null> {
-  if (kind !== "ajedrez") return null;
-  const [{ Chess }, { createChess }] = await Promise.all([import("chess.js"), import("./chess-game.ts")]);
-  return createChess(host, () => new Chess());
+  if (kind === "ajedrez") {
+    const [{ Chess }, { createChess }] = await Promise.all([import("chess.js"), import("./chess-game.ts")]);
+    return createChess(host, () => new Chess());
+  }
+  const rules = window.PulBoardRules;
+  if (!rules) return null;
+  if (kind === "damas") {
+    const { createCheckers } = await import("./checkers-game.ts");
+    return createCheckers(host, () => new rules.Checkers());
+  }
+  return null;
 }
 
 function kindOf(app: string | undefined): Kind {

@@ -2,6 +2,6 @@
 import type { ModuleDecls } from "../../pages/types.ts";
 
 export const BOARD_MODULES: ModuleDecls = {
-  // chess now; draughts and parchís join this page module with their rules modules before it
-  board: { src: "games/board/board.ts", pages: ["ajedrez"], styles: ["board"] },
+  "board-rules": { src: "games/board/board-rules.ts", pages: ["damas", "parchis"] },
+  board: { src: "games/board/board.ts", pages: ["ajedrez", "damas", "parchis"], styles: ["board"] },
 };
