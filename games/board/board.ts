@@ -30,7 +30,8 @@ async function loadGame(kind: Kind, host: BoardHost): Promise<BoardGame | null> 
     const { createCheckers } = await import("./checkers-game.ts");
     return createCheckers(host, () => new rules.Checkers());
   }
-  return null;
+  const { createParchis } = await import("./parchis-game.ts");
+  return createParchis(host, () => new rules.Parchis());
 }
 
 function kindOf(app: string | undefined): Kind {

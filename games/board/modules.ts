@@ -3,5 +3,5 @@ import type { ModuleDecls } from "../../pages/types.ts";
 
 export const BOARD_MODULES: ModuleDecls = {
   "board-rules": { src: "games/board/board-rules.ts", pages: ["damas", "parchis"] },
-  board: { src: "games/board/board.ts", pages: ["ajedrez", "damas", "parchis"], styles: ["board"] },
+  board: { src: "games/board/board.ts", pages: ["ajedrez", "damas", "parchis"], styles: ["board", "parchis"] },
 };
