@@ -2,11 +2,11 @@
 // pawns walking cell by cell, the capture and finish effects, the console
 // (status colour, turn face, roll button, die, moves list) and the status
 // texts. The rules and the computer's pawn are the board rules' `Parchis`.
-import { el } from "../../shell/lib/dom.ts";
+import { el, setText } from "../../shell/lib/dom.ts";
 import { tr } from "../../shell/lib/lang.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Result } from "./board-game.ts";
-import { avatar, boardSvg, COLOURS } from "./parchis-art.ts";
+import { avatar, boardSvg, COLOURS, ON_COLOUR } from "./parchis-art.ts";
 import { DIE_GLYPHS, type DiceOverlay, showDice } from "./parchis-dice.ts";
 import { COLOUR_NAMES, parchisView, type ViewState } from "./parchis-view.ts";
 import { FINISHED, HOME, type Parchis, type Pawn } from "./pure/parchis.ts";
@@ -189,38 +189,40 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
       avatarOf = act;
       turnAvatar.replaceChildren(avatar(act));
     }
-    if (status) {
-      const text = tr(statusPair());
-      if (status.textContent !== text) status.textContent = text;
-    }
+    setText(status, tr(statusPair()));
     if (rollButton) {
-      rollButton.textContent = tr(TEXT.roll);
-      rollButton.disabled = !mayAct() || game.steps !== 0;
+      setText(rollButton, tr(TEXT.roll));
+      const off = !mayAct() || game.steps !== 0;
+      if (rollButton.disabled !== off) rollButton.disabled = off;
       rollButton.style.setProperty("--player-color", COLOURS[game.turn] ?? COLOURS[0]);
     }
     paintDie();
     if (rolling) rolling.overlay.caption(tr(rolling.caption));
-    if (rulesLine && rulesLine.textContent !== tr(TEXT.rules)) rulesLine.textContent = tr(TEXT.rules);
+    setText(rulesLine, tr(TEXT.rules));
   }
 
   function paintDie(): void {
     if (!diceBox) return;
+    setAttr(diceBox, "role", "img");
     if (!rolled) {
+      if (diceBox.dataset.key === "idle") return setAttr(diceBox, "aria-label", tr(TEXT.dieNone));
+      diceBox.dataset.key = "idle";
       diceBox.className = "parchis-die idle";
-      diceBox.setAttribute("role", "img");
-      diceBox.setAttribute("aria-label", tr(TEXT.dieNone));
       diceBox.style.removeProperty("--player-color");
-      diceBox.replaceChildren(el("span", "die-face-glyph", "⚄"));
+      const face = el("span", "die-face-glyph", "⚄");
+      face.setAttribute("aria-hidden", "true");
+      diceBox.replaceChildren(face);
+      setAttr(diceBox, "aria-label", tr(TEXT.dieNone));
       return;
     }
     const value = game.die;
     const bonus = game.bonus && game.steps > 0 ? ` +${game.steps}` : "";
     const passed = game.steps === 0 && lastRoller !== game.turn ? ` ${tr(colour(lastRoller))}` : "";
     const label = `${tr(colour(lastRoller))} · ${value}${bonus}`;
-    diceBox.className = "parchis-die";
-    diceBox.setAttribute("role", "img");
-    diceBox.setAttribute("aria-label", label);
+    if (diceBox.className !== "parchis-die") diceBox.className = "parchis-die";
+    setAttr(diceBox, "aria-label", label);
     diceBox.style.setProperty("--player-color", COLOURS[lastRoller] ?? COLOURS[0]);
+    diceBox.style.setProperty("--on-player-color", ON_COLOUR[lastRoller] ?? ON_COLOUR[0]);
     const glyph = DIE_GLYPHS[value - 1] ?? "";
     const key = `${glyph}|${bonus}|${passed}`;
     if (diceBox.dataset.key !== key) {
@@ -282,4 +284,8 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     visibility: () => {},
     sizeBox: () => table,
   };
+}
+
+function setAttr(node: Element, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
 }

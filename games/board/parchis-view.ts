@@ -187,7 +187,8 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
       if (captured) cls.push("captured");
       const className = cls.filter(Boolean).join(" ");
       if (button.className !== className) button.className = className;
-      button.setAttribute("aria-disabled", String(!playable));
+      if (button.getAttribute("aria-disabled") !== String(!playable))
+        button.setAttribute("aria-disabled", String(!playable));
       const at = n === HOME ? tr(TEXT.home) : n === FINISHED ? tr(TEXT.finished) : String(n);
       const label = `${tr(COLOUR_NAMES[p] as Pair)} ${i + 1} · ${at}`;
       if (button.getAttribute("aria-label") !== label) button.setAttribute("aria-label", label);

@@ -18,6 +18,10 @@ const KING_VALUE = 185;
 const MAN_VALUE = 100;
 const PROGRESS = 3;
 const WIN = 10000;
+// rows towards row 0 first, then row 7; the left column before the right one
+const BOTH = [-1, 1] as const;
+const UP = [-1] as const;
+const DOWN = [1] as const;
 
 interface Undo {
   move: CheckersMove;
@@ -70,9 +74,9 @@ export class Checkers {
       if (forced !== -1 && forced !== from) continue;
       const row = Math.floor(from / 8);
       const col = from % 8;
-      const rows = Math.abs(piece) === 2 ? [-1, 1] : [-turn];
+      const rows = Math.abs(piece) === 2 ? BOTH : turn === 1 ? UP : DOWN;
       for (const dr of rows) {
-        for (const dc of [-1, 1]) {
+        for (const dc of BOTH) {
           const r1 = row + dr;
           const c1 = col + dc;
           if (r1 < 0 || r1 > 7 || c1 < 0 || c1 > 7) continue;
@@ -128,7 +132,7 @@ export class Checkers {
     let top = Number.NEGATIVE_INFINITY;
     for (const move of this.legal()) {
       const undo = this.apply(move);
-      const score = this.value(this.turn === mover ? 3 : 2) * mover;
+      const score = this.value(this.turn === mover ? 3 : 2, undo.counted ?? this.key()) * mover;
       this.takeBack(undo);
       if (score > top) {
         top = score;
@@ -188,16 +192,18 @@ export class Checkers {
   }
 
   /** Positive favours White: the result, or the material after `depth` more whole turns. */
-  private value(depth: number): number {
-    const result = this.result();
-    if (result !== null) return result * (WIN + depth);
+  private value(depth: number, key: string): number {
+    // result(), with the moves it lists kept for the search below
+    const legal = this.legal();
+    if (legal.length === 0) return -this.turn * (WIN + depth);
+    if (this.quiet >= 80 || (this.seen.get(key) ?? 0) >= 3) return 0;
     if (depth <= 0) return this.material();
     const white = this.turn === 1;
     let best = white ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
-    for (const move of this.legal()) {
+    for (const move of legal) {
       const turn = this.turn;
       const undo = this.apply(move);
-      const v = this.value(this.turn === turn ? depth : depth - 1);
+      const v = this.value(this.turn === turn ? depth : depth - 1, undo.counted ?? this.key());
       this.takeBack(undo);
       if (white ? v > best : v < best) best = v;
     }
