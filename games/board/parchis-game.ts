@@ -205,14 +205,14 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     if (!diceBox) return;
     setAttr(diceBox, "role", "img");
     if (!rolled) {
-      if (diceBox.dataset.key === "idle") return setAttr(diceBox, "aria-label", tr(TEXT.dieNone));
+      setAttr(diceBox, "aria-label", tr(TEXT.dieNone));
+      if (diceBox.dataset.key === "idle") return;
       diceBox.dataset.key = "idle";
       diceBox.className = "parchis-die idle";
       diceBox.style.removeProperty("--player-color");
       const face = el("span", "die-face-glyph", "⚄");
       face.setAttribute("aria-hidden", "true");
       diceBox.replaceChildren(face);
-      setAttr(diceBox, "aria-label", tr(TEXT.dieNone));
       return;
     }
     const value = game.die;
