@@ -258,6 +258,7 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
   return {
     paint(s: ViewState, hover: () => number | null): void {
       // the list first: a focused button that leaves it blurs before the route is drawn
+      const listFocused = movesList?.contains(document.activeElement) === true;
       paintList(s);
       paintPanels(s);
       paintMarkers(s);
@@ -269,6 +270,11 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
         paintRoute(s, { p: g.turn, i: hovered, from, to: landing(g, hovered) });
       } else paintRoute(s, null);
       paintPawns(s);
+      // the list's button went with the list when its pawn set off: the focus follows the pawn
+      if (listFocused && s.moving && movesList?.hidden) {
+        const walker = pawns.find((x) => x.p === s.moving?.p && x.i === s.moving.i);
+        walker?.button.focus({ preventScroll: true });
+      }
     },
   };
 }

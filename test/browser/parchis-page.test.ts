@@ -157,8 +157,11 @@ describe("the parchís page", () => {
     await page.clock.runFor(1190);
     expect(await count(page, ".parchis-dice-overlay")).toBe(1);
     await page.clock.runFor(20);
-    await page.click('#parchisMoves button[data-pawn="0"]');
+    await page.focus('#parchisMoves button[data-pawn="0"]');
+    await page.keyboard.press("Enter");
     expect(await page.getAttribute(pawn(0, 0), "aria-label")).toBe("Rojo 1 · 0");
+    // the list went away with the move; the focus went with the pawn
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.player)).toBe("0");
     expect(await text(page, "#status")).toBe("Azul · Juega la tablet");
   });
 
