@@ -1,8 +1,8 @@
-// The board-game page (chess now; draughts and parchís come to this same
-// page): the mode and new-game controls, the status line, the board's size,
-// the computer's turns after a short wait (held while the page is hidden) and
+// The board-game page of chess, draughts and parchís: the mode and new-game
+// controls, the status line, the board's size, the computer's turns after a short wait (held while the page is hidden) and
 // the end of the game with its save-result dialog. The game itself, and its
 // rules library, load only on the page that shows it.
+import { setText } from "../../shell/lib/dom.ts";
 import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { onLangChange, tr } from "../../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../../shell/lib/run.ts";
@@ -19,11 +19,20 @@ const TEXT = {
   modeLabel: { es: "Modo de juego", en: "Game mode" },
 } satisfies Record<string, Pair>;
 
-/** Loads the game of a page kind; the kinds not built yet have none. */
+/** Loads the game of a page kind: chess with its rules library, the others on the board rules. */
 async function loadGame(kind: Kind, host: BoardHost): Promise<BoardGame | null> {
-  if (kind !== "ajedrez") return null;
-  const [{ Chess }, { createChess }] = await Promise.all([import("chess.js"), import("./chess-game.ts")]);
-  return createChess(host, () => new Chess());
+  if (kind === "ajedrez") {
+    const [{ Chess }, { createChess }] = await Promise.all([import("chess.js"), import("./chess-game.ts")]);
+    return createChess(host, () => new Chess());
+  }
+  const rules = window.PulBoardRules;
+  if (!rules) return null;
+  if (kind === "damas") {
+    const { createCheckers } = await import("./checkers-game.ts");
+    return createCheckers(host, () => new rules.Checkers());
+  }
+  const { createParchis } = await import("./parchis-game.ts");
+  return createParchis(host, () => new rules.Parchis());
 }
 
 function kindOf(app: string | undefined): Kind {
@@ -92,18 +101,21 @@ runModule("board", async (ctx) => {
     const busy = game.busy();
     if (restart) {
       restart.disabled = busy;
-      restart.textContent = tr(TEXT.restart);
+      setText(restart, tr(TEXT.restart));
     }
     modeSelect.disabled = busy;
-    modeSelect.setAttribute("aria-label", tr(TEXT.modeLabel));
+    if (modeSelect.getAttribute("aria-label") !== tr(TEXT.modeLabel))
+      modeSelect.setAttribute("aria-label", tr(TEXT.modeLabel));
     for (const option of Array.from(modeSelect.options)) {
       const pair = option.value === "local" ? (kind === "parchis" ? TEXT.local4 : TEXT.local) : TEXT.cpu;
       if (option.textContent !== tr(pair)) option.textContent = tr(pair);
     }
-    if (title) title.textContent = tr(game.title);
-    document.documentElement.lang = tr({ es: "es", en: "en" });
-    if (status) status.textContent = tr(game.status());
-    if (turnStrip) turnStrip.hidden = kind !== "parchis";
+    setText(title, tr(game.title));
+    // the same value written again still restyles the whole page
+    const lang = tr({ es: "es", en: "en" });
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
+    setText(status, tr(game.status()));
+    if (turnStrip && turnStrip.hidden !== (kind !== "parchis")) turnStrip.hidden = kind !== "parchis";
     game.render();
     fitBoard();
     endIfNeeded();

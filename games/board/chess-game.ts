@@ -80,7 +80,8 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
 
   const humanTurn = (): boolean => !host.ended() && !host.computerTurn();
 
-  // The engine's verdicts on the position, asked once per move: each costs a full move search.
+  // The verdicts on the position, from the computer's own board (it follows the
+  // game move by move and counts repetitions as the engine does); worked out once per move.
   interface Facts {
     check: boolean;
     mate: boolean;
@@ -91,20 +92,18 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     over: boolean;
   }
   let facts: Facts | null = null;
+  const buffer: number[] = [];
   function know(): Facts {
     if (!facts) {
-      const check = game.isCheck();
-      const mate = game.isCheckmate();
-      const draw = !mate && game.isDraw();
-      facts = {
-        check,
-        mate,
-        stalemate: draw && game.isStalemate(),
-        material: draw && game.isInsufficientMaterial(),
-        repetition: draw && game.isThreefoldRepetition(),
-        draw,
-        over: mate || draw,
-      };
+      const pos = line.pos;
+      const check = pos.inCheck();
+      const stuck = !pos.hasLegalMove(buffer);
+      const mate = check && stuck;
+      const stalemate = !check && stuck;
+      const material = !mate && !stalemate && pos.insufficientMaterial();
+      const repetition = !mate && !stalemate && !material && line.book.count(pos) >= 3;
+      const draw = !mate && (stalemate || material || repetition || pos.halfMoves >= 100);
+      facts = { check, mate, stalemate, material, repetition, draw, over: mate || draw };
     }
     return facts;
   }

@@ -4,8 +4,8 @@ import type { ModuleDecls } from "../../pages/types.ts";
 const BRAIN_PAGES = ["sudoku", "calculo-expres", "codigo-secreto"];
 
 export const BOARD_MODULES: ModuleDecls = {
-  // chess now; draughts and parchís join this page module with their rules modules before it
-  board: { src: "games/board/board.ts", pages: ["ajedrez"], styles: ["board"] },
+  "board-rules": { src: "games/board/board-rules.ts", pages: ["damas", "parchis"] },
+  board: { src: "games/board/board.ts", pages: ["ajedrez", "damas", "parchis"], styles: ["board", "parchis"] },
   "tictactoe-rules": { src: "games/board/tictactoe-rules.ts", pages: ["tres-en-raya"] },
   tictactoe: { src: "games/board/tictactoe.ts", pages: ["tres-en-raya"], styles: ["tictactoe"] },
   domino: { src: "games/board/domino.ts", pages: ["domino"], styles: ["domino"] },

@@ -56,8 +56,12 @@ export function squaresBoard(container: HTMLElement, onTap: (name: string) => vo
         const cls = ["square", cell.dark ? "dark" : "", ...l.classes].filter(Boolean).join(" ");
         if (cell.button.className !== cls) cell.button.className = cls;
         if (cell.button.getAttribute("aria-label") !== l.label) cell.button.setAttribute("aria-label", l.label);
-        cell.button.setAttribute("aria-pressed", String(l.pressed));
-        cell.button.setAttribute("aria-disabled", String(l.disabled));
+        if (cell.button.getAttribute("aria-pressed") !== String(l.pressed)) {
+          cell.button.setAttribute("aria-pressed", String(l.pressed));
+        }
+        if (cell.button.getAttribute("aria-disabled") !== String(l.disabled)) {
+          cell.button.setAttribute("aria-disabled", String(l.disabled));
+        }
         const key = l.piece ? `${l.piece.className}|${l.piece.text}` : "";
         if (cell.piece !== key) {
           cell.piece = key;
