@@ -10,4 +10,7 @@ export const CASUAL_MODULES: ModuleDecls = {
   diana: { src: "games/casual/diana.ts", pages: ["diana"], styles: ["diana"] },
   findball: { src: "games/casual/ball.ts", pages: ["encuentra-bola"], styles: ["ball"] },
   simon: { src: "games/casual/simon.ts", pages: ["simon"], styles: ["simon"] },
+  game2048: { src: "games/casual/game2048.ts", pages: ["2048"], styles: ["2048"] },
+  // the older 2048 module: on no page, kept for pages that carry its own elements
+  "game2048-old": { src: "games/casual/game2048-old.ts", pages: [] },
 };
