@@ -13,4 +13,5 @@ export const CASUAL_MODULES: ModuleDecls = {
   game2048: { src: "games/casual/game2048.ts", pages: ["2048"], styles: ["2048"] },
   // the older 2048 module: on no page, kept for pages that carry its own elements
   "game2048-old": { src: "games/casual/game2048-old.ts", pages: [] },
+  memory: { src: "games/casual/memory.ts", pages: ["memoria"], styles: ["memory"] },
 };
