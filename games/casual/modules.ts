@@ -14,4 +14,5 @@ export const CASUAL_MODULES: ModuleDecls = {
   // the older 2048 module: on no page, kept for pages that carry its own elements
   "game2048-old": { src: "games/casual/game2048-old.ts", pages: [] },
   memory: { src: "games/casual/memory.ts", pages: ["memoria"], styles: ["memory"] },
+  tris: { src: "games/casual/tris.ts", pages: ["tris"], styles: ["tris"] },
 };
