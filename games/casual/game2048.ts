@@ -79,10 +79,13 @@ runModule("game2048", (ctx) => {
     if (node && node.textContent !== value) node.textContent = value;
   };
 
-  const bestTile = (): string => {
+  // read again at each new game and save only: a move does not touch the list
+  let best = "";
+  const readBest = (): void => {
     const row = frame.bestScore(GAME);
-    return row ? String(row.s) : "";
+    best = row ? String(row.s) : "";
   };
+  const bestTile = (): string => best;
 
   const paintBanner = (): void => {
     if (!banner) return;
@@ -96,7 +99,7 @@ runModule("game2048", (ctx) => {
   };
 
   const render = (fresh = -1): void => {
-    const motion = !reducedMotion();
+    const pop = fresh >= 0 && !reducedMotion() ? fresh : -1;
     board.forEach((value, i) => {
       const cell = cells[i] as HTMLElement;
       const label = value ? String(value) : "";
@@ -104,14 +107,16 @@ runModule("game2048", (ctx) => {
       cell.classList.toggle("filled", value > 0);
       cell.classList.toggle("milestone", value >= GOAL);
       cell.classList.toggle("compact", value >= 1000);
-      cell.classList.remove("pop");
       cell.style.setProperty("--tile-tone", String(tone(value)));
+      if (i !== pop) cell.classList.remove("pop");
+      else if (cell.classList.contains("pop")) {
+        // popped last move too: start its scale-in again without forcing a layout
+        for (const anim of cell.getAnimations?.() ?? []) {
+          anim.currentTime = 0;
+          anim.play();
+        }
+      } else cell.classList.add("pop");
     });
-    if (fresh >= 0 && motion) {
-      const cell = cells[fresh] as HTMLElement;
-      void cell.offsetWidth; // restart the scale-in on a cell that popped last move too
-      cell.classList.add("pop");
-    }
     set("score", String(score));
     set("currentTile", String(largest(board)));
     set("bestMini", bestTile() || "—");
@@ -150,6 +155,7 @@ runModule("game2048", (ctx) => {
     paintBanner();
     if (nameInput) nameInput.value = "";
     saveBtn.disabled = false;
+    readBest();
     render();
     document.documentElement.lang = currentLang();
   };
@@ -162,6 +168,7 @@ runModule("game2048", (ctx) => {
     set("finalMsg", t(won ? "wonEnd" : "lostEnd"));
     saveBtn.disabled = false;
     if (nameInput) nameInput.value = "";
+    readBest();
     paintBestLine();
     again.focus();
   };
@@ -214,6 +221,7 @@ runModule("game2048", (ctx) => {
     saved = true;
     saveBtn.disabled = true;
     if (nameInput) nameInput.value = name;
+    readBest();
     paintBestLine();
     set("finalMsg", t("saved"));
     render();
