@@ -18,4 +18,9 @@ export const CASUAL_MODULES: ModuleDecls = {
   animal: { src: "games/casual/animal.ts", pages: ["adivina-animal"], styles: ["guess"] },
   numero: { src: "games/casual/number.ts", pages: ["adivina-numero"], styles: ["guess"] },
   cancion: { src: "games/casual/song.ts", pages: ["adivina-cancion"], styles: ["guess"] },
+  game2048: { src: "games/casual/game2048.ts", pages: ["2048"], styles: ["2048"] },
+  // the older 2048 module: on no page, kept for pages that carry its own elements
+  "game2048-old": { src: "games/casual/game2048-old.ts", pages: [] },
+  memory: { src: "games/casual/memory.ts", pages: ["memoria"], styles: ["memory"] },
+  tris: { src: "games/casual/tris.ts", pages: ["tris"], styles: ["tris"] },
 };
