@@ -2,35 +2,14 @@
 // sudoku() over 500 seeds, and the secret code's level 5 (32,768 codes) begun
 // and filtered guess by guess, checked against a plain filter. Long tasks over
 // 50 ms are counted throughout. Needs a built dist/ (npm run build).
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { startSiteServer } from "./site-server.ts";
 
-const dist = fileURLToPath(new URL("../dist", import.meta.url));
-if (!existsSync(join(dist, "index.html"))) {
-  console.error("dist/ is missing: run `npm run build` first");
-  process.exit(1);
-}
+import { LONG_TASK_WATCH, reporter, startBench } from "./bench-kit.ts";
 
-const site = await startSiteServer({ dir: dist });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-});
+const { site, browser } = await startBench();
 
-const WATCH = `
-  window.__long = [];
-  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
-    .observe({ type: "longtask", buffered: true }); } catch {}
-`;
+const WATCH = LONG_TASK_WATCH;
 
-let failed = 0;
-const report = (label: string, ok: boolean, detail: string) => {
-  if (!ok) failed++;
-  console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(40)} ${detail}`);
-};
+const { report, failed } = reporter(40);
 
 const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
 await context.addInitScript(WATCH);
@@ -141,4 +120,4 @@ report(
 await context.close();
 await browser.close();
 await site.close();
-console.log(`${failed} figure(s) over target`);
+console.log(`${failed()} figure(s) over target`);

@@ -3,23 +3,11 @@
 // dial, and of each pad stroke segment (one pointer move a frame), against
 // 4 ms a frame (95th percentile, and at most 1 % of frames over); long tasks over 50 ms are counted throughout.
 // Needs a built dist/ (npm run build).
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { startSiteServer } from "./site-server.ts";
 
-const dist = fileURLToPath(new URL("../dist", import.meta.url));
-if (!existsSync(join(dist, "index.html"))) {
-  console.error("dist/ is missing: run `npm run build` first");
-  process.exit(1);
-}
+import type { Page } from "playwright-core";
+import { reporter, startBench } from "./bench-kit.ts";
 
-const site = await startSiteServer({ dir: dist });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-});
+const { site, browser } = await startBench();
 
 // Before the page's scripts: long tasks, and the time each animation-frame callback takes.
 const WATCH = `
@@ -45,11 +33,7 @@ async function open(path: string): Promise<Page> {
 const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __long: number[] }).__long.filter((d) => d > 50));
 
-let failed = 0;
-const report = (label: string, ok: boolean, detail: string) => {
-  if (!ok) failed++;
-  console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(40)} ${detail}`);
-};
+const { report, failed } = reporter(40);
 const stats = (xs: number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
@@ -124,4 +108,4 @@ const stats = (xs: number[]) => {
 
 await browser.close();
 await site.close();
-process.exit(failed ? 1 : 0);
+process.exit(failed() ? 1 : 0);

@@ -1,35 +1,14 @@
 // Trivia benchmark, in Chromium with the CPU slowed down four times: one whole
 // level answered right, timing the work each answer does before the next frame
 // can paint, and counting long tasks over 50 ms. Needs a built dist/.
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { startSiteServer } from "./site-server.ts";
 
-const dist = fileURLToPath(new URL("../dist", import.meta.url));
-if (!existsSync(join(dist, "index.html"))) {
-  console.error("dist/ is missing: run `npm run build` first");
-  process.exit(1);
-}
+import { LONG_TASK_WATCH, reporter, startBench } from "./bench-kit.ts";
 
-const site = await startSiteServer({ dir: dist });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-});
+const { site, browser } = await startBench();
 
-const WATCH = `
-  window.__long = [];
-  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
-    .observe({ type: "longtask", buffered: true }); } catch {}
-`;
+const WATCH = LONG_TASK_WATCH;
 
-let failed = 0;
-const report = (label: string, ok: boolean, detail: string) => {
-  if (!ok) failed++;
-  console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(34)} ${detail}`);
-};
+const { report, failed } = reporter(34);
 
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -74,4 +53,4 @@ try {
   await browser.close();
   await site.close();
 }
-process.exit(failed ? 1 : 0);
+process.exit(failed() ? 1 : 0);

@@ -3,23 +3,11 @@
 // Simon's lit and dark times over 20 steps, and how soon Target paints the
 // next wave after a tap. Long tasks over 50 ms are counted throughout.
 // Needs a built dist/ (npm run build).
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { startSiteServer } from "./site-server.ts";
 
-const dist = fileURLToPath(new URL("../dist", import.meta.url));
-if (!existsSync(join(dist, "index.html"))) {
-  console.error("dist/ is missing: run `npm run build` first");
-  process.exit(1);
-}
+import type { Page } from "playwright-core";
+import { reporter, startBench } from "./bench-kit.ts";
 
-const site = await startSiteServer({ dir: dist });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-});
+const { site, browser } = await startBench();
 
 // Installed before the page's scripts: long tasks and the game sounds' calls, timed.
 const WATCH = `
@@ -42,11 +30,7 @@ async function open(path: string): Promise<Page> {
 const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __long: number[] }).__long.filter((d) => d > 50));
 
-let failed = 0;
-const report = (label: string, ok: boolean, detail: string) => {
-  if (!ok) failed++;
-  console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(34)} ${detail}`);
-};
+const { report, failed } = reporter(34);
 
 // ---- Find the ball: win every round on Advanced, timing each swap's start
 {
@@ -167,4 +151,4 @@ const report = (label: string, ok: boolean, detail: string) => {
 
 await browser.close();
 await site.close();
-console.log(`${failed} figure(s) over target`);
+console.log(`${failed()} figure(s) over target`);

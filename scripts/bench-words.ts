@@ -2,10 +2,7 @@
 // how often the fallback rows were needed), then in Chromium at 4× CPU
 // slow-down a new board's paint and a drag move, with long tasks over 50 ms
 // counted. Needs a built dist/ (npm run build).
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+
 import {
   CUBA_LAYOUT,
   CUBA_WORDS,
@@ -14,14 +11,10 @@ import {
   SOPA_LAYOUT,
   SOPA_WORDS,
 } from "../games/casual/pure/wordsearch.ts";
-import { startSiteServer } from "./site-server.ts";
+import { LONG_TASK_WATCH, reporter, startBench } from "./bench-kit.ts";
 
 const RUNS = 10_000;
-let failed = 0;
-const report = (label: string, ok: boolean, detail: string) => {
-  if (!ok) failed++;
-  console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(40)} ${detail}`);
-};
+const { report, failed } = reporter(40);
 
 function node(label: string, make: () => boolean): void {
   let fallbacks = 0;
@@ -42,21 +35,8 @@ for (const lang of ["es", "en"] as const) {
   node(`cuba ${lang}`, () => makePuzzle(cubaDraw(CUBA_WORDS[lang], Math.random), CUBA_LAYOUT, Math.random).fallback);
 }
 
-const dist = fileURLToPath(new URL("../dist", import.meta.url));
-if (!existsSync(join(dist, "index.html"))) {
-  console.error("dist/ is missing: run `npm run build` first");
-  process.exit(1);
-}
-const site = await startSiteServer({ dir: dist });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-});
-const WATCH = `
-  window.__long = [];
-  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
-    .observe({ type: "longtask", buffered: true }); } catch {}
-`;
+const { site, browser } = await startBench();
+const WATCH = LONG_TASK_WATCH;
 for (const slug of ["sopa-de-letras", "sopa-de-cuba"]) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(WATCH);
@@ -122,4 +102,4 @@ for (const slug of ["sopa-de-letras", "sopa-de-cuba"]) {
 }
 await browser.close();
 await site.close?.();
-process.exit(failed ? 1 : 0);
+process.exit(failed() ? 1 : 0);
