@@ -34,6 +34,9 @@ const FILL_CARD: ResultCard = {
   },
 };
 
+const TABLE_LABEL: Bi = { es: "Tabla", en: "Table" };
+const TABLE_MORE: Bi = { es: "Desliza para ver todas las columnas →", en: "Swipe to see every column →" };
+
 /** The page's file name without its extension; "" for an empty last segment. */
 function pageSlug(pathname: string): string {
   let last = pathname.slice(pathname.lastIndexOf("/") + 1);
@@ -339,6 +342,38 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef, slug: 
     resultsEl.hidden = cards.length === 0;
   }
 
+  // a table wider than its box says so (hint and fade edge) until its last column is in view
+  const scrollers = new Map<Element, HTMLElement>();
+  const markScroll = (box: HTMLElement, wrap: HTMLElement) => {
+    const more = wrap.scrollWidth - wrap.clientWidth > 1;
+    box.classList.toggle("scrolls", more);
+    box.classList.toggle("at-end", !more || wrap.scrollLeft + wrap.clientWidth >= wrap.scrollWidth - 1);
+  };
+  const resized =
+    typeof ResizeObserver === "function"
+      ? new ResizeObserver(
+          ctx.guard((entries: ResizeObserverEntry[]) => {
+            for (const e of entries) {
+              const box = scrollers.get(e.target);
+              if (box) markScroll(box, e.target as HTMLElement);
+            }
+          }),
+        )
+      : null;
+  ctx.signal.addEventListener("abort", () => resized?.disconnect());
+
+  function watchScroll(box: HTMLElement, wrap: HTMLElement): void {
+    for (const old of scrollers.keys())
+      if (!old.isConnected) {
+        resized?.unobserve(old);
+        scrollers.delete(old);
+      }
+    scrollers.set(wrap, box);
+    resized?.observe(wrap);
+    ctx.on(wrap, "scroll", () => markScroll(box, wrap), { passive: true });
+    markScroll(box, wrap);
+  }
+
   function drawBlock(section: HTMLElement, b: ExtraBlock): void {
     switch (b.kind) {
       case "para":
@@ -382,14 +417,21 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef, slug: 
         break;
       }
       case "table": {
+        const box = T.el("div", "table-box");
         const wrap = T.el("div", "table-scroll");
+        // a keyboard user reaches the hidden columns with the arrow keys
+        wrap.tabIndex = 0;
+        wrap.setAttribute("role", "region");
+        wrap.setAttribute("aria-label", section.querySelector("h2")?.textContent || T.loc(TABLE_LABEL));
         const table = T.el("table", b.narrow ? "tool-table narrow calc-table" : "tool-table calc-table");
         const headRow = T.el("tr");
-        for (const h of b.heads) {
-          const th = T.el("th", null, T.loc(h));
+        b.heads.forEach((h, i) => {
+          // a column of figures has its heading over the figures' right edge
+          const num = b.rows.length > 0 && b.rows.every((r) => r[i]?.num);
+          const th = T.el("th", num ? "num" : null, T.loc(h));
           th.scope = "col";
           headRow.append(th);
-        }
+        });
         const thead = T.el("thead");
         thead.append(headRow);
         const tbody = T.el("tbody");
@@ -403,7 +445,9 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef, slug: 
         }
         table.append(thead, tbody);
         wrap.append(table);
-        section.append(wrap);
+        box.append(wrap, T.el("p", "table-more", T.loc(TABLE_MORE)));
+        section.append(box);
+        watchScroll(box, wrap);
         break;
       }
       case "hours": {
