@@ -39,7 +39,9 @@ export function squaresBoard(container: HTMLElement, onTap: (name: string) => vo
     // the bottom row names its file, column a its rank (a1 shows its file only)
     const coord = row === 7 ? (FILES[col] ?? "") : col === 0 ? String(8 - row) : "";
     if (coord) {
-      const c = el("span", row === 7 ? "coord coord-file" : "coord coord-rank", coord);
+      // drawn by the style sheet from the attribute: the square's spoken name already holds it
+      const c = el("span", row === 7 ? "coord coord-file" : "coord coord-rank");
+      c.dataset.coord = coord;
       c.setAttribute("aria-hidden", "true");
       button.append(c);
     }
