@@ -122,9 +122,11 @@ runModule("recorder", (ctx) => {
     const meter = el("div", "rec-level");
     meter.setAttribute("role", "meter");
     meter.setAttribute("aria-label", tr(TXT.level));
+    meter.setAttribute("aria-valuemin", "0");
+    meter.setAttribute("aria-valuemax", "100");
     const fill = el("div", "rec-level-fill");
-    fill.style.width = `${level * 100}%`;
     meter.append(fill);
+    showLevel(fill, level);
 
     const parts: HTMLElement[] = [head, timer, meter];
     if (!supported) parts.push(el("p", "status-line error", tr(TXT.unsupported)));
@@ -173,6 +175,12 @@ runModule("recorder", (ctx) => {
 
   // ---- Timer and meter
 
+  /** The bar's width and the meter's value, 0 to 1. */
+  function showLevel(fill: HTMLElement, value: number): void {
+    fill.style.width = `${value * 100}%`;
+    fill.parentElement?.setAttribute("aria-valuenow", String(Math.round(value * 100)));
+  }
+
   function startTicker(): void {
     stopTicker();
     ticker = window.setInterval(
@@ -200,7 +208,7 @@ runModule("recorder", (ctx) => {
       for (let i = 0; i < samples.length; i++) sum += (samples[i] as number) ** 2;
       level = Math.min(1, Math.sqrt(sum / samples.length) * 3.2);
       lastLevelAt = ts;
-      if (fillEl) fillEl.style.width = `${level * 100}%`;
+      if (fillEl) showLevel(fillEl, level);
     }
     frameReq = requestAnimationFrame(levelFrame as FrameRequestCallback);
   }) as FrameRequestCallback;
@@ -350,7 +358,7 @@ runModule("recorder", (ctx) => {
     stopTicker();
     stopLevelLoop();
     level = 0;
-    if (fillEl) fillEl.style.width = "0%";
+    if (fillEl) showLevel(fillEl, 0);
     const rec = recorder;
     if (rec && rec.state !== "inactive") {
       try {

@@ -119,10 +119,12 @@ runModule("sound-board", (ctx) => {
   function tile(entry: SoundEntry): HTMLElement {
     const on = playing === entry.id;
     const name = tr(entry.label);
-    const btn = el("button", ["sfx-btn", on && "on"]);
+    // the tile holds two buttons side by side: play and loop
+    const tileBox = el("div", ["sfx-btn", on && "on"]);
+    tileBox.dataset.name = searchName(entry);
+    tileBox.dataset.id = entry.id;
+    const btn = el("button", "sfx-play");
     btn.type = "button";
-    btn.dataset.name = searchName(entry);
-    btn.dataset.id = entry.id;
     btn.setAttribute("aria-pressed", String(on));
     const img = el("img", "sfx-thumb");
     img.alt = "";
@@ -137,15 +139,15 @@ runModule("sound-board", (ctx) => {
     const icon = el("span", "sfx-icon", on ? "■" : "▶");
     icon.setAttribute("aria-hidden", "true");
     const looping = loopIds.has(entry.id);
-    const loop = el("span", ["sfx-loop", looping && "on"], "⟳");
-    loop.tabIndex = 0;
-    loop.setAttribute("role", "button");
+    const loop = el("button", ["sfx-loop", looping && "on"], "⟳");
+    loop.type = "button";
     loop.setAttribute("aria-pressed", String(looping));
     loop.setAttribute("aria-label", `${tr(TXT.loop)}: ${name}`);
     loop.title = tr(TXT.loop);
     actions.append(icon, loop);
-    btn.append(img, fillEl, el("span", "sfx-name", name), actions);
-    return btn;
+    btn.append(img, fillEl, el("span", "sfx-name", name));
+    tileBox.append(btn, actions);
+    return tileBox;
   }
 
   function credits(): HTMLElement {
@@ -199,7 +201,7 @@ runModule("sound-board", (ctx) => {
     // a rebuild must not throw the keyboard user back to the top of the page
     if (focusedId) {
       const again = body?.querySelector<HTMLElement>(`.sfx-btn[data-id="${focusedId}"]`);
-      (focusedLoop ? again?.querySelector<HTMLElement>(".sfx-loop") : again)?.focus({ preventScroll: true });
+      again?.querySelector<HTMLElement>(focusedLoop ? ".sfx-loop" : ".sfx-play")?.focus({ preventScroll: true });
     }
   }
 
@@ -237,15 +239,6 @@ runModule("sound-board", (ctx) => {
       ev.preventDefault();
       toggleLoop(entry.id);
     } else play(entry);
-  });
-  ctx.on<KeyboardEvent>(body, "keydown", (ev) => {
-    if ((ev.key !== "Enter" && ev.key !== " ") || !isLoop(ev.target)) return;
-    const entry = entryOf(ev.target);
-    if (!entry) return;
-    // the loop sits inside the tile's button: the key must not press the tile too
-    ev.preventDefault();
-    ev.stopPropagation();
-    toggleLoop(entry.id);
   });
   ctx.on(
     body,

@@ -220,7 +220,6 @@ runModule("speed", (ctx) => {
     put(digitalUnit, label);
     put(manualUnit, label);
     if (range) range.max = max;
-    manualInput?.setAttribute("aria-valuemax", max);
     for (const b of unitBtns) {
       const on = b.dataset.speedUnit === unit;
       b.classList.toggle("on", on);

@@ -18,8 +18,6 @@ import {
 
 const T = {
   label: { es: "Favorito", en: "Favorite" },
-  add: { es: "Añadir a favoritos: ", en: "Add to favorites: " },
-  remove: { es: "Quitar de favoritos: ", en: "Remove from favorites: " },
   removed: { es: " ya no está en favoritos.", en: " removed from favorites." },
   full: { es: "Ya tienes 6 favoritos. Quita uno primero.", en: "You already have 6 favorites. Remove one first." },
   unsaved: { es: "No se pudo guardar en este dispositivo.", en: "Could not save on this device." },
@@ -82,7 +80,8 @@ function startCategory(ctx: ModuleContext): void {
     const name = favoriteName(entry, currentLang());
     pill.classList.toggle("on", on);
     pill.setAttribute("aria-pressed", String(on));
-    pill.setAttribute("aria-label", tr(on ? T.remove : T.add) + name);
+    // the name starts with the visible word; aria-pressed carries the state
+    pill.setAttribute("aria-label", `${tr(T.label)}: ${name}`);
     const star = pill.querySelector(".fav-star");
     const label = pill.querySelector(".fav-label");
     if (star) star.textContent = on ? "★" : "☆";

@@ -64,8 +64,10 @@ runModule("home-news", (ctx) => {
 
   const paint = (): void => {
     const story = items[index] as Story;
-    setText(caption, currentLang() === "en" && story.titleEn ? story.titleEn : story.title);
-    square.setAttribute("aria-label", tr(NAME));
+    const title = currentLang() === "en" && story.titleEn ? story.titleEn : story.title;
+    setText(caption, title);
+    // named by its visible words, not by the frames' picture texts
+    square.setAttribute("aria-label", `${tr(NAME)}: ${title}`);
     dots.forEach((dot, i) => {
       dot.classList.toggle("on", i === index);
     });

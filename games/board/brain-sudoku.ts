@@ -32,7 +32,8 @@ export function sudokuGame(
   let hints = 0;
 
   const board = el("div", "sudoku-board");
-  board.setAttribute("role", "grid");
+  // a set of cell buttons, not a keyboard-navigated grid of rows
+  board.setAttribute("role", "group");
   const cells = Array.from({ length: 36 }, (_, i) => {
     const cell = el("button", "sudoku-cell");
     cell.type = "button";

@@ -174,7 +174,7 @@ export function paintPalette(box: HTMLElement, colors: number, enabled: boolean,
   for (const b of box.children) {
     const s = Number((b as HTMLElement).dataset.symbol);
     (b as HTMLButtonElement).disabled = !enabled;
-    b.setAttribute("aria-label", symbolName(s));
+    // named by its visible number and name; the shape is hidden from speech
     const name = b.querySelector(".code-key-name");
     if (name) name.textContent = symbolName(s);
   }

@@ -199,8 +199,14 @@ runModule("hangman", (ctx) => {
       const miss = !open && lost;
       cell.className = `hm-cell${open ? " open" : ""}${miss ? " miss" : ""}`;
       cell.textContent = open || miss ? ch : "";
-      if (open || miss) cell.removeAttribute("aria-label");
-      else cell.setAttribute("aria-label", say(TX.hidden));
+      // an empty cell is a picture of a hidden letter; a shown one is its text
+      if (open || miss) {
+        cell.removeAttribute("role");
+        cell.removeAttribute("aria-label");
+      } else {
+        cell.setAttribute("role", "img");
+        cell.setAttribute("aria-label", say(TX.hidden));
+      }
     });
 
     const parts = partsShown(maxLives, lives);
@@ -305,7 +311,8 @@ runModule("hangman", (ctx) => {
     const entry = deck[position];
     put("category", entry ? say(CATS[entry.category as Category] ?? { es: entry.category, en: entry.category }) : "");
     hintBtn.textContent = say(TX.hint);
-    hintBtn.setAttribute("aria-label", say(TX.hintLabel));
+    // the spoken name starts with the button's visible words
+    hintBtn.setAttribute("aria-label", `${say(TX.hint)}. ${say(TX.hintLabel)}`);
     put("drawingCaption", `${maxLives}${say(TX.caption)}`);
     keyboard.setAttribute("role", "group");
     keyboard.setAttribute("aria-label", say(TX.letters));

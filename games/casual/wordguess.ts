@@ -99,7 +99,8 @@ runModule("wordguess", (ctx) => {
     for (const [key, button] of keyButtons) {
       const mark: Mark | undefined = states.get(key);
       button.className = `${key.length > 1 ? "wg-key wide" : "wg-key"}${mark ? ` ${mark}` : ""}`;
-      if (key === "ENTER") button.setAttribute("aria-label", say(TX.submit));
+      // the spoken name starts with the key's visible word
+      if (key === "ENTER") button.setAttribute("aria-label", `${button.textContent}: ${say(TX.submit)}`);
       else if (key === "BORRAR") button.setAttribute("aria-label", say(TX.erase));
     }
     const set = (id: string, value: string): void => {

@@ -40,6 +40,7 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
   const head = el("div", "booth-head");
   const wrap = el("div", "stage-wrap");
   const box = el("div", "stage-box booth-stage");
+  box.setAttribute("role", "group"); // a plain box may not carry a name
   const video = el("video");
   video.muted = true;
   video.playsInline = true;

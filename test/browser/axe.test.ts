@@ -17,6 +17,18 @@ interface Finding {
 }
 
 async function findings(page: Page): Promise<Finding[]> {
+  // entrance fades would have their colours measured half-way: let finite animations end first
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 3000)),
+    ]),
+  );
   await page.addScriptTag({ content: AXE });
   return page.evaluate(async () => {
     const axe = (

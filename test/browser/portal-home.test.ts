@@ -98,7 +98,7 @@ describe("home page", () => {
       newsImg: "tiles/garaje.jpg",
       dot: 0,
       dots: 3,
-      label: "Noticias",
+      label: "Noticias: Primera noticia",
       tools: "Coste de carga vs. gasolina",
       toolsImg: "tiles/coste-carga.jpg",
       games: "Tres en raya",
@@ -116,7 +116,7 @@ describe("home page", () => {
     expect(await state(page)).toMatchObject({ news: "Tercera noticia", dot: 2 });
     await page.evaluate(() => window.MirLang?.set("en"));
     // an empty English title falls back to the Spanish one
-    expect(await state(page)).toMatchObject({ news: "Tercera noticia", label: "News" });
+    expect(await state(page)).toMatchObject({ news: "Tercera noticia", label: "News: Tercera noticia" });
     await run(page, 5000);
     expect(await state(page)).toMatchObject({ news: "First story", dot: 0 });
     // opacity is the only property that animates
@@ -130,7 +130,7 @@ describe("home page", () => {
     const { page } = await home({ storage: { "miravento.lang": "en" } });
     expect(await state(page)).toMatchObject({
       news: "First story",
-      label: "News",
+      label: "News: First story",
       tools: "Charge cost vs. gasoline",
       games: "Tic-Tac-Toe",
     });

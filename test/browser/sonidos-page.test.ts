@@ -58,7 +58,7 @@ describe("sound board", () => {
     expect(await page.locator(".sfx-btn").count()).toBe(23);
     await page.click(tileOf("gato"));
     expect(await playing(page)).toEqual(["gato"]);
-    expect(await page.getAttribute(tileOf("gato"), "aria-pressed")).toBe("true");
+    expect(await page.getAttribute(`${tileOf("gato")} .sfx-play`, "aria-pressed")).toBe("true");
     expect(await players(page)).toEqual([{ src: "gato.wav", volume: 1, loop: false, paused: true, time: 0 }]);
     await page.click(tileOf("perro"));
     expect(await playing(page)).toEqual(["perro"]);

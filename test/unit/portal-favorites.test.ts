@@ -34,7 +34,7 @@ describe("favorite pills", () => {
     const notas = page.pill("notas");
     expect(notas.getAttribute("role")).toBe("button");
     expect(notas.getAttribute("aria-pressed")).toBe("false");
-    expect(notas.getAttribute("aria-label")).toBe("Añadir a favoritos: Notas");
+    expect(notas.getAttribute("aria-label")).toBe("Favorito: Notas");
     expect(notas.textContent).toBe("☆Favorito");
 
     notas.click();
@@ -42,7 +42,7 @@ describe("favorite pills", () => {
     expect(page.order()[0]).toBe("notas.html");
     expect(page.toast()).toBe("★ Notas");
     expect(notas.getAttribute("aria-pressed")).toBe("true");
-    expect(notas.getAttribute("aria-label")).toBe("Quitar de favoritos: Notas");
+    expect(notas.getAttribute("aria-label")).toBe("Favorito: Notas");
     expect(notas.querySelector(".fav-star")?.textContent).toBe("★");
 
     notas.click();
@@ -100,14 +100,14 @@ describe("favorite pills", () => {
     refuse.mockRestore();
     expect(page.toast()).toBe("Could not save on this device.");
     expect(page.pill("notas").getAttribute("aria-pressed")).toBe("false");
-    expect(page.pill("notas").getAttribute("aria-label")).toBe("Add to favorites: Notes");
+    expect(page.pill("notas").getAttribute("aria-label")).toBe("Favorite: Notes");
   });
 
   it("repaints pills in the new language without re-pinning", async () => {
     const page = await tools({ [KEY]: JSON.stringify([entry("garaje", "¿Cabe en el garaje?")]) });
     page.pill("garaje").click(); // removed, stays first
     page.setLang("en");
-    expect(page.pill("garaje").getAttribute("aria-label")).toBe("Add to favorites: Does it fit the garage?");
+    expect(page.pill("garaje").getAttribute("aria-label")).toBe("Favorite: Does it fit the garage?");
     expect(page.pill("garaje").querySelector(".fav-label")?.textContent).toBe("Favorite");
     expect(page.order()[0]).toBe("garaje.html");
   });
