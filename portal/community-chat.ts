@@ -1,11 +1,13 @@
 // The chat half of the polls and chat page: the shared room while the server
 // answers, this device's own messages when it does not. Only the newest read
 // repaints, and a reader scrolled up stays where they are.
+
 import { DB_CONFIGURED, dbFetch } from "../shell/lib/db.ts";
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange, tr } from "../shell/lib/lang.ts";
 import type { ModuleContext } from "../shell/lib/run.ts";
 import { readJson, writeKey } from "../shell/lib/store.ts";
+import { shortDateTime } from "../shell/pure/dates.ts";
 import type { Lang, Pair } from "../shell/pure/lang.ts";
 import {
   type ChatLine,
@@ -33,24 +35,12 @@ const STATUS_LOCAL: Pair = {
 };
 const EMPTY: Pair = { es: "Todavía no hay mensajes. Escribe el primero.", en: "No messages yet. Write the first one." };
 
-const formats = new Map<Lang, Intl.DateTimeFormat>();
-
 /** Day, short month, hour and minute in the page language; no label for a value that is no date. */
 export function fmtTime(iso: string, lang: Lang): string {
   if (!iso) return "";
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return "";
-  let f = formats.get(lang);
-  if (!f) {
-    f = new Intl.DateTimeFormat(lang === "en" ? "en-US" : "es", {
-      day: "numeric",
-      month: "short",
-      hour: "2-digit",
-      minute: "2-digit",
-    });
-    formats.set(lang, f);
-  }
-  return f.format(d);
+  return shortDateTime(d, lang);
 }
 
 export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormElement): void {

@@ -3,11 +3,13 @@
 // when the page is hidden or left). Before each write the stored list is read
 // again and merged by note id, and a change written by another open page is
 // followed, so two pages never erase each other's notes.
+
 import type { MirToolApi } from "../shell/globals.ts";
 import { setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
 import { readKey } from "../shell/lib/store.ts";
+import { shortDateTime } from "../shell/pure/dates.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { saveLine } from "./lib/saved.ts";
 import {
@@ -68,21 +70,7 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const saved = saveLine(T.el, T.loc);
-  const formats = new Map<string, Intl.DateTimeFormat>();
-  const timeText = (ms: number): string => {
-    const lang = currentLang();
-    let f = formats.get(lang);
-    if (!f) {
-      f = new Intl.DateTimeFormat(lang === "en" ? "en-US" : "es", {
-        day: "numeric",
-        month: "short",
-        hour: "2-digit",
-        minute: "2-digit",
-      });
-      formats.set(lang, f);
-    }
-    return f.format(ms);
-  };
+  const timeText = (ms: number): string => shortDateTime(ms, currentLang());
   const active = (): Note | undefined => notes.find((n) => n.id === activeId);
 
   // ---- screen ----

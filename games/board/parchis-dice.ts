@@ -3,16 +3,8 @@
 // a caption below. Taps on it go no further.
 import { el } from "../../shell/lib/dom.ts";
 import { avatar, COLOURS, ON_COLOUR } from "./parchis-art.ts";
+import { PIPS } from "./pure/domino.ts";
 
-// pips on a 3 × 3 grid, cells 0-8 row by row
-const PIPS: readonly (readonly number[])[] = [
-  [4],
-  [0, 8],
-  [0, 4, 8],
-  [0, 2, 6, 8],
-  [0, 2, 4, 6, 8],
-  [0, 2, 3, 5, 6, 8],
-];
 // where each face sits on the cube, and the cube's resting turn that brings it to the front
 const FACE_AT = [
   "translateZ(50px)",
@@ -54,7 +46,8 @@ export function showDice(player: number, value: number, caption: string, still: 
   cube.style.setProperty("--ry", `${ry}deg`);
   cube.style.setProperty("--die-colour", COLOURS[player] ?? COLOURS[0]);
   cube.style.setProperty("--pip-colour", ON_COLOUR[player] ?? ON_COLOUR[0]);
-  PIPS.forEach((pips, f) => {
+  // the die's faces 1 to 6, pips on the same 3 × 3 grid as the dominoes
+  PIPS.slice(1).forEach((pips, f) => {
     const face = el("div", "die-face");
     face.style.transform = FACE_AT[f] ?? "";
     for (let c = 0; c < 9; c++) face.append(el("span", pips.includes(c) ? "pip on" : "pip"));
