@@ -30,8 +30,8 @@ const SMALL_MOON = '<path class="weather-moon" d="M27.4 11.6A5.6 5.6 0 1 1 20.4 
 const CLOUD_FRONT = `<path d="${CLOUD}" transform="translate(-3 3)"/>`;
 
 const BODIES: Record<IconKind, (night: boolean) => string> = {
-  unknown: () =>
-    '<circle cx="16" cy="16" r="11.5"/><path d="M12.6 12.8a3.5 3.5 0 1 1 5 3.2c-1 .5-1.6 1.3-1.6 2.4v.6"/><path d="M16 22.6v.1"/>',
+  // no reading yet: a cloud in outline, not a question mark that would read as a help button
+  unknown: () => `<path d="${CLOUD}" transform="translate(0 -1)" stroke-dasharray="2.6 2.4"/>`,
   sun: () => SUN,
   moon: () => MOON,
   partly: (night) => (night ? SMALL_MOON : SMALL_SUN) + CLOUD_FRONT,
