@@ -44,3 +44,23 @@ describe("focus inside bar overlays", () => {
     },
   );
 });
+
+describe("bar panels on a narrow screen", () => {
+  it.each([
+    ["#themeBtn", ".theme-pop.show"],
+    ['[data-av="vol"]', ".media-pop.show"],
+  ])("%s opens its panel above the bar's row at 600 px", async (opener, open) => {
+    const ctx = await site.context({ viewport: { width: 600, height: 900 } });
+    const page = await ctx.page();
+    await page.goto(siteUrl("coste-carga.html"), { waitUntil: "load" });
+    await page.click(opener);
+    await page.waitForSelector(open);
+    const gap = await page.evaluate(
+      ([p, b]) =>
+        (document.querySelector(b) as Element).getBoundingClientRect().top -
+        (document.querySelector(p) as Element).getBoundingClientRect().bottom,
+      [open, opener],
+    );
+    expect(gap).toBeGreaterThan(0);
+  });
+});
