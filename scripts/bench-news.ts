@@ -2,12 +2,11 @@
 // own scripts gzipped, long tasks (over 50 ms) while loading, typing in the
 // index search and scrolling the gallery article, whether each keystroke's
 // cards are on screen by the next frame, and the layout shift. Needs dist/.
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, normalize } from "node:path";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
-import { SHELL_MODULES } from "../build/modules.ts";
+import { ownBytes } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -20,26 +19,6 @@ const BASELINE = "acerca";
 if (!existsSync(join(dist, "noticias.html"))) {
   console.error("dist/ is missing: run `npm run build` first");
   process.exit(1);
-}
-
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-function closure(file: string, seen: Set<string>): Set<string> {
-  if (seen.has(file) || !existsSync(join(dist, file))) return seen;
-  seen.add(file);
-  const code = readFileSync(join(dist, file), "utf8");
-  for (const m of code.matchAll(/(?:^|[^.\w$])(?:import|from)\s*["'`]([^"'`]+\.js)["'`]/g))
-    closure(normalize(join(dirname(file), m[1] as string)), seen);
-  return seen;
-}
-function ownBytes(slug: string): number {
-  const html = readFileSync(join(dist, `${slug}.html`), "utf8");
-  const shell = new Set<string>();
-  const own = new Set<string>();
-  for (const m of html.matchAll(/<script type="module" src="([^"?]+)/g)) {
-    const src = m[1] as string;
-    closure(src, src.replace(/^js\/|\.js$/g, "") in SHELL_MODULES ? shell : own);
-  }
-  return [...own].filter((f) => !shell.has(f)).reduce((sum, f) => sum + gz(f), 0);
 }
 
 const WATCH = `(() => {

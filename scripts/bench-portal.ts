@@ -2,12 +2,11 @@
 // own scripts gzipped, long tasks (over 50 ms) while loading and typing in the
 // search, whether each keystroke's result is on screen at the next frame, the
 // layout shift, and which properties the home carousels animate. Needs dist/.
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, normalize } from "node:path";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
-import { SHELL_MODULES } from "../build/modules.ts";
+import { ownBytes } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -19,30 +18,6 @@ const FRAME_MS = 1000 / 60;
 if (!existsSync(join(dist, "index.html"))) {
   console.error("dist/ is missing: run `npm run build` first");
   process.exit(1);
-}
-
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-
-function closure(file: string, seen: Set<string>): Set<string> {
-  if (seen.has(file) || !existsSync(join(dist, file))) return seen;
-  seen.add(file);
-  const code = readFileSync(join(dist, file), "utf8");
-  for (const m of code.matchAll(/(?:^|[^.\w$])(?:import|from)\s*["'`]([^"'`]+\.js)["'`]/g)) {
-    closure(normalize(join(dirname(file), m[1] as string)), seen);
-  }
-  return seen;
-}
-
-/** gzipped bytes of the page's own modules and what they import that the shell does not. */
-function ownBytes(slug: string): number {
-  const html = readFileSync(join(dist, `${slug}.html`), "utf8");
-  const shell = new Set<string>();
-  const own = new Set<string>();
-  for (const m of html.matchAll(/<script type="module" src="([^"?]+)/g)) {
-    const src = m[1] as string;
-    closure(src, src.replace(/^js\/|\.js$/g, "") in SHELL_MODULES ? shell : own);
-  }
-  return [...own].filter((f) => !shell.has(f)).reduce((sum, f) => sum + gz(f), 0);
 }
 
 // Installed before any page script: long tasks and layout shifts from the start.

@@ -3,12 +3,12 @@
 // status that gives its size), and brush segments at four times CPU slow-down:
 // whether each is on screen at the next frame. Also the bytes of the page's
 // own scripts, gzipped. Needs a built dist/.
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, normalize } from "node:path";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { Resvg } from "@resvg/resvg-js";
 import { chromium } from "playwright-core";
+import { closure, gzBytes } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -21,19 +21,7 @@ const EXPORT_MS = 400;
 const BUDGET_GZ = 30 * 1024;
 const RUNS = 5;
 
-function closure(file: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(file) || !existsSync(join(dist, file))) return seen;
-  seen.add(file);
-  const code = readFileSync(join(dist, file), "utf8");
-  for (const m of code.matchAll(/(?:^|[^.\w$])(?:import|from)\s*["'`]([^"'`]+\.js)["'`]/g)) {
-    closure(normalize(join(dirname(file), m[1] as string)), seen);
-  }
-  return seen;
-}
-const ownGz = [...closure("js/wraps.js")].reduce(
-  (sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length,
-  0,
-);
+const ownGz = [...closure("js/wraps.js")].reduce((sum, f) => sum + gzBytes(f), 0);
 
 const plain = new Resvg(
   '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><rect width="1024" height="1024" fill="#dddddd"/></svg>',
