@@ -72,9 +72,14 @@ runModule("home-news", (ctx) => {
       dot.classList.toggle("on", i === index);
     });
   };
+  // The markup's copy of the first picture carries a content-hash query: the
+  // same picture, kept and asked for by that address again (one download).
+  const plain = (src: string | null): string => src?.split("?v=")[0] ?? "";
+  const hashed = new Map(frames.map((f) => [plain(f.getAttribute("src")), f.getAttribute("src") ?? ""]));
+  const holds = (frame: HTMLImageElement, image: string): boolean => plain(frame.getAttribute("src")) === image;
   const load = (frame: HTMLImageElement, story: Story): void => {
     frame.alt = story.imageAlt;
-    if (frame.getAttribute("src") !== story.image) frame.src = story.image;
+    if (!holds(frame, story.image)) frame.src = hashed.get(story.image) ?? story.image;
   };
   const reveal = (): void => {
     back.classList.add("on");
@@ -88,7 +93,7 @@ runModule("home-news", (ctx) => {
     if (items.length < 2) return;
     const story = items[index] as Story;
     const token = ++seq;
-    if (back.getAttribute("src") === story.image && back.complete) {
+    if (holds(back, story.image) && back.complete) {
       reveal();
       return;
     }

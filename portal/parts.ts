@@ -5,6 +5,8 @@ import { fillWith, type PartLookup } from "../build/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import { newsPart } from "./news-parts.ts";
 import { type Card, type CardSection, SECTION_CARDS } from "./pure/cards.ts";
+import { newestFirst } from "./pure/carousel.ts";
+import { NEWS_STORIES, newsItem } from "./pure/news.ts";
 import { updatePart } from "./update-parts.ts";
 
 /** Size every card picture is made in (scripts/make-tiles.ts). */
@@ -58,12 +60,31 @@ export function homeDeck(section: CardSection): string {
   return `<img id="${id}CarouselA" class="carousel-img on" src="${cardImage(first.slug)}" alt="" width="${width}" height="${height}" decoding="async"><img id="${id}CarouselB" class="carousel-img" alt="" width="${width}" height="${height}" decoding="async"><template id="${id}Deck">${rows}</template>`;
 }
 
+/** Size every news picture is made in (scripts/make-news-pictures.ts). */
+const NEWS_SIZE = { width: 960, height: 540 } as const;
+
+/**
+ * The news square's two frames, the front one already showing the newest story:
+ * the page's largest picture is then found by the first look at the markup
+ * instead of after the scripts; the carousel takes the frame over.
+ */
+export function homeNewsFrames(): string {
+  const first = newestFirst(NEWS_STORIES.map((story) => newsItem(story)))[0];
+  const { width, height } = NEWS_SIZE;
+  const size = `width="${width}" height="${height}"`;
+  const front = first
+    ? `<img class="carousel-img on" src="${esc(first.image)}" alt="${esc(first.imageAlt)}" ${size} fetchpriority="high">`
+    : `<img class="carousel-img on" alt="" ${size}>`;
+  return `${front}<img class="carousel-img" alt="" ${size} decoding="async">`;
+}
+
 const PARTS: Readonly<Record<string, () => string>> = {
   "cards:herramientas": () => sectionCards("herramientas"),
   "cards:juegos": () => sectionCards("juegos"),
   "cards:comunidad": () => sectionCards("comunidad"),
   "deck:herramientas": () => homeDeck("herramientas"),
   "deck:juegos": () => homeDeck("juegos"),
+  "home-news": homeNewsFrames,
 };
 
 /** The page markup with every part written out. */

@@ -1,9 +1,10 @@
 // Page benchmark: Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on one
 // page of each kind, served gzip-compressed as a static host would, with the
 // outside services answered by the local stand-ins of the test build.
-// Prints score, LCP, TBT and CLS per page against the targets.
+// Prints score, LCP, TBT and CLS per page against the targets; `--all` runs
+// every page of dist/ and lists the pages over target with the worst figures.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
@@ -26,6 +27,7 @@ const PAGES: Record<string, string> = {
   article: "noticia-cybercab.html",
 };
 const extra = process.argv.slice(2).filter((a) => a.endsWith(".html"));
+const all = process.argv.includes("--all");
 
 const TARGET = { score: 0.95, lcp: 1500, tbt: 50, cls: 0.02 };
 
@@ -65,9 +67,17 @@ const chrome = await chromeLauncher.launch({
 });
 
 const rows: string[][] = [];
+const figures: { path: string; score: number; lcp: number; tbt: number; cls: number; ok: boolean }[] = [];
 let failed = 0;
 try {
-  const entries = [...Object.entries(PAGES), ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string])];
+  const named = [...Object.entries(PAGES), ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string])];
+  const kindOf = new Map(named.map(([kind, path]) => [path, kind]));
+  const entries: [string, string][] = all
+    ? readdirSync(dist)
+        .filter((f) => f.endsWith(".html"))
+        .sort()
+        .map((f) => [kindOf.get(f) ?? "", f])
+    : named;
   for (const [kind, path] of entries) {
     const result = await lighthouse(`${site.origin}/${path}`, {
       port: chrome.port,
@@ -89,6 +99,7 @@ try {
     if (process.argv.includes("--why")) console.log(`${path}: LCP element ${lcpItem ?? "?"}`);
     const ok = score >= TARGET.score && lcp <= TARGET.lcp && tbt <= TARGET.tbt && cls <= TARGET.cls;
     if (!ok) failed++;
+    figures.push({ path, score, lcp, tbt, cls, ok });
     rows.push([
       kind,
       path,
@@ -112,3 +123,17 @@ for (const r of rows) console.log(line(r));
 console.log(
   `targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp / 1000} s, TBT ≤ ${TARGET.tbt} ms, CLS ≤ ${TARGET.cls}; ${failed} page(s) over`,
 );
+if (all && figures.length > 0) {
+  const worst = (key: "lcp" | "tbt" | "cls", low = false) =>
+    figures.reduce((a, b) => ((low ? b[key] < a[key] : b[key] > a[key]) ? b : a));
+  const lowest = figures.reduce((a, b) => (b.score < a.score ? b : a));
+  const lcp = worst("lcp");
+  const tbt = worst("tbt");
+  const cls = worst("cls");
+  console.log(
+    `worst: score ${lowest.score.toFixed(2)} (${lowest.path}), LCP ${(lcp.lcp / 1000).toFixed(2)} s (${lcp.path}), ` +
+      `TBT ${Math.round(tbt.tbt)} ms (${tbt.path}), CLS ${cls.cls.toFixed(3)} (${cls.path})`,
+  );
+  const over = figures.filter((f) => !f.ok).map((f) => f.path);
+  console.log(`over target: ${over.length ? over.join(", ") : "none"}`);
+}

@@ -23,6 +23,11 @@ import { TXT } from "./texts.ts";
 export function button(ctx: ModuleContext, className: string, text: string, onClick: () => void): HTMLButtonElement {
   const b = el("button", className, text);
   b.type = "button";
+  return onPress(ctx, b, onClick);
+}
+
+/** The same listener on a button that is already in the page. */
+export function onPress<T extends HTMLElement>(ctx: ModuleContext, b: T, onClick: () => void): T {
   b.addEventListener("click", ctx.guard(onClick));
   return b;
 }

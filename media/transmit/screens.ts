@@ -16,7 +16,7 @@ import {
   receiversShort,
   TEXT_MAX,
 } from "../pure/transmit-protocol.ts";
-import { buildDisplayControls, button } from "./controls.ts";
+import { buildDisplayControls, button, onPress } from "./controls.ts";
 import type { ReceiverScreen } from "./receiver.ts";
 import type { Scanner } from "./scanner.ts";
 import type { TxState } from "./state.ts";
@@ -51,12 +51,17 @@ export function createScreens(
 ): Screens {
   const { actions, receiver, scanner } = parts;
   let txView: { dot: HTMLElement; count: HTMLElement; line: HTMLElement; controls: HTMLElement } | null = null;
+  // the role choice the page's markup already shows, taken over at the first paint
+  let prepainted = prepaintedPick(body);
 
   function paint(): void {
     txView = null;
     receiver.detach();
     const screen = state.role === "tx" ? renderTx() : state.role === "rx" ? receiver.render() : renderPick();
     const overlay = scanner.overlay;
+    prepainted = null;
+    // putting the shown screen back in would paint it anew
+    if (!overlay && body.firstChild === screen && body.lastChild === screen) return;
     body.replaceChildren(screen, ...(overlay ? [overlay] : []));
   }
 
@@ -67,12 +72,13 @@ export function createScreens(
     scanner.relabel();
   }
 
-  function renderPick(): HTMLElement {
+  function buildPick(): PickParts {
     const wrap = el("div", "tx-pick");
     wrap.append(el("h2", "tx-title", tr(TXT.pickTitle)));
     const cards = el("div", "tx-roles");
 
-    const txCard = button(ctx, "tx-role primary", "", actions.startTx);
+    const txCard = el("button", "tx-role primary");
+    txCard.type = "button";
     txCard.id = "txPickTx";
     txCard.append(el("span", "tx-role-name", tr(TXT.txName)), el("span", "tx-role-about", tr(TXT.txAbout)));
 
@@ -86,11 +92,27 @@ export function createScreens(
     input.autocomplete = "off";
     input.spellcheck = false;
     input.setAttribute("autocapitalize", "characters");
+    const connect = el("button", "btn primary", tr(TXT.connect));
+    connect.type = "button";
+    connect.id = "txConnect";
+    row.append(input, connect);
+    const scan = el("button", "btn dark tx-scan-btn", tr(TXT.scanButton));
+    scan.type = "button";
+    scan.id = "txScan";
+    rxCard.append(row, scan);
+    cards.append(txCard, rxCard);
+    wrap.append(cards, el("p", "tx-hint", tr(TXT.pickNote)));
+    return { wrap, txCard, rxCard, input, connect, scan };
+  }
+
+  function renderPick(): HTMLElement {
+    const { wrap, txCard, rxCard, input, connect, scan } = prepainted ?? buildPick();
+    onPress(ctx, txCard, actions.startTx);
+    input.disabled = false;
     input.placeholder = tr(TXT.codePlaceholder);
     input.setAttribute("aria-label", tr(TXT.sessionCode));
     input.value = state.field;
-    const connect = button(ctx, "btn primary", tr(TXT.connect), () => actions.startRx(state.field));
-    connect.id = "txConnect";
+    onPress(ctx, connect, () => actions.startRx(state.field));
     connect.disabled = !isValidCode(state.field);
     input.addEventListener(
       "input",
@@ -101,17 +123,13 @@ export function createScreens(
         connect.disabled = !isValidCode(clean);
       }),
     );
-    row.append(input, connect);
-    const scan = button(ctx, "btn dark tx-scan-btn", tr(TXT.scanButton), scanner.open);
-    scan.id = "txScan";
-    rxCard.append(row, scan);
+    onPress(ctx, scan, scanner.open);
+    scan.disabled = false;
     if (scanner.error) {
       const err = el("p", "status-line error", tr(scanner.error));
       err.id = "txScanError";
       rxCard.append(err);
     }
-    cards.append(txCard, rxCard);
-    wrap.append(cards, el("p", "tx-hint", tr(TXT.pickNote)));
     return wrap;
   }
 
@@ -230,6 +248,32 @@ export function createScreens(
   }
 
   return { paint, relabel, paintTxReceivers };
+}
+
+interface PickParts {
+  wrap: HTMLElement;
+  txCard: HTMLButtonElement;
+  rxCard: HTMLElement;
+  input: HTMLInputElement;
+  connect: HTMLButtonElement;
+  scan: HTMLButtonElement;
+}
+
+/** The role choice of the page's markup, when it is whole and the only thing in the body. */
+function prepaintedPick(body: HTMLElement): PickParts | null {
+  const wrap = body.firstElementChild;
+  if (!(wrap instanceof HTMLElement) || !wrap.matches(".tx-pick") || body.children.length !== 1) return null;
+  const find = <T extends Element>(sel: string, type: new () => T): T | null => {
+    const found = wrap.querySelector(sel);
+    return found instanceof type ? found : null;
+  };
+  const txCard = find("#txPickTx", HTMLButtonElement);
+  const input = find("#txCodeInput", HTMLInputElement);
+  const connect = find("#txConnect", HTMLButtonElement);
+  const scan = find("#txScan", HTMLButtonElement);
+  const rxCard = input?.closest<HTMLElement>(".tx-role");
+  if (!txCard || !input || !connect || !scan || !rxCard) return null;
+  return { wrap, txCard, rxCard, input, connect, scan };
 }
 
 function drawQr(box: HTMLElement, canvas: HTMLCanvasElement, link: string): void {

@@ -3,6 +3,8 @@
 // window it fills without scrolling.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { newestFirst } from "../../portal/pure/carousel.ts";
+import { NEWS_STORIES, newsItem } from "../../portal/pure/news.ts";
 import { type SiteContext, siteUrl, useSite } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
 
@@ -124,6 +126,35 @@ describe("home page", () => {
       ...new Set(document.getAnimations().flatMap((a) => (a as CSSTransition).transitionProperty ?? [])),
     ]);
     expect(moving.every((p) => p === "opacity")).toBe(true);
+  });
+
+  it("paints the newest story's picture from the markup and keeps it through a whole round", async () => {
+    const stories = newestFirst(NEWS_STORIES.map((story) => newsItem(story)));
+    const ctx = await site.context();
+    await freezeClock(ctx.context, "2026-12-12T10:00:00");
+    const page = await ctx.page();
+    const pictures: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname + new URL(r.url()).search;
+      if (path.startsWith("/news/")) pictures.push(path.slice(1));
+    });
+    await page.goto(siteUrl("index.html"));
+    const front = () =>
+      page.$eval("#newsCarousel img.carousel-img.on", (img) => [
+        img.getAttribute("src"),
+        img.getAttribute("fetchpriority"),
+      ]);
+    const [src, priority] = await front();
+    expect(src).toMatch(new RegExp(`^${stories[0]?.image}\\?v=[0-9a-f]{8}$`));
+    expect(priority).toBe("high");
+    expect((await state(page)).news).toBe(stories[0]?.title);
+    for (let i = 0; i < stories.length; i++) await run(page, 5000);
+    expect((await state(page)).news).toBe(stories[0]?.title);
+    // the carousel keeps the hashed address rather than loading the same picture by another
+    expect((await front())[0]).toBe(src);
+    expect([...new Set(pictures.filter((p) => p.startsWith(stories[0]?.image as string)))]).toEqual([src]);
+    await run(page, 5000);
+    expect(await state(page)).toMatchObject({ news: stories[1]?.title, newsImg: stories[1]?.image, dot: 1 });
   });
 
   it("shows the captions in English from the start", async () => {

@@ -2,6 +2,7 @@
 // The transmitter page module's start and stop: inert without its tool kit or
 // tool body; with them, its one subscription closes when the module stops.
 import { describe, expect, it, vi } from "vitest";
+import { transmitPart } from "../../media/transmit/parts.ts";
 import { stopModules } from "../../shell/lib/run.ts";
 import { loadModule } from "../support/module.ts";
 
@@ -69,6 +70,68 @@ describe("transmitter module start", () => {
     expect(es.closed).toEqual([]);
     stopModules();
     expect(es.closed).toEqual(es.opened);
+    expect(loaded.errors).toEqual([]);
+  });
+});
+
+describe("transmitter role choice from the page markup", () => {
+  const PAGE = TOOL.replace('<div id="toolBody"></div>', `<div id="toolBody">${transmitPart("transmit-pick")}</div>`);
+
+  it("takes over the painted choice: the same elements, now live", async () => {
+    const es = fakeEventSource();
+    let painted: Element[] = [];
+    const loaded = await loadModule(["shell/toolkit.ts", "media/transmit.ts"], {
+      body: PAGE,
+      bar: false,
+      path: "/transmitir.html",
+      env: { MIR_RELAY_URL: "https://relay.example/" },
+      before: () => {
+        painted = [".tx-pick", "#txPickTx", "#txCodeInput", "#txConnect", "#txScan", ".tx-hint"].map(
+          (sel) => document.querySelector(sel) as Element,
+        );
+      },
+    });
+    expect(painted.every((node) => node?.isConnected)).toBe(true);
+    const [, txCard, input, connect, scan] = painted as [
+      Element,
+      HTMLButtonElement,
+      HTMLInputElement,
+      HTMLButtonElement,
+      HTMLButtonElement,
+    ];
+    expect([input.disabled, connect.disabled, scan.disabled]).toEqual([false, true, false]);
+    input.value = "ab-cd-ef";
+    input.dispatchEvent(new Event("input"));
+    expect([input.value, connect.disabled]).toEqual(["ABCDEF", false]);
+    // a language change builds the choice again, the typed code kept
+    loaded.setLang("en");
+    expect(document.querySelector("#txCodeInput")).not.toBe(input);
+    expect((document.querySelector("#txCodeInput") as HTMLInputElement).value).toBe("ABCDEF");
+    expect(document.querySelector(".tx-role-name")?.textContent).toBe("Transmitter");
+    expect(txCard.isConnected).toBe(false);
+    (document.querySelector("#txPickTx") as HTMLButtonElement).click();
+    expect(document.querySelector("#txCode")?.textContent).toMatch(/^[A-Z0-9]{6}$/);
+    expect(es.opened).toHaveLength(1);
+    expect(loaded.errors).toEqual([]);
+  });
+
+  it("a half-painted choice is built anew rather than taken over", async () => {
+    fakeEventSource();
+    const broken = PAGE.replace(/<button[^>]*id="txScan"[^<]*<\/button>/, "");
+    expect(broken).not.toContain("txScan");
+    let old: Element | null = null;
+    const loaded = await loadModule(["shell/toolkit.ts", "media/transmit.ts"], {
+      body: broken,
+      bar: false,
+      path: "/transmitir.html",
+      before: () => {
+        old = document.querySelector(".tx-pick");
+      },
+    });
+    expect(old).not.toBeNull();
+    expect(document.querySelector(".tx-pick")).not.toBe(old);
+    expect(document.querySelectorAll(".tx-pick")).toHaveLength(1);
+    expect(document.querySelector("#txScan")).not.toBeNull();
     expect(loaded.errors).toEqual([]);
   });
 });
