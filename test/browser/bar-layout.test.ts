@@ -9,7 +9,7 @@ const site = useSite();
 
 // A Wednesday in September: the widest short date in both languages ("Mié, 30 sept", "Wed, Sep 30").
 const WIDE_DATE = "2026-09-30T12:00:00Z";
-const WIDTHS = [641, 700, 800, 1024, 1280, 1920];
+const WIDTHS = [641, 700, 800, 900, 1024, 1280, 1920];
 
 // Runs in the page: what is wrong with the bar's row at this width.
 function barFaults(): { height: number; links: number; faults: string[] } {
