@@ -86,6 +86,30 @@ describe("the wide screen is used", () => {
     expect(f.top).toBeLessThan(r.bottom);
   });
 
+  it.each(["coste-carga", "financiamiento", "registro-cargas", "conversor"])(
+    "%s at 1920×1200: the card reaches down to the bar, its fields grown, with no scrolling",
+    async (slug) => {
+      const ctx = await site.context({ viewport: { width: 1920, height: 1200 } });
+      const page = await ctx.page();
+      await page.goto(siteUrl(`${slug}.html`));
+      await page.waitForSelector("main > *");
+      const got = await page.evaluate(() => {
+        const bar = (document.querySelector("footer.mir-nav") as HTMLElement).getBoundingClientRect().top;
+        const card = (document.querySelector(".tool-card") as HTMLElement).getBoundingClientRect();
+        const ctl = document.querySelector(".ctl, .tool-card input, .tool-card textarea") as HTMLElement | null;
+        return {
+          gap: Math.round(bar - card.bottom),
+          control: ctl ? ctl.offsetHeight : 0,
+          scrolls: document.documentElement.scrollHeight > window.innerHeight,
+        };
+      });
+      expect(got.gap).toBeGreaterThanOrEqual(0);
+      expect(got.gap).toBeLessThanOrEqual(48);
+      expect(got.control).toBeGreaterThanOrEqual(56);
+      expect(got.scrolls).toBe(false);
+    },
+  );
+
   it("stacks them again below 1200 px", async () => {
     const ctx = await site.context({ viewport: { width: 1100, height: 800 } });
     const page = await openCalc(ctx, "coste-carga");

@@ -1,0 +1,30 @@
+// The settings page's legal notice draws its "ⓘ" (many system fonts lack the glyph) while the
+// paragraph's text stays word for word in both languages.
+import { describe, expect, it } from "vitest";
+import { useSite } from "../support/browser.ts";
+
+const site = useSite();
+
+const TEXT = {
+  es: "MIRAVENTO es un proyecto independiente y no está afiliado a Tesla, Inc. Las marcas citadas (Tesla, xAI, Grok, Starlink, Neuralink) pertenecen a sus propietarios. Los enlaces externos salen de la app; su contenido, privacidad y seguridad no son responsabilidad del proyecto. Cada página muestra además el aviso que le corresponde a su contenido (estimaciones, sensores, noticias, tienda o juegos), y el mismo aviso sale en su botón ⓘ.",
+  en: "MIRAVENTO is an independent project and is not affiliated with Tesla, Inc. Quoted brands (Tesla, xAI, Grok, Starlink, Neuralink) belong to their owners. External links leave the app; their content, privacy and security are not the responsibility of this project. Each page also shows the notice that matches its content (estimates, sensors, news, shop or games), and the same notice appears in its ⓘ button.",
+};
+
+describe("the legal notice's info glyph", () => {
+  it.each(["es", "en"] as const)("%s: the words unchanged, the glyph drawn beside them", async (lang) => {
+    const page = await site.open("ajustes.html", { storage: { "miravento.lang": lang } });
+    const got = await page.$eval(".set-legal p", (p) => {
+      const svg = p.querySelector("svg");
+      const glyph = [...p.querySelectorAll("span")].find((s) => s.textContent === "ⓘ");
+      const r = svg?.getBoundingClientRect();
+      return {
+        text: p.textContent,
+        drawn: !!r && r.width >= 12 && r.height >= 12,
+        hidden: svg?.getAttribute("aria-hidden"),
+        // the font's glyph itself paints nothing
+        glyphBox: glyph ? Math.round(glyph.getBoundingClientRect().width) : -1,
+      };
+    });
+    expect(got).toEqual({ text: TEXT[lang], drawn: true, hidden: "true", glyphBox: 1 });
+  });
+});
