@@ -43,6 +43,8 @@ export default defineConfig({
             },
             // Dialogs are opened by presses only, here and in a few pages' own modules.
             { name: "dialog", priority: 2, test: /\/shell\/lib\/dialog\.ts$/ },
+            // The score rows and their queue in storage: the scores module, the game frame, the records.
+            { name: "score-rows", priority: 1.5, test: /\/shell\/(pure\/score-rows|lib\/score-store)\.ts$/ },
             {
               name: "bar-parts",
               priority: 1,

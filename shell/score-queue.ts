@@ -1,19 +1,16 @@
-// The score upload queue's work: each new row kept as a pending record and the
-// queue uploaded to the leaderboard in batches until the service has taken it.
-// Fetched by the scores module when a score is written or when stored pending
-// records wait from an earlier page.
+// The score upload queue's uploads: the pending records sent to the leaderboard
+// in batches until the service has taken them, and the rows of older lists
+// queued once. Fetched by the scores module when a score has been queued or when
+// pending records wait from an earlier page.
 import { dbFetch } from "./lib/db.ts";
 import { currentLang } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
+import { enqueueRows, MIGRATED_KEY, PENDING_PREFIX, QUEUE_KEY, readQueue } from "./lib/score-store.ts";
 import { readKey, removeKey, writeKey } from "./lib/store.ts";
-import { LIST_DEFAULT_GAME, SCORE_LISTS } from "./pure/game-lists.ts";
+import { SCORE_LISTS } from "./pure/game-lists.ts";
 import {
-  addedRows,
-  cleanQueue,
   isScoreId,
-  makeScoreId,
   type NormalRow,
-  normaliseRow,
   normaliseRows,
   type PendingScore,
   parseList,
@@ -21,9 +18,6 @@ import {
 } from "./pure/score-rows.ts";
 import { flushQueue } from "./pure/upload.ts";
 
-export const QUEUE_KEY = "miravento.score.queue";
-export const PENDING_PREFIX = "miravento.score.pending.";
-export const MIGRATED_KEY = "miravento.score.migrated.v2";
 // Rows the service refused for good, kept for a look rather than dropped.
 const ASIDE_KEY = "miravento.score.rejected";
 const ASIDE_MAX = 100;
@@ -31,35 +25,6 @@ const FLUSH_DELAY_MS = 300;
 const RETRY_MS = 60_000;
 
 // ---- The queue in storage
-
-function readQueue(): string[] {
-  const raw = readKey(QUEUE_KEY);
-  if (!raw) return [];
-  try {
-    return cleanQueue(JSON.parse(raw));
-  } catch {
-    return []; // a queue that no longer parses starts again empty
-  }
-}
-
-function randomBytes(): Uint8Array | null {
-  try {
-    return crypto.getRandomValues(new Uint8Array(16));
-  } catch {
-    return null; // no crypto here: the id is made without it
-  }
-}
-
-function enqueue(rows: NormalRow[]): void {
-  if (!rows.length) return;
-  const ids: string[] = [];
-  for (const row of rows) {
-    const id = makeScoreId(randomBytes());
-    const rec: PendingScore = { id, ...row };
-    if (writeKey(PENDING_PREFIX + id, JSON.stringify(rec))) ids.push(id);
-  }
-  if (ids.length) writeKey(QUEUE_KEY, JSON.stringify([...readQueue(), ...ids]));
-}
 
 /** Pending records whose id the queue lost (a damaged queue, two pages writing it at once) go back in line. */
 function adoptOrphans(): void {
@@ -128,7 +93,7 @@ async function flush(): Promise<void> {
   }
 }
 
-function scheduleFlush(): void {
+export function scheduleFlush(): void {
   if (timer !== undefined) return;
   timer = setTimeout(() => {
     timer = undefined;
@@ -136,30 +101,7 @@ function scheduleFlush(): void {
   }, FLUSH_DELAY_MS);
 }
 
-// ---- What the scores module hands over
-
-/** A write to a score list, seen after it took effect, with the value it replaced. */
-export function seen(key: string, before: string | null, after: string): void {
-  try {
-    const added = addedRows(before, after);
-    if (!added.length) return;
-    const rows: NormalRow[] = [];
-    normaliseRows(added, LIST_DEFAULT_GAME.get(key) ?? null, currentLang(), Date.now(), rows);
-    if (!rows.length) return;
-    enqueue(rows);
-    scheduleFlush();
-  } catch {
-    // the game's own write stands whatever happens here
-  }
-}
-
-/** A result announced by a game that keeps no list of its own. */
-export function saved(detail: unknown): void {
-  const row = normaliseRow(detail, null, currentLang(), Date.now());
-  if (!row) return;
-  enqueue([row]);
-  scheduleFlush();
-}
+// ---- Start
 
 function migrate(): void {
   if (readKey(MIGRATED_KEY) === "1") return;
@@ -168,18 +110,23 @@ function migrate(): void {
   const rows: NormalRow[] = [];
   const now = Date.now();
   for (const [key, game] of SCORE_LISTS) normaliseRows(parseList(readKey(key)), game, currentLang(), now, rows);
-  enqueue(rows);
+  enqueueRows(rows);
   if (rows.length) scheduleFlush();
 }
 
-/** Takes up what earlier pages left and keeps retrying: back online, and every minute while visible. */
-export function startQueue(ctx: ModuleContext): void {
+/**
+ * Takes up what earlier pages left and keeps retrying: back online, and every
+ * minute while visible. `soon`: a score was just queued, sent 300 ms later with
+ * any that follow it.
+ */
+export function startQueue(ctx: ModuleContext, soon: boolean): void {
   // The flush below still sends what is queued when this part fails.
   ctx.step(() => {
     adoptOrphans();
     migrate();
   });
-  void flush();
+  if (soon) scheduleFlush();
+  else void flush();
   ctx.on(window, "online", () => void flush());
   ctx.repeat(() => {
     if (!document.hidden) void flush();

@@ -1,6 +1,6 @@
-// Score uploads: watches every write to the local score lists and hands each
-// one to the upload queue (`score-queue.ts`), fetched at the first score or at
-// start when pending records wait from an earlier page. Publishes
+// Score upload queue: watches every write to the local score lists and keeps
+// each new row as a pending record; the uploads (`score-queue.ts`) are fetched
+// at the first score, or at start when pending records wait from an earlier page. Publishes
 // MirLeaderboard (the global top 100) and MirScoresLocal (every row kept on
 // this device).
 import type { MirLeaderboardApi } from "./globals.ts";
@@ -8,15 +8,11 @@ import { DB_CONFIGURED, dbFetch } from "./lib/db.ts";
 import { currentLang } from "./lib/lang.ts";
 import { onDemand } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
+import { enqueueRows, somethingWaits } from "./lib/score-store.ts";
 import { readKey } from "./lib/store.ts";
 import { LIST_DEFAULT_GAME, SCORE_LISTS } from "./pure/game-lists.ts";
 import { isLocalHost } from "./pure/page-key.ts";
-import { type NormalRow, normaliseRows, parseList, sortBest } from "./pure/score-rows.ts";
-
-// The queue's storage keys (`score-queue.ts` owns them); read here only to know whether to fetch it.
-const QUEUE_KEY = "miravento.score.queue";
-const PENDING_PREFIX = "miravento.score.pending.";
-const MIGRATED_KEY = "miravento.score.migrated.v2";
+import { addedRows, type NormalRow, normaliseRow, normaliseRows, parseList, sortBest } from "./pure/score-rows.ts";
 
 function localHost(): boolean {
   try {
@@ -28,44 +24,44 @@ function localHost(): boolean {
 
 const uploading = DB_CONFIGURED && !localHost();
 
-// ---- Handing writes to the queue
+// ---- Queueing, and handing the uploads to their code
 
 type Queue = typeof import("./score-queue.ts");
-type Handed = (q: Queue) => void;
 
 const queueCode = onDemand(() => import("./score-queue.ts"));
-// What happened before the queue's code arrived, handed over in order once it has.
-const waiting: Handed[] = [];
 let started = false;
 
-function hand(ctx: ModuleContext, job?: Handed): void {
-  if (job) waiting.push(job);
+/** Fetches the upload code and has it send; `soon`: a score was just queued. */
+function send(ctx: ModuleContext, soon: boolean): void {
+  // Offline nothing could be sent, nor the code fetched: the records wait for the connection.
+  if (!started && navigator.onLine === false) return;
   queueCode.get().then(
     ctx.guard((q: Queue) => {
       if (!started) {
         started = true;
-        q.startQueue(ctx);
-      }
-      for (const next of waiting.splice(0)) ctx.step(() => next(q));
+        q.startQueue(ctx, soon);
+      } else if (soon) q.scheduleFlush();
     }),
     () => {
-      // not fetched (offline): what waits goes with the next score or the next page's start
+      // not fetched (offline): the records wait in storage for the connection or the next page
     },
   );
 }
 
-/** Whether an earlier page left something to send, or the old lists were never queued. */
-function somethingWaits(): boolean {
-  if (readKey(MIGRATED_KEY) !== "1") return true;
-  const queue = readKey(QUEUE_KEY);
-  if (queue && queue !== "[]") return true;
+function queue(ctx: ModuleContext, rows: NormalRow[]): void {
+  if (!rows.length) return;
+  enqueueRows(rows);
+  send(ctx, true);
+}
+
+function seen(ctx: ModuleContext, key: string, before: string | null, after: string): void {
   try {
-    const ls = window.localStorage;
-    for (let i = 0; i < ls.length; i++) if (ls.key(i)?.startsWith(PENDING_PREFIX)) return true;
+    const rows: NormalRow[] = [];
+    normaliseRows(addedRows(before, after), LIST_DEFAULT_GAME.get(key) ?? null, currentLang(), Date.now(), rows);
+    queue(ctx, rows);
   } catch {
-    return false; // a storage that refuses listing: its records wait for a score or a later load
+    // the game's own write stands whatever happens here
   }
-  return false;
 }
 
 /** Every write to a score list, by any module, is seen after it took effect, with the value it replaced. */
@@ -87,10 +83,7 @@ function watchWrites(ctx: ModuleContext): void {
       // an unreadable old value counts as an empty list
     }
     write.apply(this, args);
-    const [key, value] = args;
-    const after = String(value);
-    // The game's own write stands whatever happens here.
-    if (after !== before) hand(ctx, (q) => q.seen(key, before, after));
+    seen(ctx, args[0], before, String(args[1]));
   };
 }
 
@@ -148,14 +141,14 @@ runModule("scores", (ctx) => {
     // a storage whose writes cannot be watched: nothing to queue either
   }
   ctx.on(document, "miravento:score-saved", (e) => {
-    const detail = (e as CustomEvent<unknown>).detail;
-    hand(ctx, (q) => q.saved(detail));
+    const row = normaliseRow((e as CustomEvent<unknown>).detail, null, currentLang(), Date.now());
+    if (row) queue(ctx, [row]);
   });
   whenRead(ctx, () => {
-    if (somethingWaits()) hand(ctx);
+    if (somethingWaits()) send(ctx, false);
   });
-  // Back online with records left from before the code could be fetched.
+  // Back online with records queued while the upload code could not be fetched.
   ctx.on(window, "online", () => {
-    if (!started && somethingWaits()) hand(ctx);
+    if (!started && somethingWaits()) send(ctx, false);
   });
 });

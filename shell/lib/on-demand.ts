@@ -13,6 +13,10 @@ export interface OnDemand<T> {
   warm(): void;
 }
 
+interface Listed {
+  __miravento_parts?: OnDemand<unknown>[];
+}
+
 export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   let code: T | null = null;
   let pending: Promise<T> | null = null;
@@ -29,7 +33,7 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
     );
     return pending;
   };
-  return {
+  const part: OnDemand<T> = {
     get,
     now: () => code,
     warm() {
@@ -37,6 +41,9 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
       get().catch(() => undefined);
     },
   };
+  // Outside production the parts are listed, so module tests can have them arrive first, as idle time would.
+  if (import.meta.env.MODE !== "production") ((globalThis as Listed).__miravento_parts ??= []).push(part);
+  return part;
 }
 
 /** Warms `part` when a pointer or focus reaches one of `targets`, and once the page is idle after loading. */

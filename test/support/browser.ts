@@ -3,6 +3,8 @@
 // requests and any request that leaves this machine.
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { type FakeNativeSpec, installFakeNative } from "./fake-native.ts";
 
 /** A host name that is not loopback to the pages but resolves to 127.0.0.1. */
@@ -186,4 +188,16 @@ export function useSite(launchArgs: string[] = []): UsedSite {
     },
   };
   return used;
+}
+
+/**
+ * Has the page fetch the code its bar fetches on demand, as idle time would have
+ * (a frozen clock never lets it idle): a press on the bar then opens at once.
+ */
+export async function barCodeArrived(page: Page): Promise<void> {
+  const lib = fileURLToPath(new URL("../../dist/js/lib/", import.meta.url));
+  const file = readdirSync(lib).find((f) => /^bar-parts-[\w-]+\.js$/.test(f));
+  if (!file) throw new Error("dist/ has no bar-parts chunk: build first");
+  // A string, so the test runner does not rewrite the import for itself.
+  await page.evaluate(`import(new URL(${JSON.stringify(`js/lib/${file}`)}, location.href).href).then(() => true)`);
 }
