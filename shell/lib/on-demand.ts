@@ -42,7 +42,11 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
     },
   };
   // Outside production the parts are listed, so module tests can have them arrive first, as idle time would.
-  if (import.meta.env.MODE !== "production") ((globalThis as Listed).__miravento_parts ??= []).push(part);
+  if (import.meta.env.MODE !== "production") {
+    const g = globalThis as Listed;
+    g.__miravento_parts ??= [];
+    g.__miravento_parts.push(part);
+  }
   return part;
 }
 

@@ -1,10 +1,11 @@
 // Chromium for browser tests: launch, contexts seeded before page scripts run,
 // and a watch that fails on console errors, uncaught exceptions, failed local
 // requests and any request that leaves this machine.
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
+
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { type FakeNativeSpec, installFakeNative } from "./fake-native.ts";
 
 /** A host name that is not loopback to the pages but resolves to 127.0.0.1. */
