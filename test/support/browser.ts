@@ -199,6 +199,12 @@ export async function barCodeArrived(page: Page): Promise<void> {
   const lib = fileURLToPath(new URL("../../dist/js/lib/", import.meta.url));
   const file = readdirSync(lib).find((f) => /^bar-parts-[\w-]+\.js$/.test(f));
   if (!file) throw new Error("dist/ has no bar-parts chunk: build first");
-  // A string, so the test runner does not rewrite the import for itself.
-  await page.evaluate(`import(new URL(${JSON.stringify(`js/lib/${file}`)}, location.href).href).then(() => true)`);
+  // A pointer reaching each bar button warms its code, as on the car's screen; the page's own
+  // import of the same file settles after theirs. A string, so the test runner leaves the import alone.
+  await page.evaluate(`(() => {
+    for (const b of document.querySelectorAll(".mir-nav button, .mir-nav [role=button], .mir-nav-clock")) {
+      b.dispatchEvent(new PointerEvent("pointerenter"));
+    }
+    return import(new URL(${JSON.stringify(`js/lib/${file}`)}, location.href).href).then(() => true);
+  })()`);
 }
