@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { leanPreload } from "./build/lean-preload.ts";
 import { allModuleInputs, ROOT_SCRIPTS } from "./build/modules.ts";
 import { miraventoSite } from "./build/site-plugin.ts";
 
@@ -24,19 +25,33 @@ export default defineConfig({
       preserveEntrySignatures: false,
       output: {
         format: "es",
-        // The module contract every page runs (runner, language, elements, dialog, storage) is one
+        // The module contract every page runs (runner, language, elements, storage) is one
         // chunk: shared by all, smaller in one piece than in many.
-        // Every page loads the hosted-database helper, the legal rules and the loader of on-demand
-        // parts: one request fewer each inside it.
-        // The rules a shell module shares with the part it fetches on demand (forecast dialog, festive
-        // decorations, visits card) go there too: left in the module's own file, the fetched part would
-        // import that file again under another address and start the module a second time.
-        manualChunks: (id) =>
-          /\/shell\/(lib\/(run|dom|dialog|lang|store|settings|panel|version|native)|pure\/(lang|page-key|volume|weather|weather-icons|fest|views|legal))\.ts$/.test(
-            id,
-          ) || /\/shell\/lib\/db\.ts$|preload-helper/.test(id)
-            ? "base"
-            : undefined,
+        // Every page loads the hosted-database helper and the legal rules: one request fewer each inside it.
+        // The rules a shell module shares with the part it fetches on demand (forecast, festive
+        // decorations, visits card, clock, information) go there too: left in the module's own file,
+        // the fetched part would import that file again under another address and start the module a
+        // second time.
+        // What only a press on the bar opens is one chunk, fetched once at idle or at the first press.
+        // The contract is taken first, so the bar's part does not pull it in as its own dependency.
+        codeSplitting: {
+          groups: [
+            {
+              name: "base",
+              priority: 2,
+              test: /\/shell\/(lib\/(run|dom|lang|store|settings|version|native|db|on-demand)|pure\/(lang|page-key|volume|weather|weather-icons|fest|views|legal|clock-text|page-blocks))\.ts$|preload-helper/,
+            },
+            // Dialogs are opened by presses only, here and in a few pages' own modules.
+            { name: "dialog", priority: 2, test: /\/shell\/lib\/dialog\.ts$/ },
+            // The score rows and their queue in storage: the scores module, the game frame, the records.
+            { name: "score-rows", priority: 1.5, test: /\/shell\/(pure\/score-rows|lib\/score-store)\.ts$/ },
+            {
+              name: "bar-parts",
+              priority: 1,
+              test: /\/shell\/bar-parts\.ts$/,
+            },
+          ],
+        },
         entryFileNames: (chunk) => rootOut.get(chunk.name) ?? "js/[name].js",
         // Published packages loaded on demand land apart from the site's own shared code.
         chunkFileNames: (chunk) =>
@@ -47,5 +62,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [miraventoSite(root)],
+  plugins: [leanPreload(), miraventoSite(root)],
 });

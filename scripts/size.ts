@@ -7,8 +7,9 @@ import { dirname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-const dist = process.argv[2] ?? fileURLToPath(new URL("../dist", import.meta.url));
 const SHELL = new Set(["lang", "views", "scores", "theme", "info", "fest", "sfx", "media", "kit", "clock", "weather"]);
+let dist = fileURLToPath(new URL("../dist", import.meta.url));
+
 const size = (file: string) => {
   const bytes = readFileSync(join(dist, file));
   return { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
@@ -44,40 +45,69 @@ function onDemand(loaded: ReadonlySet<string>): Set<string> {
   return later;
 }
 
-const rows: string[] = [];
-let worstShell = 0;
-for (const name of readdirSync(dist)
-  .filter((f) => f.endsWith(".html"))
-  .sort()) {
-  const html = readFileSync(join(dist, name), "utf8");
-  const scripts = [...html.matchAll(/<script type="module" src="([^"?]+)/g)].map((m) => m[1] as string);
-  const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"?]+)/g)].map((m) => m[1] as string);
-  const all = new Set<string>();
-  const shell = new Set<string>();
-  for (const s of scripts) {
-    const own = new Set<string>();
-    closure(s, own);
-    for (const f of own) all.add(f);
-    if (SHELL.has(s.replace(/^js\/|\.js$/g, ""))) for (const f of own) shell.add(f);
+export interface PageSize {
+  page: string;
+  js: { raw: number; gz: number };
+  css: { raw: number; gz: number };
+  /** gzipped bytes of the shell's scripts (its modules and every chunk they import) */
+  shellGz: number;
+  /** gzipped bytes the page's scripts may fetch later */
+  laterGz: number;
+  /** site paths of every script the page loads at first paint */
+  loaded: string[];
+}
+
+/** What each built page loads at first paint and may fetch on demand. */
+export function pageSizes(dir: string = dist): PageSize[] {
+  dist = dir;
+  const out: PageSize[] = [];
+  for (const name of readdirSync(dist)
+    .filter((f) => f.endsWith(".html"))
+    .sort()) {
+    const html = readFileSync(join(dist, name), "utf8");
+    const scripts = [...html.matchAll(/<script type="module" src="([^"?]+)/g)].map((m) => m[1] as string);
+    const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"?]+)/g)].map((m) => m[1] as string);
+    const all = new Set<string>();
+    const shell = new Set<string>();
+    for (const s of scripts) {
+      const own = new Set<string>();
+      closure(s, own);
+      for (const f of own) all.add(f);
+      if (SHELL.has(s.replace(/^js\/|\.js$/g, ""))) for (const f of own) shell.add(f);
+    }
+    const sum = (files: Iterable<string>) =>
+      [...files].reduce(
+        (a, f) => {
+          const s = size(f);
+          return { raw: a.raw + s.raw, gz: a.gz + s.gz };
+        },
+        { raw: 0, gz: 0 },
+      );
+    out.push({
+      page: name,
+      js: sum(all),
+      css: sum(sheets),
+      shellGz: sum(shell).gz,
+      laterGz: sum(onDemand(all)).gz,
+      loaded: [...all],
+    });
   }
-  const sum = (files: Iterable<string>) =>
-    [...files].reduce(
-      (a, f) => {
-        const s = size(f);
-        return { raw: a.raw + s.raw, gz: a.gz + s.gz };
-      },
-      { raw: 0, gz: 0 },
+  return out;
+}
+
+/** The target for the shell's scripts on every page, gzipped. */
+export const SHELL_TARGET = 20 * 1024;
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const sizes = pageSizes(process.argv[2] ?? dist);
+  const n = (v: number, w: number) => String(v).padStart(w);
+  for (const p of sizes) {
+    console.log(
+      `${p.page.padEnd(32)} js ${n(p.js.raw, 7)} B / ${n(p.js.gz, 6)} B gz   css ${n(p.css.raw, 7)} B / ${n(p.css.gz, 6)} B gz   shell js ${n(p.shellGz, 6)} B gz   on demand ${n(p.laterGz, 6)} B gz`,
     );
-  const js = sum(all);
-  const css = sum(sheets);
-  const sh = sum(shell);
-  const later = sum(onDemand(all));
-  worstShell = Math.max(worstShell, sh.gz);
-  rows.push(
-    `${name.padEnd(32)} js ${String(js.raw).padStart(7)} B / ${String(js.gz).padStart(6)} B gz   css ${String(css.raw).padStart(7)} B / ${String(css.gz).padStart(6)} B gz   shell js ${String(sh.gz).padStart(6)} B gz   on demand ${String(later.gz).padStart(6)} B gz`,
+  }
+  const worst = Math.max(...sizes.map((p) => p.shellGz));
+  console.log(
+    `\nLargest shell script total on a page: ${(worst / 1024).toFixed(1)} kB gzipped (target: under ${SHELL_TARGET / 1024} kB)`,
   );
 }
-console.log(rows.join("\n"));
-console.log(
-  `\nLargest shell script total on a page: ${(worstShell / 1024).toFixed(1)} kB gzipped (target: under 20 kB)`,
-);

@@ -1,20 +1,21 @@
 // Bar clock: retires old background workers and caches, publishes MirClock
 // (the 12/24-hour choice), keeps the bar's date and time with its full-screen
 // dialog, shows the app's version and dims the bar when the page is left alone.
+
+import type { ClockDialog } from "./clock-dialog.ts";
 import type { MirClockApi } from "./globals.ts";
-import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
-import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
+import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 import { readVersionLabel } from "./lib/version.ts";
+import { two, upperFirst } from "./pure/clock-text.ts";
 
 const KEY_24 = "miravento.clock24";
 const KEY_IDLE = "miravento.nav_idle_ms";
 const IDLE_CHOICES = [0, 6000, 15000, 30000];
 const IDLE_DEFAULT = 6000;
 const REPAINT_MS = 1000;
-const DIALOG_CLOSE_MS = 8000;
 
 // Set at start; one part failing is reported and leaves the others working.
 let ctx: ModuleContext;
@@ -45,12 +46,6 @@ function purgeCaches(): void {
 }
 
 // ---- Formats
-
-const two = (n: number): string => String(n).padStart(2, "0");
-
-function upperFirst(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 function locale(): string {
   return currentLang() === "en" ? "en-US" : "es-ES";
@@ -92,132 +87,23 @@ function paintBar(): void {
   }
 }
 
-// ---- Clock dialog
-
-interface ClockDialog {
-  modal: Modal;
-  hm: HTMLElement;
-  sec: HTMLElement;
-  ampm: HTMLElement;
-  date: HTMLElement;
-  label: HTMLElement;
-  seg: HTMLElement;
-  b12: HTMLButtonElement;
-  b24: HTMLButtonElement;
-  close: HTMLButtonElement;
-}
+// ---- Clock dialog (its code is fetched at the first press, or when the page is idle)
 
 let dialog: ClockDialog | null = null;
-let repaintTimer: ReturnType<typeof setInterval> | undefined;
-
-const isDialogOpen = (): boolean => dialog?.modal.isOpen() === true;
-
-function buildDialog(): ClockDialog {
-  const modal = createModal({
-    className: "mir-clock-ovl",
-    label: () => (currentLang() === "en" ? "Date and time" : "Fecha y hora"),
-    opener: () => clockBox,
-    autoClose: { ms: DIALOG_CLOSE_MS, keys: true },
-    onClose: stopRepaint,
-    ctx,
-  });
-  const ovl = modal.dialog;
-  const card = el("div", "mir-clock-card");
-
-  const line = el("div", "mir-clock-time");
-  const hm = el("span", "mir-clock-hm");
-  const sec = el("span", "mir-clock-sec");
-  const ampm = el("span", "mir-clock-ampm");
-  line.append(hm, sec, ampm);
-
-  const date = el("div", "mir-clock-date");
-
-  const row = el("div", "mir-clock-format");
-  const label = el("span", "mir-clock-format-label");
-  const seg = el("div", "mir-seg");
-  seg.setAttribute("role", "group");
-  const b12 = el("button");
-  const b24 = el("button");
-  for (const [b, v] of [
-    [b12, "12"],
-    [b24, "24"],
-  ] as const) {
-    b.type = "button";
-    b.dataset.clock = v;
-    b.textContent = `${v} h`;
-    ctx.on(b, "click", () => {
-      set24(v === "24");
-      modal.keepOpen();
-    });
-  }
-  seg.append(b12, b24);
-  row.append(label, seg);
-
-  const close = closeButton(modal, ctx);
-
-  card.append(line, date, row, close);
-  ovl.append(card);
-
-  return { modal, hm, sec, ampm, date, label, seg, b12, b24, close };
-}
-
-function writeDialogTexts(d: ClockDialog): void {
-  const en = currentLang() === "en";
-  const closeText = en ? "Close" : "Cerrar";
-  const formatText = en ? "Time format" : "Formato de hora";
-  d.close.textContent = closeText;
-  d.close.setAttribute("aria-label", closeText);
-  d.label.textContent = formatText;
-  d.seg.setAttribute("aria-label", formatText);
-  d.modal.dialog.setAttribute("aria-label", en ? "Date and time" : "Fecha y hora");
-}
+const dialogCode = onDemand(() => import("./bar-parts.ts"));
 
 function paintDialog(): void {
-  const d = dialog;
-  if (!d?.modal.isOpen()) return;
-  const now = new Date();
-  const h = now.getHours();
-  const on24 = get24();
-  let hm: string;
-  let ampm = "";
-  if (on24) {
-    hm = `${two(h)}:${two(now.getMinutes())}`;
-  } else {
-    hm = `${h % 12 || 12}:${two(now.getMinutes())}`;
-    ampm = h < 12 ? "AM" : "PM";
-  }
-  d.hm.textContent = hm;
-  d.sec.textContent = `:${two(now.getSeconds())}`;
-  d.ampm.textContent = ampm;
-  d.ampm.hidden = ampm === "";
-  d.date.textContent = upperFirst(
-    now.toLocaleDateString(locale(), { weekday: "long", day: "numeric", month: "long", year: "numeric" }),
-  );
-  for (const b of [d.b12, d.b24]) {
-    const on = (b.dataset.clock === "24") === on24;
-    b.classList.toggle("on", on);
-    b.setAttribute("aria-pressed", on ? "true" : "false");
-  }
+  dialog?.repaint();
 }
 
-function stopRepaint(): void {
-  if (repaintTimer !== undefined) clearInterval(repaintTimer);
-  repaintTimer = undefined;
-}
-
-function openDialog(): void {
-  if (isDialogOpen()) return;
-  if (!dialog) dialog = buildDialog();
-  const d = dialog;
-  writeDialogTexts(d);
-  d.modal.open(d.close);
-  paintDialog();
-  if (repaintTimer !== undefined) clearInterval(repaintTimer);
-  // Keeps ticking: a failed repaint is reported and the next one tries again.
-  repaintTimer = setInterval(ctx.guard(paintDialog), REPAINT_MS);
-}
+let openDialog: () => void = () => {};
 
 function wireClockBox(box: HTMLElement): void {
+  openDialog = whenLoaded(ctx, dialogCode, (code) => {
+    dialog ??= code.createClockDialog({ ctx, opener: () => clockBox, locale, get24, set24 });
+    dialog.open();
+  });
+  warmOn(ctx, dialogCode, [box]);
   box.setAttribute("role", "button");
   box.tabIndex = 0;
   box.setAttribute("aria-haspopup", "dialog");
@@ -336,12 +222,7 @@ runModule("clock", (c) => {
 
   onLangChange(() => {
     ctx.step(paintBar);
-    ctx.step(() => {
-      if (dialog && isDialogOpen()) {
-        writeDialogTexts(dialog);
-        paintDialog();
-      }
-    });
+    ctx.step(paintDialog);
     ctx.step(paintIdleChoices);
   }, ctx.signal);
 

@@ -2,18 +2,9 @@
 // soccer field): loaded only while a look is on, so a page without one never
 // fetches them.
 import type { ModuleContext } from "./lib/run.ts";
-import {
-  bulbs,
-  EDGE,
-  edgeOrnaments,
-  FALLING,
-  type Fest,
-  type FestId,
-  ornaments,
-  snowflakes,
-  soccerTeams,
-} from "./pure/fest.ts";
+import type { Fest, FestId } from "./pure/fest.ts";
 import { CRYSTAL, ornamentSvg, playerSvg, TEAM_COLOURS } from "./pure/fest-art.ts";
+import { bulbs, EDGE, edgeOrnaments, FALLING, ornaments, snowflakes, soccerTeams } from "./pure/fest-layout.ts";
 
 const rand = (): number => Math.random();
 const n2 = (v: number): string => String(Math.round(v * 100) / 100);

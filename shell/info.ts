@@ -1,16 +1,16 @@
 // Information dialog: what this page is, the project, the app version, the
 // page's legal notice and the maker's contact with a QR code of its link.
-// Publishes MirLegal and MirWhatsQr. The dialog is built at its first opening
-// and the QR encoder is fetched only when a code is first drawn.
+// Publishes MirLegal and MirWhatsQr. The dialog's code comes at its first opening
+// and the QR encoder only when a code is first drawn.
 import type { MirLegalApi, MirWhatsQrApi } from "./globals.ts";
-import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
-import { el } from "./lib/dom.ts";
+import type { InfoDialog, InfoHost } from "./info-dialog.ts";
 import { currentLang, onLangChange, pick } from "./lib/lang.ts";
+import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
-import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
+import { CONTACT_NUMBER } from "./lib/settings.ts";
 import { readVersionLabel } from "./lib/version.ts";
-import { PRODUCT, shownAddress, webLink, whatsLink } from "./pure/legal.ts";
-import { type InfoRow, legalShown, type PageLegal, readInfoRow, readPageLegal, shownTexts } from "./pure/page-texts.ts";
+import { whatsLink } from "./pure/legal.ts";
+import { type InfoRow, type PageLegal, readInfoRow, readPageLegal } from "./pure/page-blocks.ts";
 
 // The build writes this page's own row and notice into the page: no page loads the tables of every page.
 function pageBlock<T>(id: string, read: (value: unknown) => T | undefined): T | undefined {
@@ -27,7 +27,6 @@ const pageRow = (): InfoRow | undefined => pageBlock("mirPageInfo", readInfoRow)
 // A page the build did not write has no notice of its own: it counts under the project's, without text.
 const pageLegal = (): PageLegal => pageBlock("mirPageLegal", readPageLegal) ?? ["project", "", "", "", ""];
 
-const CLOSE_MS = 8000;
 const CONTACT_URL = whatsLink(CONTACT_NUMBER);
 
 // Set at start; one part failing is reported and leaves the others working.
@@ -104,161 +103,24 @@ function readVersion(): void {
   });
 }
 
-// ---- Dialog
-
-interface InfoDialog {
-  modal: Modal;
-  close: HTMLButtonElement;
-  heading: HTMLHeadingElement;
-  pageLabel: HTMLElement;
-  pageTitle: HTMLElement;
-  pageDesc: HTMLElement;
-  projectLabel: HTMLElement;
-  projectDesc: HTMLElement;
-  madeByLabel: HTMLElement;
-  versionLabel: HTMLElement;
-  versionValue: HTMLElement;
-  siteLabel: HTMLElement;
-  legalLabel: HTMLElement;
-  legal: HTMLElement;
-  invite: HTMLElement;
-  contactLink: HTMLAnchorElement;
-  qr: HTMLCanvasElement;
-  settings: HTMLAnchorElement;
-}
+// ---- Dialog (its code is fetched at the first press, or when the page is idle)
 
 let button: HTMLElement | null = null;
 let dialog: InfoDialog | null = null;
+const dialogCode = onDemand(() => import("./bar-parts.ts"));
 
-/** A link to another site, opened apart from this page; plain text when the address is not a web address. */
-function outsideLink(address: string, cls: string): HTMLElement {
-  const href = webLink(address);
-  const shown = `${shownAddress(address)} ↗`;
-  if (!href) return el("span", cls, shownAddress(address));
-  const a = el("a", cls, shown);
-  a.href = href;
-  a.target = "_blank";
-  a.rel = "noopener noreferrer";
-  return a;
-}
-
-function row(label: HTMLElement, value: HTMLElement): HTMLElement {
-  const line = el("div", "mir-info-row");
-  line.append(label, value);
-  return line;
-}
-
-function buildDialog(): InfoDialog {
-  const modal = createModal({
-    className: "mir-clock-ovl mir-info-ovl",
-    opener: () => button,
-    labelledBy: "infoDialogTitle",
-    autoClose: { ms: CLOSE_MS },
-    ctx,
-  });
-  const ovl = modal.dialog;
-  const card = el("div", "mir-clock-card mir-info-card");
-
-  const close = closeButton(modal, ctx);
-
-  const head = el("div", "mir-info-head");
-  const badge = el("span", "mir-info-badge", "i");
-  badge.setAttribute("aria-hidden", "true");
-  const heading = el("h2", "mir-info-title");
-  heading.id = "infoDialogTitle";
-  head.append(badge, heading);
-
-  const pageLabel = el("div", "mir-info-label");
-  const pageTitle = el("div", "mir-info-page");
-  const pageDesc = el("p", "mir-info-text");
-
-  const projectLabel = el("div", "mir-info-label");
-  const name = el("div", "mir-info-name", PRODUCT);
-  const projectDesc = el("p", "mir-info-text");
-
-  const madeByLabel = el("span", "mir-info-key");
-  const versionLabel = el("span", "mir-info-key");
-  const versionValue = el("span", "mir-info-value mir-info-version");
-  const siteLabel = el("span", "mir-info-key");
-  const rows = el("div", "mir-info-rows");
-  rows.append(
-    row(madeByLabel, outsideLink(CONTACT_WEB, "mir-info-value")),
-    row(versionLabel, versionValue),
-    row(siteLabel, outsideLink(SITE_ORIGIN, "mir-info-value")),
-  );
-
-  const legalLabel = el("div", "mir-info-label");
-  const legal = el("p", "mir-info-text mir-info-legal");
-
-  const contact = el("div", "mir-info-contact");
-  const contactCopy = el("div", "mir-info-contact-copy");
-  const invite = el("p", "mir-info-invite");
-  const contactLink = el("a", "mir-info-whats", `${CONTACT_NUMBER} ↗`);
-  contactLink.target = "_blank";
-  contactLink.rel = "noopener noreferrer";
-  contactCopy.append(invite, contactLink);
-  const tile = el("div", "mir-info-qr");
-  const qr = el("canvas");
-  qr.id = "infoWhatsQr";
-  qr.width = 264;
-  qr.height = 264;
-  qr.setAttribute("role", "img");
-  qr.setAttribute("aria-label", "WhatsApp QR");
-  tile.append(qr);
-  contact.append(contactCopy, tile);
-
-  const settings = el("a", "mir-info-settings");
-  settings.href = "ajustes.html";
-
-  card.append(
-    close,
-    head,
-    pageLabel,
-    pageTitle,
-    pageDesc,
-    projectLabel,
-    name,
-    projectDesc,
-    rows,
-    legalLabel,
-    legal,
-    contact,
-    settings,
-  );
-  ovl.append(card);
-
-  onLangChange(ctx.guard(paint), ctx.signal);
-  return {
-    modal,
-    close,
-    heading,
-    pageLabel,
-    pageTitle,
-    pageDesc,
-    projectLabel,
-    projectDesc,
-    madeByLabel,
-    versionLabel,
-    versionValue,
-    siteLabel,
-    legalLabel,
-    legal,
-    invite,
-    contactLink,
-    qr,
-    settings,
-  };
-}
-
-function headingFacts(): { text: string | null; infoEs: string | null; infoEn: string | null } {
-  const h1 = document.querySelector("h1");
-  if (!h1) return { text: null, infoEs: null, infoEn: null };
-  return {
-    text: h1.textContent ?? "",
-    infoEs: h1.getAttribute("data-info-es"),
-    infoEn: h1.getAttribute("data-info-en"),
-  };
-}
+const host: InfoHost = {
+  get ctx() {
+    return ctx;
+  },
+  button: () => button,
+  version: () => version,
+  pageRow,
+  pageLegal,
+  contactUrl: CONTACT_URL,
+  draw,
+  paintButton: () => paintButton(),
+};
 
 function paintButton(): void {
   if (!button) return;
@@ -268,39 +130,17 @@ function paintButton(): void {
 
 function paint(): void {
   const d = dialog;
-  if (!d) return;
-  const lang = currentLang();
-  const en = lang === "en";
-  const closeText = pick("Cerrar", "Close");
-  d.close.textContent = closeText;
-  d.close.setAttribute("aria-label", closeText);
-  d.heading.textContent = pick("Información", "Information");
-  d.pageLabel.textContent = pick("Esta página", "This page");
-  const shown = shownTexts(pageRow(), headingFacts(), lang);
-  d.pageTitle.textContent = shown.title;
-  d.pageDesc.textContent = shown.description;
-  d.projectLabel.textContent = pick("Proyecto", "Project");
-  d.projectDesc.textContent = en ? PROJECT_DESC.en : PROJECT_DESC.es;
-  d.madeByLabel.textContent = pick("Creado por", "Created by");
-  d.versionLabel.textContent = pick("Versión", "Version");
-  d.versionValue.textContent = version || "—";
-  d.siteLabel.textContent = pick("Sitio web", "Website");
-  d.legalLabel.textContent = pick("Aviso legal", "Legal notice");
-  d.legal.textContent = legalShown(pageLegal(), lang);
-  d.invite.textContent = en
-    ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
-    : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`;
-  if (CONTACT_URL) d.contactLink.href = CONTACT_URL;
-  d.settings.textContent = pick("Ajustes", "Settings");
-  paintButton();
+  const code = dialogCode.now();
+  if (d && code) code.paintInfo(d, host);
 }
 
 function isOpen(): boolean {
   return dialog?.modal.isOpen() === true;
 }
 
-function openDialog(): void {
-  if (!dialog) dialog = buildDialog();
+function showDialog(code: typeof import("./bar-parts.ts")): void {
+  if (isOpen()) return;
+  dialog ??= code.createInfoDialog(host);
   const d = dialog;
   ctx.step(paint);
   draw(d.qr);
@@ -323,10 +163,12 @@ runModule("info", (c) => {
     const b = document.getElementById("infoBtn");
     if (!b) return;
     button = b;
+    const open = whenLoaded(ctx, dialogCode, showDialog);
+    warmOn(ctx, dialogCode, [b]);
     ctx.on(b, "click", (e) => {
       e.stopPropagation();
       if (isOpen()) dialog?.modal.close();
-      else openDialog();
+      else open();
     });
     // The bar button's own name follows the language from the start, before any opening.
     paintButton();

@@ -1,7 +1,9 @@
 // Language module: publishes MirLang, relabels the page's bilingual texts and
-// runs the bar's language panel.
+// runs the bar's language button (its panel's code comes at the first press).
+
+import type { ShownPanel } from "./bar-panels.ts";
 import type { Lang, MirLangApi } from "./globals.ts";
-import { createBarPanel } from "./lib/panel.ts";
+import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 
@@ -36,59 +38,33 @@ function relabel(lang: Lang, announce: boolean): void {
   if (announce) document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang } }));
 }
 
-function buildPanel(ctx: ModuleContext): void {
+function wireBar(ctx: ModuleContext): void {
   const button = document.getElementById("langBtn");
-  const panel = createBarPanel({
-    button,
-    backdropClass: "lang-backdrop",
-    popClass: "lang-pop",
-    label: "Idioma / Language",
+  if (!button) return;
+  let shown: ShownPanel | null = null;
+  const code = onDemand(() => import("./bar-parts.ts"));
+  const toggle = whenLoaded(ctx, code, (c) => {
+    shown ??= c.createLangPanel(ctx, button, get, api.set);
+    shown.panel.toggle();
   });
-  const choices: HTMLButtonElement[] = [];
-  for (const [lang, text] of [
-    ["es", "Español"],
-    ["en", "English"],
-  ] as const) {
-    const b = document.createElement("button");
-    b.type = "button";
-    b.className = "lang-choice";
-    b.dataset.lang = lang;
-    b.lang = lang;
-    b.textContent = text;
-    ctx.on(b, "click", () => {
-      api.set(lang);
-      panel.close();
-    });
-    choices.push(b);
-    panel.choices.append(b);
-  }
-  panel.onOpen = () => paintPanel();
-
-  function paintPanel(): void {
-    const now = get();
-    button?.setAttribute("aria-expanded", String(panel.isOpen()));
-    panel.title.textContent = now === "en" ? "Language" : "Idioma";
-    for (const b of choices) {
-      const on = b.dataset.lang === now;
-      b.classList.toggle("on", on);
-      b.setAttribute("aria-pressed", String(on));
-    }
-  }
-
+  warmOn(ctx, code, [button]);
+  ctx.on(button, "click", (ev) => {
+    ev.stopPropagation();
+    toggle();
+  });
   // Guarded: the bar's own labels are cosmetic, a fault there must not stop a language change.
   paintBar = ctx.guard((lang: Lang) => {
-    if (button) {
-      const label = lang === "en" ? "Language" : "Idioma";
-      button.setAttribute("aria-label", label);
-      button.title = label;
-    }
-    paintPanel();
+    const label = lang === "en" ? "Language" : "Idioma";
+    button.setAttribute("aria-label", label);
+    button.title = label;
+    button.setAttribute("aria-expanded", String(shown?.panel.isOpen() === true));
+    shown?.paint();
   });
 }
 
 runModule("lang", (ctx) => {
   window.MirLang = api;
   // No panel: MirLang and the page's texts still work.
-  ctx.guard(buildPanel)(ctx);
+  ctx.guard(wireBar)(ctx);
   relabel(get(), false);
 });

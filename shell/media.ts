@@ -4,50 +4,25 @@
 // brightness; in a browser the volume goes to the page's own audio and video
 // and brightness is a filter over this page view only.
 import type { MirMediaApi } from "./globals.ts";
-import { keepTabInside } from "./lib/dialog.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import * as bridge from "./lib/native.ts";
+import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, removeKey, writeKey } from "./lib/store.ts";
-import {
-  APP_BRIGHTNESS_MIN_PERCENT,
-  clampVolume,
-  isMutedLevel,
-  storedVolume,
-  unmuteLevel,
-  volumeInput,
-  volumePercent,
-  WEB_BRIGHTNESS_MIN,
-  webBrightness,
-} from "./pure/volume.ts";
+import type { MediaHost, MediaPanel, Mode } from "./media-panel.ts";
+import { clampVolume, isMutedLevel, storedVolume, unmuteLevel, volumeInput } from "./pure/volume.ts";
 
 const KEY_VOLUME = "miravento.volume";
 const KEY_BRIGHTNESS = "miravento.brightness";
-const PANEL_MS = 6000;
-const NOTICE_MS = 1600;
-
-type Mode = "volume" | "brightness";
 
 // Set at start; one part failing is reported and leaves the others working.
 let ctx: ModuleContext;
 
 let volume = 1;
 let previous = 0;
-let brightness = 1;
-let mode: Mode | null = null;
-let panelTimer: ReturnType<typeof setTimeout> | undefined;
 
 let volBtn: HTMLElement;
 let brightBtn: HTMLElement;
-let backdrop: HTMLDivElement;
-let pop: HTMLDivElement;
-let nameEl: HTMLElement;
-let valueEl: HTMLElement;
-let slider: HTMLInputElement;
-let muteRow: HTMLElement;
-let muteBtn: HTMLButtonElement;
-let notice: HTMLElement | null = null;
-let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
 const en = (): boolean => currentLang() === "en";
 const texts = {
@@ -135,146 +110,27 @@ function setMuted(muted: boolean): boolean {
   return isMuted();
 }
 
-// ---- Panel
+// ---- Panel (its code is fetched at the first press, or when the page is idle)
 
-function showValue(percent: number): void {
-  valueEl.textContent = `${percent}%`;
-  slider.value = String(percent);
-  slider.setAttribute("aria-valuetext", `${percent}%`);
-}
+let panel: MediaPanel | null = null;
+const panelCode = onDemand(() => import("./bar-parts.ts"));
 
-function paintPanel(): void {
-  if (mode === "volume") {
-    const answer = bridge.soundBridge() ? readBack() : undefined;
-    const percent = answer ?? volumePercent(volume);
-    slider.min = "0";
-    nameEl.textContent = texts.volume();
-    slider.setAttribute("aria-label", texts.volume());
-    showValue(percent);
-    muteRow.hidden = false;
-    paintMuteButton();
-  } else if (mode === "brightness") {
-    const answer = bridge.readBrightness();
-    let percent: number;
-    if (answer !== undefined) {
-      percent = answer;
-      slider.min = String(APP_BRIGHTNESS_MIN_PERCENT);
-    } else {
-      percent = Math.round(brightness * 100);
-      slider.min = String(Math.round(WEB_BRIGHTNESS_MIN * 100));
-    }
-    nameEl.textContent = texts.brightness();
-    slider.setAttribute("aria-label", texts.brightness());
-    showValue(percent);
-    muteRow.hidden = true;
-  }
-}
-
-function onSlide(): void {
-  const raw = Math.round(Number(slider.value));
-  if (!Number.isFinite(raw)) return;
-  if (mode === "volume") {
-    let shown: number;
-    if (bridge.soundBridge()) {
-      const sent = Math.min(100, Math.max(0, raw));
-      bridge.setVolume(sent);
-      shown = readBack() ?? sent;
-      volume = shown / 100;
-      paintMuteMark();
-      announce();
-    } else {
-      shown = volumePercent(setWebVolume(raw / 100));
-    }
-    showValue(shown);
-    paintMuteButton();
-  } else if (mode === "brightness") {
-    const percent = Math.min(100, Math.max(APP_BRIGHTNESS_MIN_PERCENT, raw));
-    if (bridge.hasNative("setBrightness")) {
-      bridge.setBrightness(percent / 100);
-    } else {
-      brightness = webBrightness(percent);
-      const root = document.documentElement;
-      root.style.filter = brightness < 1 ? `brightness(${brightness})` : "";
-    }
-    showValue(percent);
-  }
-  restartPanelTimer();
-}
-
-function paintMuteButton(): void {
-  const muted = isMuted();
-  muteBtn.classList.toggle("on", muted);
-  muteBtn.setAttribute("aria-pressed", muted ? "true" : "false");
-  muteBtn.textContent = muted ? (en() ? "Unmute" : "Activar sonido") : en() ? "Mute" : "Silenciar";
-}
-
-function markButtons(): void {
-  for (const [b, m] of [
-    [volBtn, "volume"],
-    [brightBtn, "brightness"],
-  ] as const) {
-    const on = mode === m;
-    b.classList.toggle("open", on);
-    b.setAttribute("aria-expanded", on ? "true" : "false");
-  }
-}
-
-function restartPanelTimer(): void {
-  if (panelTimer !== undefined) clearTimeout(panelTimer);
-  panelTimer = setTimeout(() => {
-    panelTimer = undefined;
-    closePanel();
-  }, PANEL_MS);
-}
-
-function openPanel(next: Mode): void {
-  if (mode === next) {
-    closePanel();
-    return;
-  }
-  mode = next;
-  markButtons();
-  paintPanel();
-  pop.classList.add("show");
-  slider.focus();
-  backdrop.hidden = false;
-  restartPanelTimer();
-}
-
-function closePanel(): void {
-  if (mode === null) return;
-  if (pop.contains(document.activeElement)) (mode === "volume" ? volBtn : brightBtn).focus();
-  pop.classList.remove("show");
-  mode = null;
-  markButtons();
-  if (panelTimer !== undefined) clearTimeout(panelTimer);
-  panelTimer = undefined;
-  backdrop.hidden = true;
-}
-
-function showNotice(text: string): void {
-  if (!notice) {
-    notice = document.createElement("div");
-    notice.className = "mir-toast";
-    notice.setAttribute("role", "status");
-    document.body.append(notice);
-  }
-  const n = notice;
-  n.textContent = text;
-  n.classList.add("show");
-  if (noticeTimer !== undefined) clearTimeout(noticeTimer);
-  noticeTimer = setTimeout(() => {
-    noticeTimer = undefined;
-    n.classList.remove("show");
-  }, NOTICE_MS);
-}
-
-function onMuteButton(): void {
-  const now = setMuted(!isMuted());
-  showNotice(now ? (en() ? "Muted" : "Sonido silenciado") : en() ? "Sound on" : "Sonido activado");
-  paintPanel();
-  restartPanelTimer();
-}
+const host: MediaHost = {
+  get ctx() {
+    return ctx;
+  },
+  buttons: () => [volBtn, brightBtn],
+  volume: () => volume,
+  setVolumeLevel: (v: number) => {
+    volume = v;
+  },
+  setWebVolume,
+  readBack,
+  isMuted,
+  setMuted,
+  announce,
+  paintMuteMark,
+};
 
 function labelBarButtons(): void {
   for (const [b, text] of [
@@ -284,57 +140,6 @@ function labelBarButtons(): void {
     b.setAttribute("aria-label", text);
     b.title = text;
   }
-}
-
-function buildPanel(): void {
-  backdrop = document.createElement("div");
-  backdrop.className = "lang-backdrop media-backdrop";
-  backdrop.hidden = true;
-  // The backdrop lies over the bar: a click that lands on a panel button passes to it, so the
-  // other button switches the panel and the same one closes it.
-  ctx.on<MouseEvent>(backdrop, "click", (e) => {
-    let target: Mode | null = null;
-    ctx.step(() => {
-      const under = document.elementsFromPoint(e.clientX, e.clientY).find((n) => n !== backdrop);
-      const btn = under?.closest('[data-av="vol"], [data-av="bright"]');
-      target = btn === volBtn ? "volume" : btn === brightBtn ? "brightness" : null;
-    });
-    ctx.step(() => (target ? openPanel(target) : closePanel()));
-  });
-
-  pop = document.createElement("div");
-  pop.className = "media-pop";
-  pop.setAttribute("role", "dialog");
-  pop.setAttribute("aria-labelledby", "mediaPopName");
-  const title = document.createElement("div");
-  title.className = "media-pop-title";
-  nameEl = document.createElement("span");
-  nameEl.id = "mediaPopName";
-  valueEl = document.createElement("span");
-  valueEl.id = "mediaPopVal";
-  title.append(nameEl, valueEl);
-
-  slider = document.createElement("input");
-  slider.type = "range";
-  slider.className = "media-pop-slider";
-  slider.min = "0";
-  slider.max = "100";
-  slider.step = "1";
-  ctx.on(slider, "input", onSlide);
-
-  muteRow = document.createElement("div");
-  muteRow.className = "media-pop-row";
-  muteBtn = document.createElement("button");
-  muteBtn.type = "button";
-  muteBtn.className = "media-pop-mute";
-  ctx.on(muteBtn, "click", onMuteButton);
-  muteRow.append(muteBtn);
-
-  pop.append(title, slider, muteRow);
-  ctx.on(pop, "pointerdown", () => {
-    if (mode !== null) restartPanelTimer();
-  });
-  document.body.append(backdrop, pop);
 }
 
 // ---- Media elements of the page (browser only)
@@ -361,7 +166,7 @@ function watchMedia(): void {
       if (!(m instanceof HTMLMediaElement)) return;
       if (Math.abs(m.volume - volume) > 0.001) {
         setWebVolume(m.volume);
-        if (mode === "volume") paintPanel();
+        if (panel?.mode() === "volume") panel.repaint();
       }
     },
     { capture: true },
@@ -379,27 +184,26 @@ runModule("media", (c) => {
   brightBtn = b;
   volume = storedVolume(readKey(KEY_VOLUME)) ?? 1;
   removeKey(KEY_BRIGHTNESS);
-  buildPanel();
+  const toggle = (m: Mode) =>
+    whenLoaded(ctx, panelCode, (code) => {
+      panel ??= code.createMediaPanel(host);
+      panel.toggle(m);
+    });
+  warmOn(ctx, panelCode, [volBtn, brightBtn]);
   for (const [btn, m] of [
     [volBtn, "volume"],
     [brightBtn, "brightness"],
   ] as const) {
     btn.setAttribute("aria-haspopup", "dialog");
+    const open = toggle(m);
     ctx.on(btn, "click", (e) => {
       e.stopPropagation();
-      openPanel(m);
+      open();
     });
   }
-  ctx.on<KeyboardEvent>(document, "keydown", (e) => {
-    if (mode === null) return;
-    if (e.key === "Escape") closePanel();
-    else keepTabInside(pop, e);
-  });
   onLangChange(() => {
     ctx.step(labelBarButtons);
-    ctx.step(() => {
-      if (mode !== null) paintPanel();
-    });
+    ctx.step(() => panel?.repaint());
   }, ctx.signal);
   const api: MirMediaApi = {
     getVolume,

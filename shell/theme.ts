@@ -1,17 +1,15 @@
 // Appearance module: publishes MirTheme, follows the system colour preference
-// in automatic mode and runs the appearance panel and every data-theme-set button.
+// in automatic mode and serves every data-theme-set button (its bar panel's code
+// comes at the first press).
+
+import type { ShownPanel } from "./bar-panels.ts";
 import type { MirThemeApi, ThemeMode } from "./globals.ts";
 import { pick } from "./lib/lang.ts";
-import { createBarPanel } from "./lib/panel.ts";
+import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 
 const MODES: readonly ThemeMode[] = ["light", "dark", "auto"];
-const CHOICES: ReadonlyArray<{ mode: ThemeMode; glyph: string; es: string; en: string }> = [
-  { mode: "light", glyph: "☀", es: "Claro", en: "Light" },
-  { mode: "dark", glyph: "☾", es: "Oscuro", en: "Dark" },
-  { mode: "auto", glyph: "◐", es: "Automático", en: "Automatic" },
-];
 
 let unsaved: ThemeMode | null = null;
 let query: MediaQueryList | null = null;
@@ -67,39 +65,29 @@ const api: MirThemeApi = {
   },
 };
 
-function buildPanel(ctx: ModuleContext): void {
-  const panel = createBarPanel({
-    button: document.getElementById("themeBtn"),
-    backdropClass: "lang-backdrop theme-backdrop",
-    popClass: "lang-pop theme-pop",
-    label: "Apariencia / Appearance",
-  });
-  const buttons = CHOICES.map((c) => {
-    const b = document.createElement("button");
-    b.type = "button";
-    b.className = "lang-choice";
-    b.dataset.themeSet = c.mode;
-    panel.choices.append(b);
-    return { b, c };
-  });
-  paintPanel = () => {
-    panel.title.textContent = pick("Apariencia", "Appearance");
-    for (const { b, c } of buttons) {
-      const label = pick(c.es, c.en);
-      b.textContent = `${c.glyph} ${label}`;
-      b.setAttribute("aria-label", label);
-    }
-  };
-  panel.onOpen = () => apply(false);
+function wireBar(ctx: ModuleContext): void {
+  const button = document.getElementById("themeBtn");
+  let shown: ShownPanel | null = null;
+  paintPanel = () => shown?.paint();
   // One handler serves the panel's choices and the settings page's buttons.
   ctx.on(document, "click", (ev) => {
     const target = ev.target instanceof Element ? ev.target.closest<HTMLElement>("[data-theme-set]") : null;
     if (!target) return;
     const mode = target.getAttribute("data-theme-set") as ThemeMode;
     api.set(mode);
-    if (panel.pop.contains(target)) panel.close();
+    if (shown?.panel.pop.contains(target)) shown.panel.close();
   });
-  paintPanel();
+  if (!button) return;
+  const code = onDemand(() => import("./bar-parts.ts"));
+  const toggle = whenLoaded(ctx, code, (c) => {
+    shown ??= c.createThemePanel(button, () => apply(false));
+    shown.panel.toggle();
+  });
+  warmOn(ctx, code, [button]);
+  ctx.on(button, "click", (ev) => {
+    ev.stopPropagation();
+    toggle();
+  });
 }
 
 runModule("theme", (ctx) => {
@@ -111,7 +99,7 @@ runModule("theme", (ctx) => {
   window.MirTheme = api;
   // Without a panel MirTheme still works.
   ctx.guard(() => {
-    buildPanel(ctx);
+    wireBar(ctx);
     ctx.on(document, "miravento:langchange", () => {
       paintPanel();
       apply(false);

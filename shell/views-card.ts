@@ -2,18 +2,8 @@
 // countries with their flags and the device, system and browser lists. Fetched
 // only by a page that has the card.
 import type { Lang } from "./pure/lang.ts";
-import {
-  COUNTRY_LIMIT,
-  countNumber,
-  countryBadge,
-  countText,
-  pageName,
-  readCount,
-  STAT_DIMS,
-  type StatDim,
-  statLabel,
-  topEntries,
-} from "./pure/views.ts";
+import { COUNTRY_LIMIT, countNumber, countText, readCount, STAT_DIMS, type StatDim } from "./pure/views.ts";
+import { countryBadge, pageName, statLabel, topEntries } from "./pure/views-stats.ts";
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 

@@ -6,7 +6,8 @@ import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
-import { DIALOG_CLOSE_MS, forecastView, isFresh, type TempUnit, type WeatherCache } from "./pure/weather.ts";
+import { forecastView } from "./pure/forecast.ts";
+import { DIALOG_CLOSE_MS, isFresh, type TempUnit, type WeatherCache } from "./pure/weather.ts";
 import { weatherIconSvg } from "./pure/weather-icons.ts";
 
 /** What the dialog reads and asks of the weather module. */

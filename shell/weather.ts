@@ -3,6 +3,7 @@
 // the forecast service at the device's position, else at the build's default.
 import type { MirWeatherApi } from "./globals.ts";
 import { currentLang, onLangChange } from "./lib/lang.ts";
+import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { DEFAULT_POSITION, WEATHER_URL } from "./lib/settings.ts";
 import { readKey, writeKey } from "./lib/store.ts";
@@ -148,12 +149,10 @@ async function update(reusePosition: boolean): Promise<void> {
   }
 }
 
-// ---- Forecast dialog (its code is fetched at the first press)
+// ---- Forecast dialog (its code is fetched at the first press, or when the page is idle)
 
-type DialogCode = typeof import("./weather-dialog.ts");
-
-let code: DialogCode | null = null;
 let dialog: Dialog | null = null;
+const dialogCode = onDemand(() => import("./bar-parts.ts"));
 
 const isDialogOpen = (): boolean => dialog?.modal.isOpen() === true;
 
@@ -169,26 +168,21 @@ const host: ForecastHost = {
 };
 
 function paintDialog(): void {
+  const code = dialogCode.now();
   if (code && dialog) code.paintForecast(dialog, host);
 }
 
 const keepOpen = (): void => dialog?.modal.keepOpen();
 
-function showDialog(c: DialogCode): void {
+function showDialog(c: typeof import("./bar-parts.ts")): void {
   if (isDialogOpen()) return;
-  code = c;
-  if (!dialog) dialog = c.createForecastDialog(host);
+  dialog ??= c.createForecastDialog(host);
   const d = dialog;
   d.modal.open(d.close);
   ctx.step(paintBar);
   ctx.step(paintDialog);
   d.close.focus();
   if (cacheAge(cache, Date.now()) >= DIALOG_REFRESH_MS) void update(false);
-}
-
-function openDialog(): void {
-  if (code) showDialog(code);
-  else import("./weather-dialog.ts").then(ctx.guard(showDialog), (err: unknown) => ctx.report(err));
 }
 
 // ---- Start
@@ -208,9 +202,11 @@ runModule("weather", (c) => {
   window.MirWeather = api;
   b.setAttribute("aria-haspopup", "dialog");
   b.setAttribute("aria-expanded", "false");
+  const open = whenLoaded(ctx, dialogCode, showDialog);
+  warmOn(ctx, dialogCode, [b]);
   ctx.on(b, "click", (e) => {
     e.stopPropagation();
-    openDialog();
+    open();
   });
   if (!isFresh(cache, Date.now())) void update(false);
   ctx.repeat(() => {

@@ -1,6 +1,6 @@
 // A small bar panel (language, appearance): backdrop + dialog above the bar,
 // closed by its backdrop, Escape, a choice or a timer started at opening; Tab
-// stays inside it while it is open.
+// stays inside it while it is open. Its bar button's own listener calls toggle().
 import { keepTabInside } from "./dialog.ts";
 
 export interface BarPanelOptions {
@@ -20,6 +20,7 @@ export interface BarPanel {
   isOpen(): boolean;
   open(): void;
   close(): void;
+  toggle(): void;
   onOpen: () => void;
 }
 
@@ -73,14 +74,13 @@ export function createBarPanel(opts: BarPanelOptions): BarPanel {
         if (hadFocus) button.focus();
       }
     },
+    toggle() {
+      if (panel.isOpen()) panel.close();
+      else panel.open();
+    },
   };
 
   backdrop.addEventListener("click", () => panel.close());
-  button?.addEventListener("click", (ev) => {
-    ev.stopPropagation();
-    if (panel.isOpen()) panel.close();
-    else panel.open();
-  });
   document.addEventListener("keydown", (ev) => {
     if (!panel.isOpen()) return;
     if (ev.key === "Escape") panel.close();

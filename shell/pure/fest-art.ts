@@ -1,6 +1,6 @@
 // Drawings of the festive ornaments as fixed vector markup. Colours come only
 // from the constants here and in fest.ts, never from outside text.
-import type { OrnamentKind } from "./fest.ts";
+import type { OrnamentKind } from "./fest-layout.ts";
 
 const f1 = (n: number): string => String(Math.round(n * 100) / 100);
 

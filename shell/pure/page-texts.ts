@@ -3,9 +3,9 @@
 // carries this, not the table of every page.
 import type { Lang, Pair } from "./lang.ts";
 import { PRODUCT } from "./legal.ts";
+import type { InfoRow, PageLegal } from "./page-blocks.ts";
 
-/** Spanish title, English title, Spanish description, English description. */
-export type InfoRow = readonly [titleEs: string, titleEn: string, descEs: string, descEn: string];
+export { type InfoRow, type PageLegal, readInfoRow, readPageLegal } from "./page-blocks.ts";
 
 export const HOME_TEXT: Pair = {
   es: "Estás en el inicio: desde aquí entras a Noticias, Actualizaciones, Juegos, Herramientas y Comunidad.",
@@ -20,27 +20,12 @@ export interface HeadingFacts {
   infoEn?: string | null;
 }
 
-/** The page's notice id, the notice in Spanish and English, then its credit (empty when none). */
-export type PageLegal = readonly [id: string, es: string, en: string, creditEs: string, creditEn: string];
-
-/** A legal block as read back from the page: five strings, else nothing. */
-export function readPageLegal(value: unknown): PageLegal | undefined {
-  if (!Array.isArray(value) || value.length !== 5 || !value.every((v) => typeof v === "string")) return undefined;
-  return value as unknown as PageLegal;
-}
-
 /** What the dialog shows under the legal heading: the notice, then the credit if any. */
 export function legalShown(legal: PageLegal, lang: Lang): string {
   const [, es, en, creditEs, creditEn] = legal;
   const notice = lang === "en" ? en : es;
   const credit = lang === "en" ? creditEn : creditEs;
   return credit ? `${notice} ${credit}` : notice;
-}
-
-/** A row as read back from the page: four strings, else nothing. */
-export function readInfoRow(value: unknown): InfoRow | undefined {
-  if (!Array.isArray(value) || value.length !== 4 || !value.every((v) => typeof v === "string")) return undefined;
-  return value as unknown as InfoRow;
 }
 
 /** The title and description the dialog shows for a page with this row. */

@@ -72,6 +72,14 @@ export function normaliseRow(row: unknown, defaultGame: GameId | null, lang: Lan
   return { n, s: s + 0, t: t + 0, g, d };
 }
 
+/** Appends to `into` the rows of a stored list that can be uploaded. */
+export function normaliseRows(list: unknown[], game: GameId | null, lang: Lang, now: number, into: NormalRow[]): void {
+  for (const el of list) {
+    const row = normaliseRow(el, game, lang, now);
+    if (row) into.push(row);
+  }
+}
+
 /**
  * The elements of the new list that the write added: every element of the old
  * list, by its text, cancels one equal element of the new list in order.

@@ -56,8 +56,8 @@ function isLatLon(lat: unknown, lon: unknown): lat is number {
   );
 }
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);
+export type Obj = Record<string, unknown>;
+export const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A forecast answer counts when it has `current`, `daily` and at least four `daily.time` entries. */
 export function isForecast(data: unknown): data is Obj {
@@ -163,67 +163,21 @@ export function iconKind(weatherCode: unknown, isDay: unknown): IconKind {
   return "cloud";
 }
 
-const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
-const at = (list: unknown, i: number): unknown => (Array.isArray(list) ? list[i] : undefined);
+export const num = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
+export const at = (list: unknown, i: number): unknown => (Array.isArray(list) ? list[i] : undefined);
 
-export interface DayView {
-  label: string;
-  icon: IconKind;
-  cond: string;
-  range: string;
-}
-
-export interface ForecastView {
-  icon: IconKind;
-  night: boolean;
-  temp: string;
-  cond: string;
-  details: string;
-  days: DayView[];
-  source: string;
-}
-
-/** Short weekday and day number of an ISO date at local noon; "" when it is no date. */
-export function dayLabel(date: unknown, lang: WeatherLang): string {
-  if (typeof date !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return "";
-  const noon = new Date(`${date}T12:00:00`);
-  if (Number.isNaN(noon.getTime())) return "";
-  return noon.toLocaleDateString(lang === "en" ? "en-US" : "es-ES", { weekday: "short", day: "numeric" });
-}
-
-const round = (v: unknown): string => {
-  const n = num(v);
-  return n === undefined ? "—" : String(roundHalfUp(n));
-};
-
-/** Everything the bar and the dialog show of a forecast, as plain text. */
-export function forecastView(data: Obj, unit: TempUnit, lang: WeatherLang): ForecastView {
+/** The current reading of a forecast: icon, day or night, temperature and condition. */
+export function currentView(
+  data: Obj,
+  unit: TempUnit,
+  lang: WeatherLang,
+): { icon: IconKind; night: boolean; temp: string; cond: string } {
   const cur = isObj(data.current) ? data.current : {};
-  const daily = isObj(data.daily) ? data.daily : {};
-  const en = lang === "en";
-  const days: DayView[] = [];
-  for (let i = 1; i <= 3; i++) {
-    const c = at(daily.weather_code, i);
-    const lo = formatTemp(at(daily.temperature_2m_min, i), unit);
-    const hi = formatTemp(at(daily.temperature_2m_max, i), unit);
-    days.push({
-      label: dayLabel(at(daily.time, i), lang),
-      icon: iconKind(c, 1),
-      cond: conditionText(c, lang),
-      range: `${lo} / ${hi}`,
-    });
-  }
-  const time = typeof cur.time === "string" ? cur.time.replace("T", " ") : "";
-  const zone = typeof data.timezone === "string" ? data.timezone : "";
-  const humidity = round(cur.relative_humidity_2m);
   return {
     icon: iconKind(cur.weather_code, cur.is_day),
     night: cur.is_day === 0,
     temp: formatTemp(cur.temperature_2m, unit),
     cond: conditionText(cur.weather_code, lang),
-    details: `${en ? "Wind" : "Viento"} ${round(cur.wind_speed_10m)} km/h · ${en ? "Humidity" : "Humedad"} ${humidity}%`,
-    days,
-    source: `Open-Meteo · ${time} · ${zone}`,
   };
 }
 
@@ -248,7 +202,7 @@ export function barView(cache: WeatherCache | undefined, now: number, unit: Temp
       label: `${word} · ${en ? "tap to update" : "toca para actualizar"}`,
     };
   }
-  const v = forecastView(cache.data, unit, lang);
+  const v = currentView(cache.data, unit, lang);
   const cond = v.cond || word;
   return { icon: v.icon, night: v.night, temp: v.temp, cond, label: `${word} · ${cond} ${v.temp}` };
 }

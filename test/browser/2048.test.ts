@@ -55,11 +55,14 @@ describe("2048", () => {
     expect(Math.round(size.width)).toBe(Math.round(size.height));
     expect(size.width).toBeGreaterThan(300);
 
-    await page.evaluate(() => document.querySelector(".media-pop")?.classList.add("show"));
+    await page.click('[data-av="vol"]');
+    await page.waitForSelector(".media-pop.show");
     const before = await tiles(page);
     for (const k of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]) await page.keyboard.press(k);
     expect(await tiles(page)).toEqual(before);
-    await page.evaluate(() => document.querySelector(".media-pop")?.classList.remove("show"));
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".media-pop.show", { state: "detached" }).catch(() => undefined);
+    expect(await page.$(".media-pop.show")).toBeNull();
 
     // a swipe under 24 px both ways does nothing; 30/30 is a move down
     await swipe(page, "#grid", 23, 23);

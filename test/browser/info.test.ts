@@ -5,7 +5,7 @@ import jsQR from "jsqr";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HOME_TEXT, infoRow, LEGAL } from "../../shell/pure/page-info.ts";
-import { launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
+import { barCodeArrived, launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
 
 const CONTACT = "https://wa.me/00000000000";
@@ -21,6 +21,7 @@ afterAll(async () => {
 async function open(site: SiteContext, path: string): Promise<Page> {
   const page = await site.page();
   await page.goto(siteUrl(path));
+  await barCodeArrived(page);
   return page;
 }
 

@@ -3,7 +3,7 @@
 // fake bridge, also one that throws or answers out of range.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
+import { barCodeArrived, launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
 import { type FakeNativeSpec, nativeCalls } from "../support/fake-native.ts";
 
@@ -31,6 +31,7 @@ async function open(
   await freezeClock(site.context, "2026-12-09T18:01:00Z");
   const page = await site.page();
   await page.goto(siteUrl("juegos.html"));
+  await barCodeArrived(page);
   return { site, page };
 }
 

@@ -237,6 +237,58 @@ describe("when the service is away", () => {
   });
 });
 
+describe("the upload code, fetched on demand", () => {
+  const PENDING_ID = "2a1b3c4d-1111-4111-8111-123456789abc";
+  const pendingLeft = {
+    ...MIGRATED,
+    "miravento.score.queue": JSON.stringify([PENDING_ID]),
+    [`miravento.score.pending.${PENDING_ID}`]: JSON.stringify({ id: PENDING_ID, ...row("Left", 7) }),
+  };
+  /** Whether the page has asked for the upload code so far. */
+  function watchQueueCode(site: SiteContext): () => boolean {
+    const urls: string[] = [];
+    site.context.on("request", (r) => urls.push(r.url()));
+    return () => urls.some((u) => u.includes("/score-queue-"));
+  }
+
+  it("is not fetched by a game page with nothing to send, and is at its first score", async () => {
+    const site = await newSiteContext(browser, { storage: MIGRATED });
+    const queueFetched = watchQueueCode(site);
+    const page = await open(site, "2048.html");
+    await page.waitForLoadState("networkidle");
+    expect(queueFetched()).toBe(false);
+    await append(page, "miravento.game2048_scores", row("Ana", 32));
+    await until(() => db.scores().length === 1, 3000, "the upload");
+    expect(queueFetched()).toBe(true);
+    expect(site.problems).toEqual([]);
+    await site.context.close();
+  });
+
+  it("sends what an earlier page left once a page opened offline is back online", async () => {
+    const site = await newSiteContext(browser, { storage: pendingLeft });
+    const queueFetched = watchQueueCode(site);
+    // The page starts believing it is offline (as when opened from the cache without a connection).
+    await site.context.addInitScript(() => {
+      const w = window as unknown as { __offline: boolean };
+      w.__offline = true;
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => !w.__offline, configurable: true });
+    });
+    const page = await open(site, "2048.html");
+    await page.waitForTimeout(600);
+    expect(queueFetched()).toBe(false);
+    expect(db.scores()).toEqual([]);
+    await page.evaluate(() => {
+      (window as unknown as { __offline: boolean }).__offline = false;
+      window.dispatchEvent(new Event("online"));
+    });
+    await until(() => db.scores().length === 1, 3000, "the upload");
+    expect(db.scores()[0]).toMatchObject({ id: PENDING_ID, n: "Left", s: 7 });
+    await queueEmptied(page);
+    expect(site.problems).toEqual([]);
+    await site.context.close();
+  });
+});
+
 describe("on the local machine", () => {
   it("queues, uploads and migrates nothing, but still reads the leaderboard", async () => {
     db.stack.sql(

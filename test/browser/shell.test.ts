@@ -2,7 +2,7 @@
 // dimming and the clock dialog, with a controllable clock.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
+import { barCodeArrived, launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
 
 let browser: Browser;
@@ -16,6 +16,7 @@ afterAll(async () => {
 async function open(site: SiteContext, path: string): Promise<Page> {
   const page = await site.page();
   await page.goto(siteUrl(path));
+  await barCodeArrived(page);
   return page;
 }
 

@@ -1,6 +1,9 @@
 // Chromium for browser tests: launch, contexts seeded before page scripts run,
 // and a watch that fails on console errors, uncaught exceptions, failed local
 // requests and any request that leaves this machine.
+
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { type FakeNativeSpec, installFakeNative } from "./fake-native.ts";
@@ -186,4 +189,22 @@ export function useSite(launchArgs: string[] = []): UsedSite {
     },
   };
   return used;
+}
+
+/**
+ * Has the page fetch the code its bar fetches on demand, as idle time would have
+ * (a frozen clock never lets it idle): a press on the bar then opens at once.
+ */
+export async function barCodeArrived(page: Page): Promise<void> {
+  const lib = fileURLToPath(new URL("../../dist/js/lib/", import.meta.url));
+  const file = readdirSync(lib).find((f) => /^bar-parts-[\w-]+\.js$/.test(f));
+  if (!file) throw new Error("dist/ has no bar-parts chunk: build first");
+  // A pointer reaching each bar button warms its code, as on the car's screen; the page's own
+  // import of the same file settles after theirs. A string, so the test runner leaves the import alone.
+  await page.evaluate(`(() => {
+    for (const b of document.querySelectorAll(".mir-nav button, .mir-nav [role=button], .mir-nav-clock")) {
+      b.dispatchEvent(new PointerEvent("pointerenter"));
+    }
+    return import(new URL(${JSON.stringify(`js/lib/${file}`)}, location.href).href).then(() => true);
+  })()`);
 }

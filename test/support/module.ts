@@ -26,6 +26,8 @@ export interface LoadOptions {
   path?: string;
   /** run before the module is imported (globals, fakes) */
   before?: () => void;
+  /** false: the code fetched on demand has not arrived yet (by default it has, as after idle time) */
+  warm?: boolean;
 }
 
 export interface LoadedModule {
@@ -45,8 +47,15 @@ afterEach(() => {
 });
 
 function stopRunning(): void {
-  const g = globalThis as { __miravento_modules?: { stop(): void }[] };
+  const g = globalThis as { __miravento_modules?: { stop(): void }[]; __miravento_parts?: unknown[] };
   for (const handle of g.__miravento_modules?.splice(0) ?? []) handle.stop();
+  g.__miravento_parts?.splice(0);
+}
+
+/** Has the code the loaded modules fetch on demand (bar panels, dialogs, the score queue) arrive. */
+export async function warmParts(): Promise<void> {
+  const g = globalThis as { __miravento_parts?: Array<{ get(): Promise<unknown> }> };
+  await Promise.all((g.__miravento_parts?.splice(0) ?? []).map((p) => p.get().catch(() => undefined)));
 }
 
 /** Loads module file(s) (paths from the repository root) in order, on a fresh page. */
@@ -86,6 +95,7 @@ export async function loadModule(files: string | readonly string[], opts: LoadOp
   };
   opts.before?.();
   for (const file of typeof files === "string" ? [files] : files) await import(/* @vite-ignore */ join(ROOT, file));
+  if (opts.warm !== false) await warmParts();
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };

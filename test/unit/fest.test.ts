@@ -1,20 +1,16 @@
 // Festive looks on plain values: the look in force, the keys stored back, and
 // the placement of every decoration with fixed random numbers.
 import { describe, expect, it } from "vitest";
+import { chosenFest, currentFest, FEST_IDS, keyWrites, type Rand } from "../../shell/pure/fest.ts";
+import { crystalPath, ornamentSvg } from "../../shell/pure/fest-art.ts";
 import {
   bulbs,
-  chosenFest,
-  currentFest,
   edgeOrnaments,
-  FEST_IDS,
   HEART_COLOURS,
-  keyWrites,
   ornaments,
-  type Rand,
   snowflakes,
   soccerTeams,
-} from "../../shell/pure/fest.ts";
-import { crystalPath, ornamentSvg } from "../../shell/pure/fest-art.ts";
+} from "../../shell/pure/fest-layout.ts";
 
 const always =
   (v: number): Rand =>

@@ -2,6 +2,7 @@
 // Head start-up step, language module and appearance module on a small page.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderBar } from "../../build/bar.ts";
+import { warmParts } from "../support/module.ts";
 
 let prefersLight = false;
 const listeners: Array<() => void> = [];
@@ -17,6 +18,7 @@ function stubMedia(): void {
 
 async function load(...mods: string[]): Promise<void> {
   for (const m of mods) await import(`../../shell/${m}.ts`);
+  await warmParts();
 }
 
 const root = () => document.documentElement;
@@ -168,6 +170,7 @@ describe("appearance", () => {
 
   it("settings buttons and panel choices set the mode and show which is on", async () => {
     await load("lang", "theme");
+    (document.getElementById("themeBtn") as HTMLElement).click();
     (document.getElementById("s1") as HTMLElement).click();
     expect(localStorage.getItem("miravento.theme")).toBe("light");
     expect(root().dataset.theme).toBe("light");
@@ -176,11 +179,33 @@ describe("appearance", () => {
     expect(document.getElementById("s1")?.getAttribute("aria-pressed")).toBe("true");
   });
 
-  it("repaints its panel texts in the new language", async () => {
+  it("repaints its panel texts in the new language; each choice is named by its text beside a drawn icon", async () => {
     await load("lang", "theme");
+    (document.getElementById("themeBtn") as HTMLElement).click();
     window.MirLang?.set("en");
-    const texts = [...document.querySelectorAll(".theme-pop [data-theme-set]")].map((e) => e.textContent);
-    expect(texts).toEqual(["☀ Light", "☾ Dark", "◐ Automatic"]);
+    const choices = [...document.querySelectorAll<HTMLElement>(".theme-pop [data-theme-set]")];
+    expect(choices.map((e) => e.textContent)).toEqual(["Light", "Dark", "Automatic"]);
+    expect(choices.map((e) => e.getAttribute("aria-label"))).toEqual(["Light", "Dark", "Automatic"]);
+    for (const b of choices) {
+      const icon = b.querySelector("svg");
+      expect(icon?.getAttribute("aria-hidden")).toBe("true");
+      expect(icon?.querySelector("path")?.getAttribute("d")).toBeTruthy();
+      // drawn in the text's colour, so it follows both appearances and the chosen mark
+      expect(icon?.querySelector("path")?.getAttribute("fill")).toMatch(/currentColor|none/);
+    }
     expect(document.getElementById("themeBtn")?.title).toBe("Appearance");
+  });
+
+  it("a press made before the panel's code arrives opens it once the code is here", async () => {
+    await import("../../shell/lang.ts");
+    await import("../../shell/theme.ts");
+    const btn = document.getElementById("themeBtn") as HTMLElement;
+    btn.click();
+    btn.click();
+    expect(document.querySelector(".theme-pop")).toBeNull();
+    await warmParts();
+    await vi.waitFor(() => expect(document.querySelector(".theme-pop")?.classList.contains("show")).toBe(true));
+    expect(btn.getAttribute("aria-expanded")).toBe("true");
+    expect(document.querySelectorAll(".theme-pop")).toHaveLength(1);
   });
 });

@@ -4,15 +4,13 @@ import { dateText, pointsText, shownRow } from "../../shell/pure/records-view.ts
 import {
   countFromEndpoint,
   countFromRpc,
-  countryBadge,
   countText,
   favoriteHrefs,
   gridOrder,
-  pageName,
   statsFrom,
-  topEntries,
   totalsFrom,
 } from "../../shell/pure/views.ts";
+import { countryBadge, pageName, topEntries } from "../../shell/pure/views-stats.ts";
 
 describe("page slug", () => {
   it.each([

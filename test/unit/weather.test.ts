@@ -1,6 +1,7 @@
 // Weather rules on plain values: the request, what counts as an answer and as
 // a cache, temperatures, condition texts, icons and the painted views.
 import { describe, expect, it } from "vitest";
+import { forecastView } from "../../shell/pure/forecast.ts";
 import {
   barView,
   cacheAge,
@@ -8,7 +9,6 @@ import {
   FRESH_MS,
   failureText,
   forecastUrl,
-  forecastView,
   formatTemp,
   iconKind,
   isForecast,

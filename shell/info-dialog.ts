@@ -1,0 +1,208 @@
+// The information dialog's body: what this page is, the project, the app
+// version, the page's legal notice and the maker's contact with its QR code.
+// Fetched at the first press (or when the page is idle).
+import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
+import { el } from "./lib/dom.ts";
+import { currentLang, onLangChange, pick } from "./lib/lang.ts";
+import type { ModuleContext } from "./lib/run.ts";
+import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
+import { PRODUCT, shownAddress, webLink } from "./pure/legal.ts";
+import { type InfoRow, legalShown, type PageLegal, shownTexts } from "./pure/page-texts.ts";
+
+const CLOSE_MS = 8000;
+
+/** What the dialog reads and asks of the information module. */
+export interface InfoHost {
+  ctx: ModuleContext;
+  button: () => HTMLElement | null;
+  version: () => string;
+  pageRow: () => InfoRow | undefined;
+  pageLegal: () => PageLegal;
+  contactUrl: string;
+  draw: (canvas: HTMLCanvasElement) => void;
+  paintButton: () => void;
+}
+
+export interface InfoDialog {
+  modal: Modal;
+  close: HTMLButtonElement;
+  heading: HTMLHeadingElement;
+  pageLabel: HTMLElement;
+  pageTitle: HTMLElement;
+  pageDesc: HTMLElement;
+  projectLabel: HTMLElement;
+  projectDesc: HTMLElement;
+  madeByLabel: HTMLElement;
+  versionLabel: HTMLElement;
+  versionValue: HTMLElement;
+  siteLabel: HTMLElement;
+  legalLabel: HTMLElement;
+  legal: HTMLElement;
+  invite: HTMLElement;
+  contactLink: HTMLAnchorElement;
+  qr: HTMLCanvasElement;
+  settings: HTMLAnchorElement;
+}
+
+/** A link to another site, opened apart from this page; plain text when the address is not a web address. */
+function outsideLink(address: string, cls: string): HTMLElement {
+  const href = webLink(address);
+  const shown = `${shownAddress(address)} ↗`;
+  if (!href) return el("span", cls, shownAddress(address));
+  const a = el("a", cls, shown);
+  a.href = href;
+  a.target = "_blank";
+  a.rel = "noopener noreferrer";
+  return a;
+}
+
+function row(label: HTMLElement, value: HTMLElement): HTMLElement {
+  const line = el("div", "mir-info-row");
+  line.append(label, value);
+  return line;
+}
+
+export function createInfoDialog(host: InfoHost): InfoDialog {
+  const { ctx } = host;
+  const modal = createModal({
+    className: "mir-clock-ovl mir-info-ovl",
+    opener: host.button,
+    labelledBy: "infoDialogTitle",
+    autoClose: { ms: CLOSE_MS },
+    ctx,
+  });
+  const ovl = modal.dialog;
+  const card = el("div", "mir-clock-card mir-info-card");
+
+  const close = closeButton(modal, ctx);
+
+  const head = el("div", "mir-info-head");
+  const badge = el("span", "mir-info-badge", "i");
+  badge.setAttribute("aria-hidden", "true");
+  const heading = el("h2", "mir-info-title");
+  heading.id = "infoDialogTitle";
+  head.append(badge, heading);
+
+  const pageLabel = el("div", "mir-info-label");
+  const pageTitle = el("div", "mir-info-page");
+  const pageDesc = el("p", "mir-info-text");
+
+  const projectLabel = el("div", "mir-info-label");
+  const name = el("div", "mir-info-name", PRODUCT);
+  const projectDesc = el("p", "mir-info-text");
+
+  const madeByLabel = el("span", "mir-info-key");
+  const versionLabel = el("span", "mir-info-key");
+  const versionValue = el("span", "mir-info-value mir-info-version");
+  const siteLabel = el("span", "mir-info-key");
+  const rows = el("div", "mir-info-rows");
+  rows.append(
+    row(madeByLabel, outsideLink(CONTACT_WEB, "mir-info-value")),
+    row(versionLabel, versionValue),
+    row(siteLabel, outsideLink(SITE_ORIGIN, "mir-info-value")),
+  );
+
+  const legalLabel = el("div", "mir-info-label");
+  const legal = el("p", "mir-info-text mir-info-legal");
+
+  const contact = el("div", "mir-info-contact");
+  const contactCopy = el("div", "mir-info-contact-copy");
+  const invite = el("p", "mir-info-invite");
+  const contactLink = el("a", "mir-info-whats", `${CONTACT_NUMBER} ↗`);
+  contactLink.target = "_blank";
+  contactLink.rel = "noopener noreferrer";
+  contactCopy.append(invite, contactLink);
+  const tile = el("div", "mir-info-qr");
+  const qr = el("canvas");
+  qr.id = "infoWhatsQr";
+  qr.width = 264;
+  qr.height = 264;
+  qr.setAttribute("role", "img");
+  qr.setAttribute("aria-label", "WhatsApp QR");
+  tile.append(qr);
+  contact.append(contactCopy, tile);
+
+  const settings = el("a", "mir-info-settings");
+  settings.href = "ajustes.html";
+
+  card.append(
+    close,
+    head,
+    pageLabel,
+    pageTitle,
+    pageDesc,
+    projectLabel,
+    name,
+    projectDesc,
+    rows,
+    legalLabel,
+    legal,
+    contact,
+    settings,
+  );
+  ovl.append(card);
+
+  const d: InfoDialog = {
+    modal,
+    close,
+    heading,
+    pageLabel,
+    pageTitle,
+    pageDesc,
+    projectLabel,
+    projectDesc,
+    madeByLabel,
+    versionLabel,
+    versionValue,
+    siteLabel,
+    legalLabel,
+    legal,
+    invite,
+    contactLink,
+    qr,
+    settings,
+  };
+  onLangChange(
+    ctx.guard(() => paintInfo(d, host)),
+    ctx.signal,
+  );
+  return d;
+}
+
+function headingFacts(): { text: string | null; infoEs: string | null; infoEn: string | null } {
+  const h1 = document.querySelector("h1");
+  if (!h1) return { text: null, infoEs: null, infoEn: null };
+  return {
+    text: h1.textContent ?? "",
+    infoEs: h1.getAttribute("data-info-es"),
+    infoEn: h1.getAttribute("data-info-en"),
+  };
+}
+
+/** Writes every text of the dialog in the language of the moment. */
+export function paintInfo(d: InfoDialog, host: InfoHost): void {
+  const lang = currentLang();
+  const en = lang === "en";
+  const closeText = pick("Cerrar", "Close");
+  d.close.textContent = closeText;
+  d.close.setAttribute("aria-label", closeText);
+  d.heading.textContent = pick("Información", "Information");
+  d.pageLabel.textContent = pick("Esta página", "This page");
+  const shown = shownTexts(host.pageRow(), headingFacts(), lang);
+  d.pageTitle.textContent = shown.title;
+  d.pageDesc.textContent = shown.description;
+  d.projectLabel.textContent = pick("Proyecto", "Project");
+  d.projectDesc.textContent = en ? PROJECT_DESC.en : PROJECT_DESC.es;
+  d.madeByLabel.textContent = pick("Creado por", "Created by");
+  d.versionLabel.textContent = pick("Versión", "Version");
+  d.versionValue.textContent = host.version() || "—";
+  d.siteLabel.textContent = pick("Sitio web", "Website");
+  d.legalLabel.textContent = pick("Aviso legal", "Legal notice");
+  d.legal.textContent = legalShown(host.pageLegal(), lang);
+  d.invite.textContent = en
+    ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
+    : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`;
+  if (host.contactUrl) d.contactLink.href = host.contactUrl;
+  d.settings.textContent = pick("Ajustes", "Settings");
+  host.paintButton();
+}
