@@ -90,8 +90,6 @@ function themeIcon(mode: string): SVGSVGElement {
   svg.setAttribute("aria-hidden", "true");
   svg.setAttribute("focusable", "false");
   svg.classList.add("theme-choice-icon");
-  svg.style.verticalAlign = "-3px";
-  svg.style.marginInlineEnd = "8px";
   for (const attrs of THEME_ICONS[mode] ?? []) {
     const path = document.createElementNS(SVG_NS, "path");
     for (const [k, v] of Object.entries(attrs)) path.setAttribute(k, v);
