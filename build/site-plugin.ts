@@ -13,7 +13,7 @@ import { renderBar } from "./bar.ts";
 import { makeFlags } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
-import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
+import { declStyles, ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
 import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { fillWith } from "./parts.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
@@ -114,7 +114,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
     "brand",
     "christmas",
     ...Object.values(FAMILY_STYLE).flat(),
-    ...Object.values(PAGE_MODULES).flatMap((decl) => decl.styles ?? []),
+    ...Object.values(PAGE_MODULES).flatMap((decl) => declStyles(decl)),
   ]);
   for (const name of sheets) {
     const path = `css/${name}.css`;
