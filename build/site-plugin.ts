@@ -27,12 +27,14 @@ const FAMILY_STYLE: Partial<Record<PageEntry["family"], string | readonly string
   // the game frame's save-result dialog, confetti and score lists
   game: "game",
   records: "game",
-  "news-index": "news",
+  // the portal pages' header and search field, then each family's own frame
+  category: "portal-head",
+  "news-index": ["portal-head", "news"],
   article: ["news-article", "news-share"],
   update: ["update", "news-share"],
   updates: "update",
   // the community frame: backdrop, content column and cards
-  community: "community",
+  community: ["portal-head", "community"],
 };
 const familySheets = (family: PageEntry["family"]): readonly string[] => [FAMILY_STYLE[family] ?? []].flat();
 
