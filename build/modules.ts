@@ -73,9 +73,21 @@ export function ownModules(slug: string): string[] {
     .map(([name]) => name);
 }
 
+/** The sheets a module asks for on one page (every page when slug is absent). */
+export function declStyles(decl: ModuleDecl, slug?: string): readonly string[] {
+  const styles = decl.styles ?? [];
+  if (Array.isArray(styles)) return styles;
+  const byPage = styles as Readonly<Record<string, readonly string[]>>;
+  for (const page of Object.keys(byPage)) {
+    if (!decl.pages.includes(page))
+      throw new Error(`module ${decl.src}: styles name page "${page}" it does not run on`);
+  }
+  return slug === undefined ? Object.values(byPage).flat() : (byPage[slug] ?? []);
+}
+
 /** Style sheets the page's own modules ask for, in order, without repeats. */
 export function ownStyles(slug: string): string[] {
-  const sheets = ownModules(slug).flatMap((name) => (PAGE_MODULES[name] as ModuleDecl).styles ?? []);
+  const sheets = ownModules(slug).flatMap((name) => declStyles(PAGE_MODULES[name] as ModuleDecl, slug));
   return [...new Set(sheets)];
 }
 

@@ -13,7 +13,7 @@ import { renderBar } from "./bar.ts";
 import { makeFlags } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
-import { ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
+import { declStyles, ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
 import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { fillWith } from "./parts.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
@@ -27,12 +27,14 @@ const FAMILY_STYLE: Partial<Record<PageEntry["family"], string | readonly string
   // the game frame's save-result dialog, confetti and score lists
   game: "game",
   records: "game",
-  "news-index": "news",
+  // the portal pages' header and search field, then each family's own frame
+  category: "portal-head",
+  "news-index": ["portal-head", "news"],
   article: ["news-article", "news-share"],
   update: ["update", "news-share"],
   updates: "update",
   // the community frame: backdrop, content column and cards
-  community: "community",
+  community: ["portal-head", "community"],
 };
 const familySheets = (family: PageEntry["family"]): readonly string[] => [FAMILY_STYLE[family] ?? []].flat();
 
@@ -114,7 +116,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
     "brand",
     "christmas",
     ...Object.values(FAMILY_STYLE).flat(),
-    ...Object.values(PAGE_MODULES).flatMap((decl) => decl.styles ?? []),
+    ...Object.values(PAGE_MODULES).flatMap((decl) => declStyles(decl)),
   ]);
   for (const name of sheets) {
     const path = `css/${name}.css`;

@@ -69,8 +69,11 @@ export interface ModuleDecl {
   src: string;
   /** slugs of the pages that run it; a page runs its own modules in declaration order */
   pages: readonly string[];
-  /** style sheets under styles/ (name without .css) that those pages link after the family sheet */
-  styles?: readonly string[];
+  /**
+   * style sheets under styles/ (name without .css) that those pages link after the family sheet:
+   * one list for all its pages, or a list per page slug where its pages differ
+   */
+  styles?: readonly string[] | Readonly<Record<string, readonly string[]>>;
   /** runs before the volume and brightness panel instead of after it (pages whose own modules must come earlier) */
   beforeMedia?: true;
   /** runs after the clock and weather, last on its pages */

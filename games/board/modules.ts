@@ -5,7 +5,11 @@ const BRAIN_PAGES = ["sudoku", "calculo-expres", "codigo-secreto"];
 
 export const BOARD_MODULES: ModuleDecls = {
   "board-rules": { src: "games/board/board-rules.ts", pages: ["damas", "parchis"] },
-  board: { src: "games/board/board.ts", pages: ["ajedrez", "damas", "parchis"], styles: ["board", "parchis"] },
+  board: {
+    src: "games/board/board.ts",
+    pages: ["ajedrez", "damas", "parchis"],
+    styles: { ajedrez: ["board"], damas: ["board"], parchis: ["board", "parchis"] },
+  },
   "tictactoe-rules": { src: "games/board/tictactoe-rules.ts", pages: ["tres-en-raya"] },
   tictactoe: { src: "games/board/tictactoe.ts", pages: ["tres-en-raya"], styles: ["tictactoe"] },
   domino: { src: "games/board/domino.ts", pages: ["domino"], styles: ["domino"] },

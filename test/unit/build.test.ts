@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { renderBar } from "../../build/bar.ts";
 import { renderHead } from "../../build/head.ts";
-import { pageModules } from "../../build/modules.ts";
+import { declStyles, ownStyles, pageModules } from "../../build/modules.ts";
 import { hash8, isLocalAsset, versionCss, versionMarkup } from "../../build/refs.ts";
 import { PAGES } from "../../pages/list.ts";
 import type { PageEntry } from "../../pages/types.ts";
@@ -146,5 +146,19 @@ describe("module order", () => {
     expect(["clock", "weather"]).toContain(tool.at(-1));
     const game = pageModules(page("juegos"));
     expect(game).not.toContain("kit");
+  });
+});
+
+describe("page style sheets", () => {
+  it("links a module's sheets per page where its pages differ, shared ones once", () => {
+    expect(ownStyles("parchis")).toEqual(["board", "parchis"]);
+    expect(ownStyles("ajedrez")).toEqual(["board"]);
+    expect(ownStyles("damas")).toEqual(["board"]);
+    expect(ownStyles("cuanto-has-vivido")).toEqual(["life"]);
+  });
+
+  it("refuses a per-page sheet for a page the module does not run on", () => {
+    const decl = { src: "x.ts", pages: ["damas"], styles: { ajedrez: ["board"] } };
+    expect(() => declStyles(decl, "damas")).toThrow(/ajedrez/);
   });
 });
