@@ -28,6 +28,20 @@ describe("news index and home square", () => {
     expect(await page.isVisible("#newsEmpty")).toBe(true);
   });
 
+  it.each([600, 900, 1280, 1920])("keeps every card inside its column at %i px", async (width) => {
+    const page = await site.open("noticias.html", { viewport: { width, height: 800 } });
+    const overlaps = await page.$$eval("#newsGrid a.news-thumb", (cards) => {
+      const boxes = cards.map((c) => c.getBoundingClientRect());
+      const right = document.getElementById("newsGrid")?.getBoundingClientRect().right ?? 0;
+      return boxes.filter(
+        (b, i) =>
+          b.right > right + 0.5 ||
+          boxes.some((o, j) => j !== i && b.left < o.left && b.right > o.left + 0.5 && b.top === o.top),
+      ).length;
+    });
+    expect(overlaps).toBe(0);
+  });
+
   it("shows the newest story first on the home square with 13 dots", async () => {
     const page = await site.open("index.html");
     expect(await page.textContent("#carouselCaption")).toMatch(/^Robotaxi de Tesla: lo que se sabe/);
