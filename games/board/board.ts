@@ -98,12 +98,15 @@ runModule("board", async (ctx) => {
 
   function render(): void {
     if (!game) return;
+    // every read of the layout comes before the first write, so a render lays the page out once
+    const box = game.sizeBox().getBoundingClientRect();
+    game.measure?.();
     const busy = game.busy();
     if (restart) {
-      restart.disabled = busy;
+      if (restart.disabled !== busy) restart.disabled = busy;
       setText(restart, tr(TEXT.restart));
     }
-    modeSelect.disabled = busy;
+    if (modeSelect.disabled !== busy) modeSelect.disabled = busy;
     if (modeSelect.getAttribute("aria-label") !== tr(TEXT.modeLabel))
       modeSelect.setAttribute("aria-label", tr(TEXT.modeLabel));
     for (const option of Array.from(modeSelect.options)) {
@@ -117,13 +120,13 @@ runModule("board", async (ctx) => {
     setText(status, tr(game.status()));
     if (turnStrip && turnStrip.hidden !== (kind !== "parchis")) turnStrip.hidden = kind !== "parchis";
     game.render();
-    fitBoard();
+    fitBoard(box);
     endIfNeeded();
   }
 
-  function fitBoard(): void {
+  function fitBoard(measured?: DOMRect): void {
     if (!game) return;
-    const box = game.sizeBox().getBoundingClientRect();
+    const box = measured ?? game.sizeBox().getBoundingClientRect();
     const side = Math.max(120, Math.floor(Math.min(box.width, box.height)));
     const value = `${side}px`;
     if (stage.style.getPropertyValue("--board-size") !== value) stage.style.setProperty("--board-size", value);
@@ -147,7 +150,7 @@ runModule("board", async (ctx) => {
     game.render();
   }
 
-  watchSize(ctx, game.sizeBox(), fitBoard);
+  watchSize(ctx, game.sizeBox(), () => fitBoard());
   ctx.on(restart, "click", start);
   ctx.on(modeSelect, "change", start);
   onLangChange(render, ctx.signal);
