@@ -9,14 +9,17 @@
 //   a fresh page on;
 // and the long tasks seen meanwhile. Needs a built dist/ (npm run build).
 import type { Page } from "playwright-core";
-import { LONG_TASK_WATCH, reporter, startBench } from "./bench-kit.ts";
+import { reporter, startBench } from "./bench-kit.ts";
 
 const { site, browser } = await startBench(["ajedrez.html"]);
 
-// Times every 420 ms timer callback (the tablet's turn) into `window.__turns`;
-// the tablet's draws come from `window.__draw`.
+// Times every 420 ms timer callback (the tablet's turn) into `window.__turns`,
+// keeps the long tasks (start, length) in `window.__long`, and gives the tablet
+// its draws: held at 0.5, or from a seeded stream.
 const setup = (draw: "fixed" | number) => `(() => {
-  ${LONG_TASK_WATCH}
+  window.__long = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); })
+    .observe({ type: "longtask", buffered: true });
   let r = ${draw === "fixed" ? 0 : draw};
   Math.random = ${
     draw === "fixed" ? "() => 0.5" : "() => { r = (r * 1103515245 + 12345) & 0x7fffffff; return r / 0x80000000; }"
@@ -54,6 +57,10 @@ async function openBoard(draw: "fixed" | number): Promise<Page> {
   await page.waitForSelector('#gameBoard [data-square="e2"][aria-disabled="false"]');
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // long tasks of the page's loading are not the game's
+  await page.evaluate(() => {
+    (window as unknown as { __from: number }).__from = performance.now();
+  });
   return page;
 }
 
@@ -68,7 +75,9 @@ async function awaitReply(page: Page, seen: number): Promise<boolean> {
 
 async function results(page: Page): Promise<Results> {
   await page.waitForTimeout(300);
-  const out = (await page.evaluate("({ turns: window.__turns, long: window.__long })")) as Results;
+  const out = (await page.evaluate(
+    "({ turns: window.__turns, long: window.__long.filter(([t]) => t >= window.__from).map(([, d]) => d) })",
+  )) as Results;
   await page.context().close();
   return out;
 }

@@ -33,8 +33,6 @@ export interface BoardGame {
   sideName(side: number): Pair;
   /** the status line while the game goes on (the page adds nothing) */
   status(): Pair;
-  /** reads what its render needs of the layout; called first at every render, before anything is written */
-  measure?(): void;
   /** paints the board and everything of the game's own; called at every render */
   render(): void;
   /** the computer's turn, when its timer fires */

@@ -98,9 +98,6 @@ runModule("board", async (ctx) => {
 
   function render(): void {
     if (!game) return;
-    // every read of the layout comes before the first write, so a render lays the page out once
-    const box = game.sizeBox().getBoundingClientRect();
-    game.measure?.();
     const busy = game.busy();
     if (restart) {
       if (restart.disabled !== busy) restart.disabled = busy;
@@ -120,13 +117,15 @@ runModule("board", async (ctx) => {
     setText(status, tr(game.status()));
     if (turnStrip && turnStrip.hidden !== (kind !== "parchis")) turnStrip.hidden = kind !== "parchis";
     game.render();
-    fitBoard(box);
     endIfNeeded();
   }
 
-  function fitBoard(measured?: DOMRect): void {
+  // The board's size follows its box, read when the box changes size (and at
+  // first sight) rather than at every render: a read after a render's writes
+  // would lay the page out once more.
+  function fitBoard(): void {
     if (!game) return;
-    const box = measured ?? game.sizeBox().getBoundingClientRect();
+    const box = game.sizeBox().getBoundingClientRect();
     const side = Math.max(120, Math.floor(Math.min(box.width, box.height)));
     const value = `${side}px`;
     if (stage.style.getPropertyValue("--board-size") !== value) stage.style.setProperty("--board-size", value);
@@ -150,7 +149,7 @@ runModule("board", async (ctx) => {
     game.render();
   }
 
-  watchSize(ctx, game.sizeBox(), () => fitBoard());
+  watchSize(ctx, game.sizeBox(), fitBoard);
   ctx.on(restart, "click", start);
   ctx.on(modeSelect, "change", start);
   onLangChange(render, ctx.signal);

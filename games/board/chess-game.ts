@@ -75,7 +75,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
   const table = document.getElementById("chessTable") ?? boardEl;
   const promotion = document.getElementById("promotion");
   const rulesLine = document.getElementById("rulesLine");
-  const panel = chessPanel(undefined, (fn) => requestAnimationFrame(ctx.guard(fn)));
+  const panel = chessPanel(ctx);
   const squares = squaresBoard(boardEl, ctx.guard(tapSquare));
 
   // The rules engine keeps the game and writes the scoresheet; the computer's
@@ -263,7 +263,6 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       const row = join(side, host.computerTurn() ? TEXT.thinking : TEXT.yourTurn);
       return f.check ? join(row, TEXT.check) : row;
     },
-    measure: () => panel.measure(sans.length),
     render() {
       const lang = currentLang();
       squares.paint(looks(lang));

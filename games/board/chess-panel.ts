@@ -1,6 +1,7 @@
 // The chess panel beside the board: the time each side has used and the
 // scoresheet, kept up move by move.
 import { el, setText } from "../../shell/lib/dom.ts";
+import type { ModuleContext } from "../../shell/lib/run.ts";
 import type { Lang, Pair } from "../../shell/pure/lang.ts";
 import { type Clocks, formatClock, newClocks, type Side, settle, sheetRows } from "./pure/chess-clock.ts";
 
@@ -38,17 +39,11 @@ export interface ChessPanel {
   visibility(visible: boolean): void;
   /** settles and repaints the clocks (every 250 ms) */
   tick(): void;
-  /** reads what the next repaint needs of the layout, before anything is written */
-  measure(plies: number): void;
   repaint(sans: readonly string[], lang: Lang): void;
   clocks(): Clocks;
 }
 
-export function chessPanel(
-  now: () => number = () => performance.now(),
-  // the scroll to the newest move waits for the frame: set now, it would lay the page out twice
-  nextFrame: (fn: () => void) => void = (fn) => fn(),
-): ChessPanel {
+export function chessPanel(ctx: ModuleContext, now: () => number = () => performance.now()): ChessPanel {
   let clocks = newClocks(now(), true);
   // plies shown; -1 asks for a rebuild and a scroll to the bottom
   let shown = -1;
@@ -76,9 +71,16 @@ export function chessPanel(
     }
   }
 
-  function measure(plies: number): void {
-    if (!scroller || plies === shown) return;
-    nearBottom = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 35;
+  // Whether the scoresheet is near its bottom, taken when it scrolls or changes size (the layout is
+  // settled then) rather than when a move is added, which would lay the page out once more.
+  const measure = (): void => {
+    if (scroller) nearBottom = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 35;
+  };
+  ctx.on(scroller, "scroll", measure, { passive: true });
+  if (scroller && typeof ResizeObserver === "function") {
+    const seen = new ResizeObserver(ctx.guard(measure));
+    seen.observe(scroller);
+    ctx.signal.addEventListener("abort", () => seen.disconnect());
   }
 
   let painted: Lang | null = null;
@@ -110,9 +112,12 @@ export function chessPanel(
     } else body.replaceChildren(...rows.map((r) => row(...r, latest)));
     shown = sans.length;
     if (scroller && (nearBottom || first)) {
-      nextFrame(() => {
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      // in the next frame: set now, it would lay the page out once more
+      requestAnimationFrame(
+        ctx.guard(() => {
+          scroller.scrollTop = scroller.scrollHeight;
+        }),
+      );
     }
   }
 
@@ -134,7 +139,6 @@ export function chessPanel(
       settle(clocks, now());
       paintClocks();
     },
-    measure,
     repaint(sans, lang) {
       if (lang !== painted) {
         // the panel's fixed texts change only with the language
