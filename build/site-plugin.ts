@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { transform as transformCss } from "lightningcss";
 import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
-import { boardPart } from "../games/board/chess-parts.ts";
+import { boardPart } from "../games/board/board-parts.ts";
 import { transmitPart } from "../media/transmit/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";

@@ -47,25 +47,45 @@ export function startPiece(index: number): { type: PieceKind; color: Colour } | 
   return null;
 }
 
+/** What a pre-painted square shows: its classes besides `square`/`dark`, its spoken name and its piece. */
+export interface SquareMarkup {
+  classes: string;
+  label: string;
+  piece: { className: string; text: string } | null;
+}
+
 /**
- * The 64 squares of the starting board in Spanish, as the page module paints
+ * The 64 squares of a starting board in Spanish, as the page module paints
  * them. They take no tap until the module has taken them over (and named them
  * with `data-square`).
  */
-export function startBoardMarkup(): string {
+export function squaresMarkup(look: (index: number, name: string) => SquareMarkup): string {
   let html = "";
   for (let i = 0; i < 64; i++) {
     const name = squareOf(i);
-    const piece = startPiece(i);
+    const { classes, label, piece } = look(i, name);
     const dark = (Math.floor(i / 8) + (i % 8)) % 2 === 1;
-    const cls = `square${dark ? " dark" : ""}${piece ? " occupied" : ""}`;
-    const label = piece ? `${name} ${SIDES[piece.color === "w" ? 0 : 1]?.es} ${PIECE_NAME[piece.type].es}` : name;
-    const glyph = piece ? `<span class="${pieceClass(piece.color)}">${GLYPH[piece.type]}</span>` : "";
+    const cls = `square${dark ? " dark" : ""}${classes ? ` ${classes}` : ""}`;
+    const held = piece ? `<span class="${piece.className}">${piece.text}</span>` : "";
     const coord = squareCoord(i);
     const mark = coord
       ? `<span class="coord ${coord.file ? "coord-file" : "coord-rank"}" data-coord="${coord.text}" aria-hidden="true"></span>`
       : "";
-    html += `<button class="${cls}" type="button" aria-label="${label}" aria-pressed="false" aria-disabled="true"><span class="piece-slot" aria-hidden="true">${glyph}</span>${mark}</button>`;
+    html += `<button class="${cls}" type="button" aria-label="${label}" aria-pressed="false" aria-disabled="true"><span class="piece-slot" aria-hidden="true">${held}</span>${mark}</button>`;
   }
   return html;
+}
+
+/** The chess board at the start of a game. */
+export function chessStartMarkup(): string {
+  return squaresMarkup((i, name) => {
+    const piece = startPiece(i);
+    if (!piece) return { classes: "", label: name, piece: null };
+    const side = SIDES[piece.color === "w" ? 0 : 1]?.es;
+    return {
+      classes: "occupied",
+      label: `${name} ${side} ${PIECE_NAME[piece.type].es}`,
+      piece: { className: pieceClass(piece.color), text: GLYPH[piece.type] },
+    };
+  });
 }
