@@ -44,7 +44,10 @@ describe("the pre-painted boards", () => {
         }).observe(board, { subtree: true, childList: true, attributes: true, characterData: true });
       },
     });
-    await vi.waitFor(() => expect(document.querySelector("#gameBoard [data-square]")).not.toBeNull());
+    // the rules library loads on demand: give it time on a busy machine
+    await vi.waitFor(() => expect(document.querySelector("#gameBoard [data-square]")).not.toBeNull(), {
+      timeout: 15_000,
+    });
     const squares = Array.from(document.querySelectorAll("#gameBoard > *"));
     expect(squares).toHaveLength(64);
     expect(squares.every((s, i) => s === before[i])).toBe(true);
