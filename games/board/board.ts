@@ -129,6 +129,8 @@ runModule("board", async (ctx) => {
     const side = Math.max(120, Math.floor(Math.min(box.width, box.height)));
     const value = `${side}px`;
     if (stage.style.getPropertyValue("--board-size") !== value) stage.style.setProperty("--board-size", value);
+    // the style sheet's own fit, for the first paint, can go: a size container costs every later layout
+    if (!stage.hasAttribute("data-fitted")) stage.setAttribute("data-fitted", "");
   }
 
   function endIfNeeded(): void {
