@@ -55,6 +55,9 @@ async function openBoard(draw: "fixed" | number): Promise<Page> {
   await page.goto(`${site.origin}/ajedrez.html`);
   // the squares carry their names once the page module has taken the board over
   await page.waitForSelector('#gameBoard [data-square="e2"][aria-disabled="false"]');
+  // and has sized it: what loading still does is not the game's
+  await page.waitForSelector("#stage[data-fitted]");
+  await page.waitForTimeout(200);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   // long tasks of the page's loading are not the game's
