@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { transform as transformCss } from "lightningcss";
 import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
+import { boardPart } from "../games/board/board-parts.ts";
 import { transmitPart } from "../media/transmit/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
@@ -128,7 +129,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
   for (const page of PAGES) {
     const markup = fillWith(
       readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim(),
-      (name) => portalPart(name) ?? transmitPart(name),
+      (name) => portalPart(name) ?? transmitPart(name) ?? boardPart(name),
     );
     const content = page.family === "settings" ? fillSettingsPage(markup, loadEnv(mode, root, "MIR_")) : markup;
     const styles = ["css/brand.css", "css/christmas.css", ...familySheets(page.family).map((s) => `css/${s}.css`)];

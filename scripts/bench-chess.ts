@@ -1,31 +1,29 @@
 // Chess computer benchmark: in Chromium with the CPU slowed down four times,
-// the time the tablet's turn takes (choice, move and the render after it)
-// through seeded games where White plays random legal moves, from the first
-// move of a fresh page on; and the long tasks seen meanwhile.
-// Needs a built dist/ (npm run build).
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { startSiteServer } from "./site-server.ts";
+// the time the tablet's turn takes (choice, move and the render after it), on
+// the page as a player reaches it:
+// - fixed positions (opening, middlegame, captures on offer, Black in check, an
+//   ending), each reached by clicking a fixed line of White moves against the
+//   tablet, whose draws are held at 0.5 so its answers, and the positions, are
+//   always the same; the tablet's move in the last position is timed;
+// - seeded games where White plays random legal moves, from the first move of
+//   a fresh page on;
+// and the long tasks seen meanwhile. Needs a built dist/ (npm run build).
+import type { Page } from "playwright-core";
+import { reporter, startBench } from "./bench-kit.ts";
 
-const dist = fileURLToPath(new URL("../dist", import.meta.url));
-if (!existsSync(join(dist, "ajedrez.html"))) {
-  console.error("dist/ is missing: run `npm run build` first");
-  process.exit(1);
-}
+const { site, browser } = await startBench(["ajedrez.html"]);
 
-const site = await startSiteServer({ dir: dist });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-});
-
-// Runs in the page: times the tablet's turn (choice and move, with the render after it).
-const SETUP = `(() => {
+// Times every 420 ms timer callback (the tablet's turn) into `window.__turns`,
+// keeps the long tasks (start, length) in `window.__long`, and gives the tablet
+// its draws: held at 0.5, or from a seeded stream.
+const setup = (draw: "fixed" | number) => `(() => {
   window.__long = [];
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); })
     .observe({ type: "longtask", buffered: true });
+  let r = ${draw === "fixed" ? 0 : draw};
+  Math.random = ${
+    draw === "fixed" ? "() => 0.5" : "() => { r = (r * 1103515245 + 12345) & 0x7fffffff; return r / 0x80000000; }"
+  };
   const realSet = window.setTimeout;
   window.__turns = [];
   window.setTimeout = (fn, ms, ...rest) => realSet(() => {
@@ -35,26 +33,87 @@ const SETUP = `(() => {
   }, ms);
 })()`;
 
-async function session(games: number, seed: number) {
+// White's moves of each line; after the last one the tablet is timed.
+const LINES: Record<string, string[]> = {
+  opening: ["e2e4"],
+  middlegame: ["e2e4", "g1f3", "f1c4", "d2d3", "e1g1", "c2c3", "b1d2", "f1e1", "h2h3", "a2a4", "d2f1", "f1g3"],
+  captures: ["e2e4", "d2d4", "b1c3", "g1f3", "f1c4", "d1d2", "c3d5", "c4b5", "b5c4", "d2c3", "c1g5"],
+  check: ["e2e4", "f1c4", "d1f3", "f3h5", "c4b5"],
+  ending: [
+    ..."e2e4 f1a6 d2d4 c1h6 b1c3 c3b5 d1g4 a1d1 e1d1 g1f3 f3e5 d4e5 d1e2 h1d1".split(" "),
+    ..."d1d3 c2d3 d3d4 b2b4 e2f1 a2a4 f1e2 e2d1 d1e1 e1d2 d4d5 e4d5 d2d3".split(" "),
+  ],
+};
+const RUNS = 3;
+
+type Results = { turns: number[]; long: number[] };
+
+async function openBoard(draw: "fixed" | number): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await ctx.addInitScript(SETUP);
+  await ctx.addInitScript(setup(draw));
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
   await page.goto(`${site.origin}/ajedrez.html`);
-  await page.waitForSelector('#gameBoard [data-square="e2"]');
+  // the squares carry their names once the page module has taken the board over
+  await page.waitForSelector('#gameBoard [data-square="e2"][aria-disabled="false"]');
+  // and has sized it: what loading still does is not the game's
+  await page.waitForSelector("#stage[data-fitted]");
+  await page.waitForTimeout(200);
+  const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  // seeded games: White picks a random legal move, the tablet answers
+  // long tasks of the page's loading are not the game's
+  await page.evaluate(() => {
+    (window as unknown as { __from: number }).__from = performance.now();
+  });
+  return page;
+}
+
+const turnsSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __turns: number[] }).__turns.length);
+
+async function awaitReply(page: Page, seen: number): Promise<boolean> {
+  return page
+    .waitForFunction((n) => (window as unknown as { __turns: number[] }).__turns.length > n, seen, { timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
+async function results(page: Page): Promise<Results> {
+  await page.waitForTimeout(300);
+  const out = (await page.evaluate(
+    "({ turns: window.__turns, long: window.__long.filter(([t]) => t >= window.__from).map(([, d]) => d) })",
+  )) as Results;
+  await page.context().close();
+  return out;
+}
+
+/** Plays a fixed line and gives the time of the tablet's answer to its last move. */
+async function fixedLine(name: string, moves: string[]): Promise<Results & { last: number }> {
+  const page = await openBoard("fixed");
+  for (const [i, m] of moves.entries()) {
+    const seen = await turnsSoFar(page);
+    await page.click(`[data-square="${m.slice(0, 2)}"]`);
+    const to = `[data-square="${m.slice(2, 4)}"]`;
+    if (!(await page.$(`${to}.legal`))) throw new Error(`${name}: White's move ${i + 1} (${m}) is not on offer`);
+    await page.click(to);
+    if (!(await awaitReply(page, seen))) throw new Error(`${name}: no answer to White's move ${i + 1} (${m})`);
+  }
+  const res = await results(page);
+  return { ...res, last: res.turns[res.turns.length - 1] ?? Number.NaN };
+}
+
+/** A game where White plays random legal moves (seeded) for up to `plies` moves. */
+async function seededGame(plies: number, seed: number): Promise<Results> {
+  const page = await openBoard(seed * 7919);
   let r = seed;
   const rnd = () => {
     r = (r * 1103515245 + 12345) & 0x7fffffff;
     return r / 0x80000000;
   };
-  for (let ply = 0; ply < games; ply++) {
-    const ended = await page.$("#pul-result-entry");
-    if (ended) break;
+  for (let ply = 0; ply < plies; ply++) {
+    if (await page.$("#pul-result-entry")) break;
     const mine = await page.$$eval("#gameBoard .square", (s) =>
       s.filter((b) => b.querySelector(".chess-white")).map((b) => (b as HTMLElement).dataset.square),
     );
+    const seen = await turnsSoFar(page);
     let moved = false;
     for (let tries = 0; tries < 40 && !moved; tries++) {
       const from = mine[Math.floor(rnd() * mine.length)];
@@ -66,44 +125,51 @@ async function session(games: number, seed: number) {
       if (promo) await promo.click();
       moved = true;
     }
-    if (!moved) break;
-    await page
-      .waitForFunction((n) => (window as unknown as { __turns: number[] }).__turns.length > n, ply, {
-        timeout: 10_000,
-      })
-      .catch(() => {});
+    if (!moved || !(await awaitReply(page, seen))) break;
   }
-  await page.waitForTimeout(700);
-  const out = (await page.evaluate("({ turns: window.__turns, long: window.__long })")) as {
-    turns: number[];
-    long: number[];
-  };
-  await ctx.close();
-  return out;
+  return results(page);
 }
 
-const all: number[] = [];
-const longs: number[] = [];
 const fmt = (x: number) => `${x.toFixed(1)} ms`;
 const stats = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return { median: s[Math.floor(s.length / 2)] ?? 0, max: s[s.length - 1] ?? 0 };
 };
+const all: number[] = [];
+const longs: number[] = [];
+const line = (label: string, xs: number[], extra = "") => {
+  const s = stats(xs);
+  console.log(
+    `  ${label.padEnd(12)} ${String(xs.length).padStart(3)} moves, median ${fmt(s.median)}, worst ${fmt(s.max)}${extra}`,
+  );
+};
 
 console.log("Chess computer, Chromium at 4× CPU slow-down (the tablet's turn: choice, move and render)");
+console.log("Fixed positions (the tablet's move after the line's last White move):");
+for (const [name, moves] of Object.entries(LINES)) {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const res = await fixedLine(name, moves);
+    times.push(res.last);
+    longs.push(...res.long);
+  }
+  all.push(...times);
+  line(name, times);
+}
+console.log("Seeded games (White plays random legal moves; every answer of the tablet):");
 for (const seed of [1, 2, 3, 4, 5]) {
-  const res = await session(60, seed);
+  const res = await seededGame(60, seed);
   all.push(...res.turns);
   longs.push(...res.long);
-  const s = stats(res.turns);
-  console.log(
-    `  game ${seed}     ${res.turns.length} replies, first ${fmt(res.turns[0] ?? 0)}, median ${fmt(s.median)}, worst ${fmt(s.max)}`,
-  );
+  line(`game ${seed}`, res.turns, `, first ${fmt(res.turns[0] ?? 0)}`);
 }
+
 const s = stats(all);
-console.log(
-  `All replies: ${all.length}, median ${fmt(s.median)} (target ≤ 10 ms), worst ${fmt(s.max)} (target ≤ 50 ms)`,
-);
-console.log(`Long tasks over 50 ms: ${longs.filter((d) => d > 50).length} (longest ${fmt(Math.max(0, ...longs))})`);
+const over = longs.filter((d) => d > 50);
+const out = reporter(28);
+out.report("median of all moves", s.median <= 10, `${fmt(s.median)} (target ≤ 10 ms, ${all.length} moves)`);
+out.report("worst move", s.max <= 50, `${fmt(s.max)} (target ≤ 50 ms)`);
+out.report("long tasks over 50 ms", over.length === 0, `${over.length} (longest ${fmt(Math.max(0, ...longs))})`);
 await browser.close();
 await site.close();
+process.exitCode = out.failed() ? 1 : 0;

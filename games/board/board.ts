@@ -100,10 +100,10 @@ runModule("board", async (ctx) => {
     if (!game) return;
     const busy = game.busy();
     if (restart) {
-      restart.disabled = busy;
+      if (restart.disabled !== busy) restart.disabled = busy;
       setText(restart, tr(TEXT.restart));
     }
-    modeSelect.disabled = busy;
+    if (modeSelect.disabled !== busy) modeSelect.disabled = busy;
     if (modeSelect.getAttribute("aria-label") !== tr(TEXT.modeLabel))
       modeSelect.setAttribute("aria-label", tr(TEXT.modeLabel));
     for (const option of Array.from(modeSelect.options)) {
@@ -117,16 +117,20 @@ runModule("board", async (ctx) => {
     setText(status, tr(game.status()));
     if (turnStrip && turnStrip.hidden !== (kind !== "parchis")) turnStrip.hidden = kind !== "parchis";
     game.render();
-    fitBoard();
     endIfNeeded();
   }
 
+  // The board's size follows its box, read when the box changes size (and at
+  // first sight) rather than at every render: a read after a render's writes
+  // would lay the page out once more.
   function fitBoard(): void {
     if (!game) return;
     const box = game.sizeBox().getBoundingClientRect();
     const side = Math.max(120, Math.floor(Math.min(box.width, box.height)));
     const value = `${side}px`;
     if (stage.style.getPropertyValue("--board-size") !== value) stage.style.setProperty("--board-size", value);
+    // the style sheet's own fit, for the first paint, can go: a size container costs every later layout
+    if (!stage.hasAttribute("data-fitted")) stage.setAttribute("data-fitted", "");
   }
 
   function endIfNeeded(): void {

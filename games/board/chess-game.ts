@@ -1,31 +1,31 @@
 // Chess on the board-game page: the rules engine's game, the squares and their
 // taps, the promotion row, the status texts, and the computer's move from the
 // fast search that follows the same game move by move.
-import type { Chess, Move, PieceSymbol, Square } from "chess.js";
+import type { Chess, PieceSymbol } from "chess.js";
 import { el } from "../../shell/lib/dom.ts";
-import { tr } from "../../shell/lib/lang.ts";
-import type { Pair } from "../../shell/pure/lang.ts";
+import { currentLang, tr } from "../../shell/lib/lang.ts";
+import type { Lang, Pair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Result } from "./board-game.ts";
 import { chessPanel } from "./chess-panel.ts";
-import { findMove, moveRecord } from "./pure/chess-position.ts";
+import {
+  BLACK,
+  CAPTURE,
+  EN_PASSANT,
+  moveFlags,
+  moveFrom,
+  moveRecord,
+  moveTo,
+  promotionLetter,
+  squareIndex,
+} from "./pure/chess-position.ts";
 import { ChessLine, chooseMove } from "./pure/chess-search.ts";
+import { GLYPH, PIECE_NAME, pieceClass, SIDES } from "./pure/chess-squares.ts";
 import { type SquareLook, squaresBoard } from "./squares.ts";
 
-const SIDES: readonly Pair[] = [
-  { es: "Blancas", en: "White" },
-  { es: "Negras", en: "Black" },
-];
+const KIND_LETTER: readonly PieceSymbol[] = ["p", "p", "n", "b", "r", "q", "k"];
 
-const GLYPH: Readonly<Record<PieceSymbol, string>> = { k: "♚", q: "♛", r: "♜", b: "♝", n: "♞", p: "♟" };
-
-const PIECE_NAME: Readonly<Record<PieceSymbol, Pair>> = {
-  p: { es: "peón", en: "pawn" },
-  n: { es: "caballo", en: "knight" },
-  b: { es: "alfil", en: "bishop" },
-  r: { es: "torre", en: "rook" },
-  q: { es: "dama", en: "queen" },
-  k: { es: "rey", en: "king" },
-};
+/** The board index (row × 8 + column) of each square of the computer's board. */
+const SQUARE_AT = Array.from({ length: 64 }, (_, i) => (i >> 3) * 16 + (i & 7));
 
 const PROMOTION_NAME: Readonly<Record<string, Pair>> = {
   q: { es: "Dama", en: "Queen" },
@@ -55,6 +55,14 @@ const join = (...pairs: Pair[]): Pair => ({
 
 const sideIndex = (colour: "w" | "b"): number => (colour === "w" ? 0 : 1);
 
+/** A move as the page offers and plays it. */
+interface Move {
+  from: string;
+  to: string;
+  promotion?: PieceSymbol;
+  capture?: boolean;
+}
+
 export interface ChessOptions {
   /** the computer's random source, a number in [0, 1) */
   random?: () => number;
@@ -67,9 +75,12 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
   const table = document.getElementById("chessTable") ?? boardEl;
   const promotion = document.getElementById("promotion");
   const rulesLine = document.getElementById("rulesLine");
-  const panel = chessPanel();
+  const panel = chessPanel(ctx);
   const squares = squaresBoard(boardEl, ctx.guard(tapSquare));
 
+  // The rules engine keeps the game and writes the scoresheet; the computer's
+  // own board follows it move by move and answers everything else (legal
+  // moves, check, the end), once per position.
   let game = newGame();
   let line = new ChessLine(game.fen());
   let selected: string | null = null;
@@ -80,9 +91,8 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
 
   const humanTurn = (): boolean => !host.ended() && !host.computerTurn();
 
-  // The verdicts on the position, from the computer's own board (it follows the
-  // game move by move and counts repetitions as the engine does); worked out once per move.
   interface Facts {
+    legal: number[];
     check: boolean;
     mate: boolean;
     stalemate: boolean;
@@ -92,26 +102,34 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     over: boolean;
   }
   let facts: Facts | null = null;
-  const buffer: number[] = [];
   function know(): Facts {
     if (!facts) {
       const pos = line.pos;
+      const legal = pos.moves();
       const check = pos.inCheck();
-      const stuck = !pos.hasLegalMove(buffer);
+      const stuck = legal.length === 0;
       const mate = check && stuck;
       const stalemate = !check && stuck;
       const material = !mate && !stalemate && pos.insufficientMaterial();
       const repetition = !mate && !stalemate && !material && line.book.count(pos) >= 3;
       const draw = !mate && (stalemate || material || repetition || pos.halfMoves >= 100);
-      facts = { check, mate, stalemate, material, repetition, draw, over: mate || draw };
+      facts = { legal, check, mate, stalemate, material, repetition, draw, over: mate || draw };
     }
     return facts;
+  }
+
+  /** The legal moves from a square, in the engine's order. */
+  function movesFrom(name: string): Move[] {
+    const from = squareIndex(name);
+    return know()
+      .legal.filter((m) => moveFrom(m) === from)
+      .map((m) => ({ ...moveRecord(m), capture: (moveFlags(m) & (CAPTURE | EN_PASSANT)) !== 0 }));
   }
 
   function tapSquare(name: string): void {
     if (host.ended() || host.computerTurn() || promoting || know().over) return;
     if (selected) {
-      const to = game.moves({ square: selected as Square, verbose: true }).filter((m) => m.to === name);
+      const to = movesFrom(selected).filter((m) => m.to === name);
       const first = to[0];
       if (first) {
         if (first.promotion) offerPromotion(to);
@@ -120,7 +138,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       }
     }
     if (name === selected) selected = null;
-    else selected = game.moves({ square: name as Square }).length > 0 ? name : null;
+    else selected = movesFrom(name).length > 0 ? name : null;
     host.changed();
   }
 
@@ -132,7 +150,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
           const b = el("button", "promotion-choice");
           b.type = "button";
           b.dataset.piece = m.promotion ?? "";
-          b.append(el("span", game.turn() === "w" ? "chess-white" : "chess-black", GLYPH[m.promotion ?? "q"]));
+          b.append(el("span", pieceClass(game.turn()), GLYPH[m.promotion ?? "q"]));
           b.append(el("span", "promotion-name"));
           ctx.on(b, "click", () => play(m));
           return b;
@@ -143,54 +161,67 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     host.changed();
   }
 
-  function play(m: { from: string; to: string; promotion?: string }): void {
+  function play(m: Move): void {
     panel.settle();
     const played = game.move({ from: m.from, to: m.to, ...(m.promotion ? { promotion: m.promotion } : {}) });
+    const mine = know().legal.find(
+      (c) =>
+        moveFrom(c) === squareIndex(played.from) &&
+        moveTo(c) === squareIndex(played.to) &&
+        promotionLetter(c) === played.promotion,
+    );
+    if (mine === undefined) throw new Error(`the computer's board lost the game at ${played.san}`);
+    line.play(mine);
     facts = null;
     sans.push(played.san);
     last = { from: played.from, to: played.to };
-    const mine = findMove(line.pos, played.from, played.to, played.promotion);
-    if (mine === undefined) throw new Error(`the computer's board lost the game at ${played.san}`);
-    line.play(mine);
     panel.switchTo(game.turn(), know().over);
     selected = null;
     promoting = null;
-    if (promotion) {
-      promotion.hidden = true;
-      promotion.replaceChildren();
-    }
+    hidePromotion();
     host.changed();
   }
 
-  function look(
-    name: string,
-    destinations: Map<string, boolean>,
-    checked: string | null,
-    disabled: boolean,
-  ): SquareLook {
-    const piece = game.get(name as Square);
-    const classes: string[] = [];
-    if (name === selected) classes.push("selected");
-    if (piece) classes.push("occupied");
-    const dest = destinations.get(name);
-    if (dest !== undefined) classes.push(dest ? "legal capture" : "legal");
-    if (name === checked) classes.push("in-check");
-    if (last?.from === name) classes.push("last-from");
-    if (last?.to === name) classes.push("last-to");
-    const label = piece ? `${name} ${tr(SIDES[sideIndex(piece.color)] as Pair)} ${tr(PIECE_NAME[piece.type])}` : name;
-    return {
-      classes,
-      piece: piece ? { className: piece.color === "w" ? "chess-white" : "chess-black", text: GLYPH[piece.type] } : null,
-      label,
-      pressed: name === selected,
-      disabled,
-    };
+  function hidePromotion(): void {
+    if (!promotion) return;
+    if (!promotion.hidden) promotion.hidden = true;
+    if (promotion.firstChild) promotion.replaceChildren();
   }
 
-  function kingInCheck(): string | null {
-    if (!know().check) return null;
-    const turn = game.turn();
-    return game.findPiece({ type: "k", color: turn })[0] ?? null;
+  /** Each square's look, from the computer's board; texts in `lang`. */
+  function looks(lang: Lang): (index: number, name: string) => SquareLook {
+    const f = know();
+    const board = line.pos.board;
+    const destinations = new Map<string, boolean>();
+    if (selected && humanTurn() && !promoting) {
+      for (const m of movesFrom(selected))
+        destinations.set(m.to, destinations.get(m.to) === true || m.capture === true);
+    }
+    const checked = f.check ? line.pos.kings[line.pos.turn] : -1;
+    const disabled = host.ended() || host.computerTurn() || promoting !== null || f.over;
+    const sides = SIDES.map((p) => p[lang]);
+    return (i, name) => {
+      const sq = SQUARE_AT[i] as number;
+      const code = board[sq] as number;
+      const classes: string[] = [];
+      if (name === selected) classes.push("selected");
+      if (code) classes.push("occupied");
+      const dest = destinations.get(name);
+      if (dest !== undefined) classes.push(dest ? "legal capture" : "legal");
+      if (sq === checked) classes.push("in-check");
+      if (last?.from === name) classes.push("last-from");
+      if (last?.to === name) classes.push("last-to");
+      if (!code) return { classes, piece: null, label: name, pressed: name === selected, disabled };
+      const kind = KIND_LETTER[code & 7] as PieceSymbol;
+      const black = (code & BLACK) !== 0;
+      return {
+        classes,
+        piece: { className: pieceClass(black ? "b" : "w"), text: GLYPH[kind] },
+        label: `${name} ${sides[black ? 1 : 0]} ${PIECE_NAME[kind][lang]}`,
+        pressed: name === selected,
+        disabled,
+      };
+    };
   }
 
   const tick = ctx.guard(() => panel.tick());
@@ -208,10 +239,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       promoting = null;
       last = null;
       sans = [];
-      if (promotion) {
-        promotion.hidden = true;
-        promotion.replaceChildren();
-      }
+      hidePromotion();
       panel.reset(host.visible());
     },
     turn: () => sideIndex(game.turn()),
@@ -236,16 +264,9 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       return f.check ? join(row, TEXT.check) : row;
     },
     render() {
-      const destinations = new Map<string, boolean>();
-      if (selected && humanTurn() && !promoting) {
-        for (const m of game.moves({ square: selected as Square, verbose: true })) {
-          destinations.set(m.to, destinations.get(m.to) || m.captured !== undefined);
-        }
-      }
-      const checked = kingInCheck();
-      const disabled = host.ended() || host.computerTurn() || promoting !== null || know().over;
-      squares.paint((_, name) => look(name, destinations, checked, disabled));
-      if (rulesLine) rulesLine.textContent = tr(TEXT.rules);
+      const lang = currentLang();
+      squares.paint(looks(lang));
+      if (rulesLine && rulesLine.textContent !== TEXT.rules[lang]) rulesLine.textContent = TEXT.rules[lang];
       if (promotion && promoting) {
         for (const b of Array.from(promotion.querySelectorAll<HTMLButtonElement>(".promotion-choice"))) {
           const name = tr(PROMOTION_NAME[b.dataset.piece ?? "q"] ?? PROMOTION_NAME.q);
@@ -254,7 +275,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
           if (text) text.textContent = name;
         }
       }
-      panel.repaint(sans);
+      panel.repaint(sans, lang);
     },
     playComputer() {
       const m = chooseMove(line, random);

@@ -1,8 +1,8 @@
 // The chess panel beside the board: the time each side has used and the
 // scoresheet, kept up move by move.
 import { el, setText } from "../../shell/lib/dom.ts";
-import { tr } from "../../shell/lib/lang.ts";
-import type { Pair } from "../../shell/pure/lang.ts";
+import type { ModuleContext } from "../../shell/lib/run.ts";
+import type { Lang, Pair } from "../../shell/pure/lang.ts";
 import { type Clocks, formatClock, newClocks, type Side, settle, sheetRows } from "./pure/chess-clock.ts";
 
 const TEXT = {
@@ -17,6 +17,17 @@ const TEXT = {
   empty: { es: "Los movimientos aparecerán aquí.", en: "Moves will appear here." },
 } satisfies Record<string, Pair>;
 
+const FIXED: readonly [string, Pair][] = [
+  ["clockHeading", TEXT.clocks],
+  ["whiteLabel", TEXT.white],
+  ["blackLabel", TEXT.black],
+  ["clockNote", TEXT.note],
+  ["historyTitle", TEXT.moves],
+  ["whiteColumn", TEXT.whiteColumn],
+  ["blackColumn", TEXT.blackColumn],
+  ["historyEmpty", TEXT.empty],
+];
+
 const $ = (id: string): HTMLElement | null => document.getElementById(id);
 
 export interface ChessPanel {
@@ -28,27 +39,51 @@ export interface ChessPanel {
   visibility(visible: boolean): void;
   /** settles and repaints the clocks (every 250 ms) */
   tick(): void;
-  repaint(sans: readonly string[]): void;
+  repaint(sans: readonly string[], lang: Lang): void;
   clocks(): Clocks;
 }
 
-export function chessPanel(now: () => number = () => performance.now()): ChessPanel {
+export function chessPanel(ctx: ModuleContext, now: () => number = () => performance.now()): ChessPanel {
   let clocks = newClocks(now(), true);
   // plies shown; -1 asks for a rebuild and a scroll to the bottom
   let shown = -1;
+  // whether the scoresheet was near its bottom when last measured
+  let nearBottom = true;
   const body = $("moveHistory") as HTMLTableSectionElement | null;
   const scroller = $("historyScroll");
+  const times = { w: $("whiteTime"), b: $("blackTime") };
+  const boxes = { w: $("clockWhite"), b: $("clockBlack") };
+  const current = {
+    w: boxes.w?.classList.contains("active") ?? false,
+    b: boxes.b?.classList.contains("active") ?? false,
+  };
 
   function paintClocks(): void {
     for (const side of ["w", "b"] as const) {
-      setText($(side === "w" ? "whiteTime" : "blackTime"), formatClock(clocks.elapsed[side]));
-      const box = $(side === "w" ? "clockWhite" : "clockBlack");
-      const current = clocks.running && clocks.visible && clocks.side === side;
-      box?.classList.toggle("active", current);
-      if (current) box?.setAttribute("aria-current", "true");
-      else box?.removeAttribute("aria-current");
+      setText(times[side], formatClock(clocks.elapsed[side]));
+      const box = boxes[side];
+      const now = clocks.running && clocks.visible && clocks.side === side;
+      if (!box || current[side] === now) continue;
+      current[side] = now;
+      box.classList.toggle("active", now);
+      if (now) box.setAttribute("aria-current", "true");
+      else box.removeAttribute("aria-current");
     }
   }
+
+  // Whether the scoresheet is near its bottom, taken when it scrolls or changes size (the layout is
+  // settled then) rather than when a move is added, which would lay the page out once more.
+  const measure = (): void => {
+    if (scroller) nearBottom = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 35;
+  };
+  ctx.on(scroller, "scroll", measure, { passive: true });
+  if (scroller && typeof ResizeObserver === "function") {
+    const seen = new ResizeObserver(ctx.guard(measure));
+    seen.observe(scroller);
+    ctx.signal.addEventListener("abort", () => seen.disconnect());
+  }
+
+  let painted: Lang | null = null;
 
   function row(n: number, white: string, black: string, latest: number): HTMLTableRowElement {
     const tr = el("tr");
@@ -61,7 +96,6 @@ export function chessPanel(now: () => number = () => performance.now()): ChessPa
 
   function sheet(sans: readonly string[]): void {
     if (!body || sans.length === shown) return;
-    const nearBottom = scroller ? scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 35 : true;
     const first = shown < 0;
     const rows = sheetRows(sans);
     const latest = sans.length - 1;
@@ -77,7 +111,14 @@ export function chessPanel(now: () => number = () => performance.now()): ChessPa
       }
     } else body.replaceChildren(...rows.map((r) => row(...r, latest)));
     shown = sans.length;
-    if (scroller && (nearBottom || first)) scroller.scrollTop = scroller.scrollHeight;
+    if (scroller && (nearBottom || first)) {
+      // in the next frame: set now, it would lay the page out once more
+      requestAnimationFrame(
+        ctx.guard(() => {
+          scroller.scrollTop = scroller.scrollHeight;
+        }),
+      );
+    }
   }
 
   return {
@@ -98,18 +139,17 @@ export function chessPanel(now: () => number = () => performance.now()): ChessPa
       settle(clocks, now());
       paintClocks();
     },
-    repaint(sans) {
-      $("chessPanel")?.setAttribute("aria-label", tr(TEXT.panel));
-      setText($("clockHeading"), tr(TEXT.clocks));
-      setText($("whiteLabel"), tr(TEXT.white));
-      setText($("blackLabel"), tr(TEXT.black));
-      setText($("clockNote"), tr(TEXT.note));
-      setText($("historyTitle"), tr(TEXT.moves));
-      setText($("whiteColumn"), tr(TEXT.whiteColumn));
-      setText($("blackColumn"), tr(TEXT.blackColumn));
+    repaint(sans, lang) {
+      if (lang !== painted) {
+        // the panel's fixed texts change only with the language
+        painted = lang;
+        const panel = $("chessPanel");
+        if (panel && panel.getAttribute("aria-label") !== TEXT.panel[lang])
+          panel.setAttribute("aria-label", TEXT.panel[lang]);
+        for (const [id, pair] of FIXED) setText($(id), pair[lang]);
+      }
       const empty = $("historyEmpty");
-      setText(empty, tr(TEXT.empty));
-      if (empty) empty.hidden = sans.length > 0;
+      if (empty && empty.hidden !== sans.length > 0) empty.hidden = sans.length > 0;
       setText($("moveCount"), String(sans.length));
       sheet(sans);
       paintClocks();

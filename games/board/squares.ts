@@ -1,8 +1,12 @@
 // The 8×8 board of buttons that chess (and draughts) draw on. The 64 buttons
-// are made once and only their looks change, so a square that has the focus
-// keeps it from one render to the next. A square that takes no tap says so
-// (aria-disabled) but stays focusable and looks like the others.
+// are made once (or taken over from the page's own markup, which paints the
+// starting board before any script) and only their looks change, so a square
+// that has the focus keeps it from one render to the next. A square that takes
+// no tap says so (aria-disabled) but stays focusable and looks like the others.
 import { el } from "../../shell/lib/dom.ts";
+import { squareCoord, squareOf } from "./pure/chess-squares.ts";
+
+export { FILES, squareOf } from "./pure/chess-squares.ts";
 
 export interface SquareLook {
   /** classes besides `square` */
@@ -14,56 +18,94 @@ export interface SquareLook {
   disabled: boolean;
 }
 
-export const FILES = "abcdefgh";
-
-/** Square name of a board index: row 0 is rank 8, column 0 file a. */
-export const squareOf = (index: number): string => `${FILES[index % 8]}${8 - Math.floor(index / 8)}`;
+const NAMES = Array.from({ length: 64 }, (_, i) => squareOf(i));
 
 export interface SquaresBoard {
   paint(look: (index: number, name: string) => SquareLook): void;
 }
 
+interface Cell {
+  button: HTMLButtonElement;
+  holder: HTMLElement;
+  dark: boolean;
+  // what the button shows now, so a paint writes only what changed
+  cls: string;
+  label: string;
+  pressed: string;
+  disabled: string;
+  piece: string;
+}
+
+function set(cell: Cell, field: "label" | "pressed" | "disabled", attr: string, value: string): void {
+  if (cell[field] === value) return;
+  cell[field] = value;
+  cell.button.setAttribute(attr, value);
+}
+
+function makeButton(i: number): HTMLButtonElement {
+  const button = el("button", "square");
+  button.type = "button";
+  const holder = el("span", "piece-slot");
+  holder.setAttribute("aria-hidden", "true");
+  button.append(holder);
+  const coord = squareCoord(i);
+  if (coord) {
+    // drawn by the style sheet from the attribute: the square's spoken name already holds it
+    const c = el("span", coord.file ? "coord coord-file" : "coord coord-rank");
+    c.dataset.coord = coord.text;
+    c.setAttribute("aria-hidden", "true");
+    button.append(c);
+  }
+  return button;
+}
+
 export function squaresBoard(container: HTMLElement, onTap: (name: string) => void): SquaresBoard {
-  container.replaceChildren();
-  container.classList.add("squares-board");
-  const cells = Array.from({ length: 64 }, (_, i) => {
-    const row = Math.floor(i / 8);
-    const col = i % 8;
-    const name = squareOf(i);
-    const button = el("button", "square");
-    button.type = "button";
-    button.dataset.square = name;
-    const holder = el("span", "piece-slot");
-    holder.setAttribute("aria-hidden", "true");
-    button.append(holder);
-    // the bottom row names its file, column a its rank (a1 shows its file only)
-    const coord = row === 7 ? (FILES[col] ?? "") : col === 0 ? String(8 - row) : "";
-    if (coord) {
-      // drawn by the style sheet from the attribute: the square's spoken name already holds it
-      const c = el("span", row === 7 ? "coord coord-file" : "coord coord-rank");
-      c.dataset.coord = coord;
-      c.setAttribute("aria-hidden", "true");
-      button.append(c);
+  // the page's markup may hold the starting board already: keep its nodes
+  const painted = Array.from(container.children).filter(
+    (n): n is HTMLButtonElement => n instanceof HTMLButtonElement && n.classList.contains("square"),
+  );
+  const adopt = painted.length === 64 && container.children.length === 64;
+  if (!adopt) container.replaceChildren();
+  if (!container.classList.contains("squares-board")) container.classList.add("squares-board");
+  const cells: Cell[] = Array.from({ length: 64 }, (_, i) => {
+    const name = NAMES[i] as string;
+    const button = adopt ? (painted[i] as HTMLButtonElement) : makeButton(i);
+    let holder = button.querySelector<HTMLElement>(".piece-slot");
+    if (!holder) {
+      holder = el("span", "piece-slot");
+      holder.setAttribute("aria-hidden", "true");
+      button.prepend(holder);
     }
+    button.dataset.square = name;
     button.addEventListener("click", () => {
       if (button.getAttribute("aria-disabled") !== "true") onTap(name);
     });
-    container.append(button);
-    return { button, holder, name, dark: (row + col) % 2 === 1, piece: "" };
+    if (!adopt) container.append(button);
+    const shown = holder.firstElementChild;
+    return {
+      button,
+      holder,
+      dark: (Math.floor(i / 8) + (i % 8)) % 2 === 1,
+      cls: button.className,
+      label: button.getAttribute("aria-label") ?? "",
+      pressed: button.getAttribute("aria-pressed") ?? "",
+      disabled: button.getAttribute("aria-disabled") ?? "",
+      piece: shown ? `${shown.className}|${shown.textContent ?? ""}` : "",
+    };
   });
   return {
     paint(look) {
       cells.forEach((cell, i) => {
-        const l = look(i, cell.name);
-        const cls = ["square", cell.dark ? "dark" : "", ...l.classes].filter(Boolean).join(" ");
-        if (cell.button.className !== cls) cell.button.className = cls;
-        if (cell.button.getAttribute("aria-label") !== l.label) cell.button.setAttribute("aria-label", l.label);
-        if (cell.button.getAttribute("aria-pressed") !== String(l.pressed)) {
-          cell.button.setAttribute("aria-pressed", String(l.pressed));
+        const l = look(i, NAMES[i] as string);
+        let cls = cell.dark ? "square dark" : "square";
+        for (const c of l.classes) cls += ` ${c}`;
+        if (cell.cls !== cls) {
+          cell.cls = cls;
+          cell.button.className = cls;
         }
-        if (cell.button.getAttribute("aria-disabled") !== String(l.disabled)) {
-          cell.button.setAttribute("aria-disabled", String(l.disabled));
-        }
+        set(cell, "label", "aria-label", l.label);
+        set(cell, "pressed", "aria-pressed", String(l.pressed));
+        set(cell, "disabled", "aria-disabled", String(l.disabled));
         const key = l.piece ? `${l.piece.className}|${l.piece.text}` : "";
         if (cell.piece !== key) {
           cell.piece = key;

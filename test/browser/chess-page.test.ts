@@ -8,8 +8,11 @@ import { freezeClock } from "../support/clock.ts";
 
 const site = useSite();
 
-async function openChess(storage?: Record<string, string>): Promise<Page> {
-  const ctx = await site.context(storage ? { storage } : {});
+async function openChess(
+  storage?: Record<string, string>,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const ctx = await site.context({ ...(storage ? { storage } : {}), ...(viewport ? { viewport } : {}) });
   await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
   const page = await openPage(ctx, "ajedrez.html");
   await page.waitForSelector('#gameBoard [data-square="e2"]');
@@ -122,5 +125,31 @@ describe("the chess page", () => {
     expect(await text(page, "#gameTitle")).toBe("Chess");
     expect(await page.getAttribute(sq("e4"), "aria-label")).toBe("e4 White pawn");
     expect(await text(page, "#clockNote")).toBe("Untimed · Pauses when you leave this screen");
+  });
+
+  it("keeps a scoresheet scrolled up where it is, and one at its bottom follows the new move", async () => {
+    const page = await openChess(undefined, { width: 600, height: 900 });
+    await page.selectOption("#mode", "local");
+    const gap = () => page.$eval("#historyScroll", (s) => Math.round(s.scrollHeight - s.scrollTop - s.clientHeight));
+    const files = "abcdefgh";
+    for (const f of files) await play(page, `${f}2${f}3`, `${f}7${f}6`);
+    await page.clock.runFor(50);
+    expect(await page.$eval("#historyScroll", (s) => s.scrollHeight > s.clientHeight)).toBe(true);
+    expect(await gap()).toBeLessThan(2);
+    await page.$eval("#historyScroll", (s) => {
+      s.scrollTop = 0;
+    });
+    await page.clock.runFor(50);
+    await play(page, "a3a4", "a6a5");
+    await page.clock.runFor(50);
+    expect(await page.$eval("#historyScroll", (s) => s.scrollTop)).toBe(0);
+    await page.$eval("#historyScroll", (s) => {
+      s.scrollTop = s.scrollHeight;
+    });
+    await page.clock.runFor(50);
+    await play(page, "b3b4", "b6b5");
+    await page.clock.runFor(50);
+    expect(await gap()).toBeLessThan(2);
+    expect((await sheet(page)).at(-1)).toBe("10 b4 b5");
   });
 });

@@ -8,7 +8,9 @@
 // faster: scores are whole numbers and the draw adds less than 3, so a move
 // that scores 3 or more below the best score found so far can never win, and
 // its replies stop as soon as they prove it. Every move still takes its draw.
-import { Position } from "./chess-position.ts";
+import { CAPTURE, EN_PASSANT, moveFlags, Position, PROMOTION } from "./chess-position.ts";
+
+const FORCING = CAPTURE | EN_PASSANT | PROMOTION;
 
 export const MATE = 100000;
 
@@ -58,19 +60,32 @@ export interface MoveScores {
   best: number;
 }
 
+/** Captures and promotions first: they tend to score best, so the moves after them are cut sooner. */
+function forcingFirst(moves: readonly number[]): number[] {
+  const order: number[] = [];
+  moves.forEach((m, i) => {
+    if (moveFlags(m) & FORCING) order.push(i);
+  });
+  moves.forEach((m, i) => {
+    if (!(moveFlags(m) & FORCING)) order.push(i);
+  });
+  return order;
+}
+
 /** Scores the legal moves of the side to move, two plies deep, leaving the position as it was. */
 export function scoreMoves(line: ChessLine): MoveScores {
   const { pos, book } = line;
   const moves = pos.moves();
-  const scores: (number | null)[] = [];
+  const scores: (number | null)[] = moves.map(() => null);
   const replies: number[] = [];
   const buffer: number[] = [];
   let best = Number.NEGATIVE_INFINITY;
-  for (const m of moves) {
+  // the order moves are looked at in changes only what is cut; each keeps its place (and its draw)
+  for (const i of forcingFirst(moves)) {
     // a total below an earlier move's bare score cannot be the highest
     const floor = best - 3;
-    const s = scoreMove(pos, book, m, floor, replies, buffer);
-    scores.push(s > floor ? s : null);
+    const s = scoreMove(pos, book, moves[i] as number, floor, replies, buffer);
+    scores[i] = s > floor ? s : null;
     if (s > best) best = s;
   }
   return { moves, scores, best };
@@ -85,21 +100,34 @@ function scoreMove(
   buffer: number[],
 ): number {
   pos.make(m);
-  replies.length = 0;
-  pos.moves(replies);
+  const white = pos.turn;
   let s: number;
-  if (replies.length === 0) s = pos.inCheck() ? MATE : 0;
   // the search path adds this position once more to the game's count
-  else if (pos.halfMoves >= 100 || pos.insufficientMaterial() || book.count(pos) >= 2) s = 0;
-  else {
+  if (pos.halfMoves >= 100 || pos.insufficientMaterial() || book.count(pos) >= 2) {
+    s = pos.inCheck() && !pos.hasLegalMove(buffer) ? MATE : 0;
+  } else {
+    // White's replies, tried for legality one by one as they are played; forcing ones first, as
+    // they refute soonest (the lowest value is the same in any order)
+    replies.length = 0;
+    pos.moves(replies, true);
     s = Number.POSITIVE_INFINITY;
-    for (const r of replies) {
-      pos.make(r);
-      const v = replyValue(pos, book, s, buffer);
-      pos.unmake();
-      if (v < s) s = v;
-      if (s <= floor) break;
+    let legal = false;
+    for (let pass = 0; pass < 2 && s > floor; pass++) {
+      for (const r of replies) {
+        if ((moveFlags(r) & FORCING ? 0 : 1) !== pass) continue;
+        pos.make(r);
+        if (pos.inCheck(white)) {
+          pos.unmake();
+          continue;
+        }
+        legal = true;
+        const v = replyValue(pos, book, s, buffer);
+        pos.unmake();
+        if (v < s) s = v;
+        if (s <= floor) break;
+      }
     }
+    if (!legal) s = pos.inCheck() ? MATE : 0;
   }
   pos.unmake();
   return s;
