@@ -2,7 +2,8 @@
 // page of each kind, served gzip-compressed as a static host would, with the
 // outside services answered by the local stand-ins of the test build.
 // Prints score, LCP, TBT and CLS per page against the targets; `--all` runs
-// every page of dist/ and lists the pages over target with the worst figures.
+// every page of dist/ and lists the pages over target with the worst figures;
+// `--only a.html b.html` runs just the named pages.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { delimiter, join } from "node:path";
@@ -28,6 +29,8 @@ const PAGES: Record<string, string> = {
 };
 const extra = process.argv.slice(2).filter((a) => a.endsWith(".html"));
 const all = process.argv.includes("--all");
+// `--only` skips the default pages and measures just the named ones.
+const only = process.argv.includes("--only");
 
 const TARGET = { score: 0.95, lcp: 1500, tbt: 50, cls: 0.02 };
 
@@ -70,7 +73,10 @@ const rows: string[][] = [];
 const figures: { path: string; score: number; lcp: number; tbt: number; cls: number; ok: boolean }[] = [];
 let failed = 0;
 try {
-  const named = [...Object.entries(PAGES), ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string])];
+  const named = [
+    ...(only ? [] : Object.entries(PAGES)),
+    ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string]),
+  ];
   const kindOf = new Map(named.map(([kind, path]) => [path, kind]));
   const entries: [string, string][] = all
     ? readdirSync(dist)
