@@ -28,6 +28,8 @@ const PAGES: Record<string, string> = {
 };
 const extra = process.argv.slice(2).filter((a) => a.endsWith(".html"));
 const all = process.argv.includes("--all");
+// `--only`: just the pages named, without the default set.
+const only = process.argv.includes("--only");
 
 const TARGET = { score: 0.95, lcp: 1500, tbt: 50, cls: 0.02 };
 
@@ -70,7 +72,7 @@ const rows: string[][] = [];
 const figures: { path: string; score: number; lcp: number; tbt: number; cls: number; ok: boolean }[] = [];
 let failed = 0;
 try {
-  const named = [...Object.entries(PAGES), ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string])];
+  const named = [...(only ? [] : Object.entries(PAGES)), ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string])];
   const kindOf = new Map(named.map(([kind, path]) => [path, kind]));
   const entries: [string, string][] = all
     ? readdirSync(dist)
