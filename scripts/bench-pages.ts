@@ -72,7 +72,10 @@ const rows: string[][] = [];
 const figures: { path: string; score: number; lcp: number; tbt: number; cls: number; ok: boolean }[] = [];
 let failed = 0;
 try {
-  const named = [...(only ? [] : Object.entries(PAGES)), ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string])];
+  const named = [
+    ...(only ? [] : Object.entries(PAGES)),
+    ...extra.map((p) => [p.replace(/\.html$/, ""), p] as [string, string]),
+  ];
   const kindOf = new Map(named.map(([kind, path]) => [path, kind]));
   const entries: [string, string][] = all
     ? readdirSync(dist)
