@@ -46,6 +46,8 @@ runModule("pad", (ctx) => {
     erasing = true;
     paintTools();
   });
+  // The markup holds empty slots of the same size so the row does not grow once the script runs.
+  for (const slot of tools.querySelectorAll(".pad-slot")) slot.remove();
   tools.prepend(...swatches, eraser);
 
   function paintTools(): void {

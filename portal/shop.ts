@@ -115,6 +115,10 @@ runModule("shop", (ctx) => {
     const host = search?.closest("#accesorios");
     if (!host || !search) return;
     if (!stores) {
+      // the page's markup holds the row, so the search below it does not move when it fills
+      stores = host.querySelector<HTMLElement>(".shop-stores");
+    }
+    if (!stores) {
       stores = el("div", "shop-stores");
       search.closest("label")?.before(stores);
     }

@@ -29,7 +29,6 @@ const PAGES: Record<string, string> = {
 };
 const extra = process.argv.slice(2).filter((a) => a.endsWith(".html"));
 const all = process.argv.includes("--all");
-// `--only` skips the default pages and measures just the named ones.
 const only = process.argv.includes("--only");
 
 const TARGET = { score: 0.95, lcp: 1500, tbt: 50, cls: 0.02 };
