@@ -6,7 +6,7 @@ import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 import type { Lang } from "../shell/pure/lang.ts";
 import { newestFirst } from "./pure/carousel.ts";
-import { countText, longDate, type NewsItem } from "./pure/news.ts";
+import { countText, EAGER_CARDS, longDate, type NewsItem } from "./pure/news.ts";
 import { fold } from "./pure/search.ts";
 
 const UPDATED = "Tesla · xAI · Starlink · Neuralink";
@@ -43,6 +43,12 @@ runModule("news-index", (ctx) => {
   // the module paints the count from now on, not the language swap
   count?.removeAttribute("data-es");
   count?.removeAttribute("data-en");
+  // the built cards name their pictures with the content hash: ask for the same addresses, so none loads twice
+  const hashed = new Map<string, string>();
+  for (const img of grid.querySelectorAll("img")) {
+    const src = img.getAttribute("src") ?? "";
+    hashed.set(src.split("?v=")[0] ?? "", src);
+  }
   const stories = newestFirst(items).map((item) => ({
     item,
     text: fold([item.title, item.titleEn, item.source, item.excerpt, item.excerptEn, item.date].join(" ")),
@@ -54,11 +60,11 @@ runModule("news-index", (ctx) => {
     link.href = item.page;
     link.setAttribute("aria-label", `${title} · ${longDate(item.date, lang)} · ${item.source}`);
     const img = el("img");
-    img.src = item.image;
+    img.src = hashed.get(item.image) || item.image;
     img.alt = item.imageAlt;
     img.width = 960;
     img.height = 540;
-    if (i >= 6) img.loading = "lazy";
+    if (i >= EAGER_CARDS) img.loading = "lazy";
     img.decoding = "async";
     const copy = el("span", "news-thumb-copy");
     copy.append(el("span", "news-thumb-title", title));

@@ -1,15 +1,21 @@
 // Build-time markup of the news pages, from the story records: the index's
 // cards and count, each article's header, body, highlights, sources and share
 // box, and the structured-data blocks of their heads.
-import { longDatePair, NEWS_STORIES, type NewsStory, newsStory, outlets, storyImage } from "./pure/news.ts";
+import {
+  EAGER_CARDS,
+  longDatePair,
+  NEWS_STORIES,
+  type NewsStory,
+  newsStory,
+  outlets,
+  storyImage,
+} from "./pure/news.ts";
 import { ARTICLES, type ArticleBody, type ArticleFigure } from "./pure/news-articles.ts";
 
 type Pair = { es: string; en: string };
 
 /** Size every story picture is made in (scripts/make-news-pictures.ts). */
 export const NEWS_SIZE = { width: 960, height: 540 } as const;
-/** Cards in view on the car's screen load at once; the rest wait until near. */
-const EAGER = 6;
 
 const esc = (s: string): string =>
   s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
@@ -27,7 +33,7 @@ export const countPair = (n: number): Pair => ({
 export function newsCard(story: NewsStory, i: number): string {
   const date = longDatePair(story.date).es;
   const label = `${story.title.es} · ${date} · ${outlets(story)}`;
-  const lazy = i < EAGER ? "" : ' loading="lazy"';
+  const lazy = i < EAGER_CARDS ? "" : ' loading="lazy"';
   const { width, height } = NEWS_SIZE;
   return `<a class="news-thumb" href="${story.slug}.html" aria-label="${esc(label)}"><img src="${storyImage(story)}" alt="${esc(story.imageAlt)}" width="${width}" height="${height}"${lazy} decoding="async"><span class="news-thumb-copy"><span class="news-thumb-title">${esc(story.title.es)}</span></span></a>`;
 }

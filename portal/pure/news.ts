@@ -359,5 +359,8 @@ export function longDate(ymd: string, lang: "es" | "en"): string {
   return at.toLocaleDateString(lang === "en" ? "en-US" : "es-ES", { day: "numeric", month: "long", year: "numeric" });
 }
 
+/** News cards whose pictures load at once (the first row); the rest wait until near the view. */
+export const EAGER_CARDS = 3;
+
 export const countText = (n: number, lang: "es" | "en"): string =>
   lang === "en" ? `${n} ${n === 1 ? "story" : "stories"}` : `${n} ${n === 1 ? "noticia" : "noticias"}`;

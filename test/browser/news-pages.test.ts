@@ -28,6 +28,24 @@ describe("news index and home square", () => {
     expect(await page.isVisible("#newsEmpty")).toBe(true);
   });
 
+  it("asks for each card's picture by one address, the hashed one the page was built with", async () => {
+    const ctx = await site.context();
+    const page = await ctx.page();
+    const pictures: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith("/news/")) pictures.push(url.pathname + url.search);
+    });
+    await page.goto(siteUrl("noticias.html"));
+    await page.waitForLoadState("load");
+    // scroll the grid through so the lazy pictures load too
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await page.waitForTimeout(500);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((p) => /\?v=[0-9a-f]{8}$/.test(p))).toBe(true);
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
   it.each([600, 900, 1280, 1920])("keeps every card inside its column at %i px", async (width) => {
     const page = await site.open("noticias.html", { viewport: { width, height: 800 } });
     const overlaps = await page.$$eval("#newsGrid a.news-thumb", (cards) => {
