@@ -2,12 +2,14 @@
 // launched quietly, the long-task watch, the pass/over lines and the byte
 // counts of what a page loads.
 import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
-import { SHELL_MODULES } from "../build/modules.ts";
 import { type SiteServer, startSiteServer } from "./site-server.ts";
+import { closure, isShellScript } from "./size.ts";
+
+export { closure };
 
 export const DIST = fileURLToPath(new URL("../dist", import.meta.url));
 
@@ -49,17 +51,6 @@ export function reporter(width = 40): { report(label: string, ok: boolean, detai
 /** gzipped bytes of a built file. */
 export const gzBytes = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 
-/** A built module and every chunk it imports, as site paths. */
-export function closure(file: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(file) || !existsSync(join(DIST, file))) return seen;
-  seen.add(file);
-  const code = readFileSync(join(DIST, file), "utf8");
-  for (const m of code.matchAll(/(?:^|[^.\w$])(?:import|from)\s*["'`]([^"'`]+\.js)["'`]/g)) {
-    closure(normalize(join(dirname(file), m[1] as string)), seen);
-  }
-  return seen;
-}
-
 /** gzipped bytes of the page's own modules and what they import that the shell does not. */
 export function ownBytes(slug: string): number {
   const html = readFileSync(join(DIST, `${slug}.html`), "utf8");
@@ -67,7 +58,7 @@ export function ownBytes(slug: string): number {
   const own = new Set<string>();
   for (const m of html.matchAll(/<script type="module" src="([^"?]+)/g)) {
     const src = m[1] as string;
-    closure(src, src.replace(/^js\/|\.js$/g, "") in SHELL_MODULES ? shell : own);
+    closure(src, isShellScript(src) ? shell : own);
   }
   return [...own].filter((f) => !shell.has(f)).reduce((sum, f) => sum + gzBytes(f), 0);
 }

@@ -2,12 +2,12 @@
 // gzipped, with shared chunks counted once per page, and the code its modules
 // fetch only when asked (the information dialog's QR encoder, the forecast
 // dialog, festive decorations, the calculator definitions…).
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { SHELL_MODULES } from "../build/modules.ts";
 
-const SHELL = new Set(["lang", "views", "scores", "theme", "info", "fest", "sfx", "media", "kit", "clock", "weather"]);
 let dist = fileURLToPath(new URL("../dist", import.meta.url));
 
 const size = (file: string) => {
@@ -18,14 +18,18 @@ const size = (file: string) => {
 const code = (file: string) => readFileSync(join(dist, file), "utf8");
 const near = (file: string, ref: string) => normalize(join(dirname(file), ref));
 
-/** A module and every chunk it imports, as site paths. */
-function closure(file: string, seen: Set<string>): void {
-  if (seen.has(file)) return;
+/** A built module and every chunk it imports, as site paths. */
+export function closure(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file) || !existsSync(join(dist, file))) return seen;
   seen.add(file);
-  for (const m of code(file).matchAll(/(?:import|from)\s*["']([^"']+\.js)["']/g)) {
+  for (const m of code(file).matchAll(/(?:^|[^.\w$])(?:import|from)\s*["'`]([^"'`]+\.js)["'`]/g)) {
     closure(near(file, m[1] as string), seen);
   }
+  return seen;
 }
+
+/** Whether a page script is one of the shell's modules. */
+export const isShellScript = (src: string): boolean => src.replace(/^js\/|\.js$/g, "") in SHELL_MODULES;
 
 /** What the loaded files fetch on demand (dynamic imports and what those import), less what is loaded. */
 function onDemand(loaded: ReadonlySet<string>): Set<string> {
@@ -73,7 +77,7 @@ export function pageSizes(dir: string = dist): PageSize[] {
       const own = new Set<string>();
       closure(s, own);
       for (const f of own) all.add(f);
-      if (SHELL.has(s.replace(/^js\/|\.js$/g, ""))) for (const f of own) shell.add(f);
+      if (isShellScript(s)) for (const f of own) shell.add(f);
     }
     const sum = (files: Iterable<string>) =>
       [...files].reduce(
