@@ -1,6 +1,7 @@
 // Page benchmark: Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on one
-// page of each kind, served gzip-compressed as a static host would, with the
-// outside services answered by the local stand-ins of the test build.
+// page of each kind, served as a public static host serves it (HTTPS, HTTP/2,
+// gzip), with the outside services answered by the local stand-ins of the test
+// build. `--http1` serves plain HTTP/1.1 instead, for comparison.
 // Prints score, LCP, TBT and CLS per page against the targets; `--all` runs
 // every page of dist/ and lists the pages over target with the worst figures;
 // `--only a.html b.html` runs just the named pages.
@@ -12,7 +13,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { fixedServiceRoutes } from "../test/support/views-stand-in.ts";
 import { fixedWeatherRoute } from "../test/support/weather-stand-in.ts";
-import { startSiteServer } from "./site-server.ts";
+import { localCertificate, startSiteServer } from "./site-server.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(root, "dist");
@@ -49,9 +50,11 @@ if (!process.argv.includes("--no-build")) {
   if (r.status !== 0) process.exit(1);
 }
 
+const http1 = process.argv.includes("--http1");
 const site = await startSiteServer({
   dir: dist,
   compress: true,
+  ...(http1 ? {} : { tls: localCertificate() }),
   routes: [fixedWeatherRoute(), ...fixedServiceRoutes()],
 });
 const chrome = await chromeLauncher.launch({
@@ -64,6 +67,7 @@ const chrome = await chromeLauncher.launch({
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    ...(http1 ? [] : ["--ignore-certificate-errors"]),
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
   ],
 });
@@ -125,6 +129,7 @@ const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] as
 const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i] as number)).join("  ");
 console.log(line(head));
 for (const r of rows) console.log(line(r));
+console.log(http1 ? "served: plain HTTP/1.1, gzip" : "served: HTTPS with HTTP/2, gzip");
 console.log(
   `targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp / 1000} s, TBT ≤ ${TARGET.tbt} ms, CLS ≤ ${TARGET.cls}; ${failed} page(s) over`,
 );

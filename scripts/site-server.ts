@@ -1,9 +1,12 @@
 // Static server for the built site (local use and browser tests). Pages and
 // files are served with caching disabled; extra routes can stand in for the
 // site's own endpoints or proxy to local services.
-import { createReadStream, readFileSync, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createSecureServer, type Http2SecureServer, type Http2Session } from "node:http2";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -33,7 +36,7 @@ const TYPES: Record<string, string> = {
 export type Route = (req: IncomingMessage, res: ServerResponse, path: string) => boolean | Promise<boolean>;
 
 export interface SiteServer {
-  server: Server;
+  server: Server | Http2SecureServer;
   port: number;
   origin: string;
   close(): Promise<void>;
@@ -46,10 +49,12 @@ export async function startSiteServer(opts: {
   routes?: Route[];
   /** gzip text files for clients that accept it, as a static host would */
   compress?: boolean;
+  /** serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as a public static host does */
+  tls?: { key: string; cert: string };
 }): Promise<SiteServer> {
   const root = normalize(opts.dir);
   const routes = opts.routes ?? [];
-  const server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -67,8 +72,32 @@ export async function startSiteServer(opts: {
       }
     }
     serveFile(root, path, req, res, opts.compress === true);
-  });
+  };
   const host = opts.host ?? "127.0.0.1";
+  if (opts.tls) {
+    const sessions = new Set<Http2Session>();
+    // The compatibility layer hands over request and response objects with the same calls the routes use.
+    const secure = createSecureServer({ ...opts.tls, allowHTTP1: true }, (req, res) => {
+      void handle(req as unknown as IncomingMessage, res as unknown as ServerResponse);
+    });
+    secure.on("session", (s) => {
+      sessions.add(s);
+      s.on("close", () => sessions.delete(s));
+    });
+    await new Promise<void>((resolve) => secure.listen(opts.port ?? 0, host, resolve));
+    const port = (secure.address() as AddressInfo).port;
+    return {
+      server: secure,
+      port,
+      origin: `https://${host}:${port}`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          for (const s of sessions) s.destroy();
+          secure.close(() => resolve());
+        }),
+    };
+  }
+  const server = createServer((req, res) => void handle(req, res));
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
   return {
@@ -81,6 +110,25 @@ export async function startSiteServer(opts: {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A throw-away certificate for 127.0.0.1; the browser is told to accept it. */
+export function localCertificate(): { key: string; cert: string } {
+  const dir = mkdtempSync(join(tmpdir(), "mir-bench-"));
+  try {
+    const r = spawnSync(
+      "openssl",
+      ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes", "-days", "1"]
+        .concat(["-subj", "/CN=127.0.0.1", "-addext", "subjectAltName=IP:127.0.0.1"])
+        .concat(["-keyout", join(dir, "key.pem"), "-out", join(dir, "cert.pem")]),
+      { stdio: ["ignore", "ignore", "pipe"] },
+    );
+    if (r.status !== 0)
+      throw new Error(`openssl could not make a local certificate (apt-get install -y openssl), or pass --http1`);
+    return { key: readFileSync(join(dir, "key.pem"), "utf8"), cert: readFileSync(join(dir, "cert.pem"), "utf8") };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".txt", ".xml", ".webmanifest"]);
