@@ -1,10 +1,15 @@
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { assetVersions } from "./build/asset-versions.ts";
+import { flagDrawing } from "./build/flags.ts";
 import { leanPreload } from "./build/lean-preload.ts";
 import { allModuleInputs, ROOT_SCRIPTS } from "./build/modules.ts";
 import { miraventoSite } from "./build/site-plugin.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+// The country badges are drawn once: the site writes them and their hashes go to the scripts.
+const flags = flagDrawing(root);
 const rootOut = new Map(Object.entries(ROOT_SCRIPTS).map(([name, s]) => [name, s.out]));
 
 export default defineConfig({
@@ -62,5 +67,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [leanPreload(), miraventoSite(root)],
+  plugins: [leanPreload(), assetVersions(join(root, "assets"), { flags }), miraventoSite(root, flags)],
 });

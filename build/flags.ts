@@ -132,3 +132,12 @@ export function makeFlags(root: string): Array<{ file: string; bytes: Uint8Array
     return { file: `flags/${code}.png`, bytes };
   });
 }
+
+/** The flags drawn at the first call and shared by every later one: one drawing per build. */
+export function flagDrawing(root: string): () => ReadonlyArray<{ file: string; bytes: Uint8Array }> {
+  let drawn: Array<{ file: string; bytes: Uint8Array }> | undefined;
+  return () => {
+    drawn ??= makeFlags(root);
+    return drawn;
+  };
+}

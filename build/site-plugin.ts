@@ -11,7 +11,7 @@ import type { PageEntry } from "../pages/types.ts";
 import { newsHead } from "../portal/news-parts.ts";
 import { portalPart } from "../portal/parts.ts";
 import { renderBar } from "./bar.ts";
-import { makeFlags } from "./flags.ts";
+import { flagDrawing } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
 import { declStyles, ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
@@ -39,7 +39,8 @@ const FAMILY_STYLE: Partial<Record<PageEntry["family"], string | readonly string
 };
 const familySheets = (family: PageEntry["family"]): readonly string[] => [FAMILY_STYLE[family] ?? []].flat();
 
-export function miraventoSite(root: string): Plugin {
+/** `flags` is the build's one drawing of the country badges, shared with the picture hashes. */
+export function miraventoSite(root: string, flags = flagDrawing(root)): Plugin {
   let outDir = join(root, "dist");
   let written = false;
   let mode = "production";
@@ -55,7 +56,7 @@ export function miraventoSite(root: string): Plugin {
     },
     async closeBundle() {
       if (!written) return;
-      await writeSite(root, outDir, mode);
+      await writeSite(root, outDir, mode, flags);
     },
   };
 }
@@ -82,7 +83,7 @@ function styleSheet(root: string, name: string): string {
   return readFileSync(join(root, `styles/${name}.css`), "utf8");
 }
 
-export async function writeSite(root: string, outDir: string, mode: string): Promise<void> {
+export async function writeSite(root: string, outDir: string, mode: string, flags = flagDrawing(root)): Promise<void> {
   const settings = buildSettings(root, mode);
   const cache = new Map<string, Uint8Array | undefined>();
   const put = (path: string, data: string | Uint8Array): void => {
@@ -104,7 +105,7 @@ export async function writeSite(root: string, outDir: string, mode: string): Pro
   };
 
   for (const icon of await makeIcons()) put(icon.file, icon.bytes);
-  for (const flag of makeFlags(root)) put(flag.file, flag.bytes);
+  for (const flag of flags()) put(flag.file, flag.bytes);
   // The flag drawings' licence travels with the pictures made from them.
   put("flags/LICENSE.txt", readFileSync(join(root, "node_modules/flag-icons/LICENSE")));
   const now = new Date();

@@ -3,10 +3,12 @@
 // search and played at the bar's volume. The board is rebuilt from its state
 // after every change; the search field sits outside it and keeps its focus.
 // Players are never placed in the page, so the board sets their volume itself.
+import pictureVersions from "virtual:asset-versions/sfx-img";
 import { el } from "../shell/lib/dom.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 import { readKey } from "../shell/lib/store.ts";
+import { versioned } from "../shell/lib/versioned.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import {
   announcedVolume,
@@ -132,7 +134,7 @@ runModule("sound-board", (ctx) => {
     img.decoding = "async";
     img.width = 320;
     img.height = 200;
-    img.src = entry.img;
+    img.src = versioned(pictureVersions, entry.img);
     const fillEl = el("span", "sfx-fill");
     if (on) fill = fillEl;
     const actions = el("span", "sfx-actions");

@@ -1,10 +1,12 @@
 // Favorites: a pill on every category card adds or removes its page (six at
 // most, kept on this device), favorites are pinned first in the grids, and the
 // home page shows them as a row of chips. Publishes MirFavorites.
+import tileVersions from "virtual:asset-versions/tiles";
 import { el } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange, type Pair, tr } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
 import { readKey, writeKey } from "../shell/lib/store.ts";
+import { sitePath, versioned } from "../shell/lib/versioned.ts";
 import type { MirFavoritesApi } from "./globals.ts";
 import {
   FAVORITES_KEY,
@@ -39,7 +41,8 @@ function entryOf(card: Element, href: string): FavoriteEntry {
     href,
     es: name?.getAttribute("data-es") ?? shown,
     en: name?.getAttribute("data-en") ?? shown,
-    img: card.querySelector("img")?.getAttribute("src") ?? "",
+    // kept without the content hash, which is the build's and changes with the picture
+    img: sitePath(card.querySelector("img")?.getAttribute("src")),
   };
 }
 
@@ -167,7 +170,7 @@ function startHome(ctx: ModuleContext): void {
         const img = el("img", "home-fav-img");
         img.alt = "";
         img.decoding = "async";
-        img.src = fav.img;
+        img.src = versioned(tileVersions, sitePath(fav.img));
         chip.append(img);
       }
       chip.append(el("span", "home-fav-name", name));

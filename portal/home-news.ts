@@ -1,9 +1,11 @@
 // Home news square: cross-fades through the newest stories every 5000 ms with
 // their titles as caption; stops under the mouse, with focus inside, after a
 // touch and while the page is hidden; never moves under reduced motion.
+import newsVersions from "virtual:asset-versions/news";
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
+import { sitePath, versioned } from "../shell/lib/versioned.ts";
 import { newestFirst } from "./pure/carousel.ts";
 
 interface Story {
@@ -72,14 +74,14 @@ runModule("home-news", (ctx) => {
       dot.classList.toggle("on", i === index);
     });
   };
-  // The markup's copy of the first picture carries a content-hash query: the
-  // same picture, kept and asked for by that address again (one download).
-  const plain = (src: string | null): string => src?.split("?v=")[0] ?? "";
-  const hashed = new Map(frames.map((f) => [plain(f.getAttribute("src")), f.getAttribute("src") ?? ""]));
-  const holds = (frame: HTMLImageElement, image: string): boolean => plain(frame.getAttribute("src")) === image;
+  // The catalogue picture each frame holds; the markup's front frame already shows the newest one.
+  const shown = new Map(frames.map((f) => [f, sitePath(f.getAttribute("src"))]));
+  const holds = (frame: HTMLImageElement, image: string): boolean => shown.get(frame) === image;
   const load = (frame: HTMLImageElement, story: Story): void => {
     frame.alt = story.imageAlt;
-    if (!holds(frame, story.image)) frame.src = hashed.get(story.image) ?? story.image;
+    if (holds(frame, story.image)) return;
+    shown.set(frame, story.image);
+    frame.src = versioned(newsVersions, story.image);
   };
   const reveal = (): void => {
     back.classList.add("on");

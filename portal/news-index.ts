@@ -1,9 +1,11 @@
 // News index: the catalogue's stories newest first as cards, filtered by the
 // search field over both languages, the outlets and the date. Without the
 // catalogue the page keeps the cards and count it was built with.
+import newsVersions from "virtual:asset-versions/news";
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
+import { versioned } from "../shell/lib/versioned.ts";
 import type { Lang } from "../shell/pure/lang.ts";
 import { newestFirst } from "./pure/carousel.ts";
 import { countText, EAGER_CARDS, longDate, type NewsItem } from "./pure/news.ts";
@@ -43,12 +45,6 @@ runModule("news-index", (ctx) => {
   // the module paints the count from now on, not the language swap
   count?.removeAttribute("data-es");
   count?.removeAttribute("data-en");
-  // the built cards name their pictures with the content hash: ask for the same addresses, so none loads twice
-  const hashed = new Map<string, string>();
-  for (const img of grid.querySelectorAll("img")) {
-    const src = img.getAttribute("src") ?? "";
-    hashed.set(src.split("?v=")[0] ?? "", src);
-  }
   const stories = newestFirst(items).map((item) => ({
     item,
     text: fold([item.title, item.titleEn, item.source, item.excerpt, item.excerptEn, item.date].join(" ")),
@@ -60,7 +56,8 @@ runModule("news-index", (ctx) => {
     link.href = item.page;
     link.setAttribute("aria-label", `${title} · ${longDate(item.date, lang)} · ${item.source}`);
     const img = el("img");
-    img.src = hashed.get(item.image) || item.image;
+    // the built cards ask for the same hashed addresses, so none loads twice
+    img.src = versioned(newsVersions, item.image);
     img.alt = item.imageAlt;
     img.width = 960;
     img.height = 540;

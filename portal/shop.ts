@@ -1,8 +1,11 @@
 // The accessories catalogue: chips for category and model, a search, product
 // cards in the adaptive grid and one detail dialog. Every change repaints the grid.
+
+import shopVersions from "virtual:asset-versions/shop";
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
+import { versioned } from "../shell/lib/versioned.ts";
 import { type Pair, pickPair } from "../shell/pure/lang.ts";
 import { catLabel, filterLists, type ItemView, paragraphs, type ShopItem, viewOf, visibleItems } from "./pure/shop.ts";
 
@@ -79,7 +82,7 @@ runModule("shop", (ctx) => {
     pic.setAttribute("aria-label", v.name);
     if (v.photo) {
       const img = el("img");
-      img.src = v.photo;
+      img.src = versioned(shopVersions, v.photo);
       img.alt = v.name;
       img.width = 640;
       img.height = 360;
@@ -177,7 +180,7 @@ runModule("shop", (ctx) => {
     opener = from;
     const img = $("shopDialogImg") as HTMLImageElement | null;
     if (img) {
-      if (v.photo) img.src = v.photo;
+      if (v.photo) img.src = versioned(shopVersions, v.photo);
       else img.removeAttribute("src");
       img.alt = v.name;
       img.hidden = !v.photo;

@@ -1,6 +1,8 @@
 // The settings page's visits card: the total, the five most visited pages, the
 // countries with their flags and the device, system and browser lists. Fetched
 // only by a page that has the card.
+import flagVersions from "virtual:asset-versions/flags";
+import { versioned } from "./lib/versioned.ts";
 import type { Lang } from "./pure/lang.ts";
 import { COUNTRY_LIMIT, countNumber, countText, readCount, STAT_DIMS, type StatDim } from "./pure/views.ts";
 import { countryBadge, pageName, statLabel, topEntries } from "./pure/views-stats.ts";
@@ -71,7 +73,7 @@ export function paintCountries(countries: readonly unknown[], lang: Lang): void 
       img.width = 20;
       img.height = 14;
       img.addEventListener("error", () => img.remove(), { once: true });
-      img.src = badge.flag;
+      img.src = versioned(flagVersions, badge.flag);
       code.append(img);
     }
     code.append(badge.text);

@@ -2,10 +2,12 @@
 // turned two at a time, with a limit of misses per level. Each timed phase
 // (preview, miss display, level-up screen) keeps its remaining time across a
 // pause or a hidden page; the level clock counts only play.
+import cardVersions from "virtual:asset-versions/cards";
 import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
+import { versioned } from "../../shell/lib/versioned.ts";
 import { cutName, defaultName } from "../../shell/pure/score-rows.ts";
 import {
   clockText,
@@ -27,6 +29,8 @@ interface Card {
   matched: boolean;
   button: HTMLButtonElement;
   img: HTMLImageElement;
+  /** the catalogue picture the image shows, "" while face down */
+  shown: string;
   label: HTMLElement;
 }
 
@@ -205,9 +209,12 @@ runModule("memory", (ctx) => {
       const up = faceUp(card);
       const f = FACES[card.face];
       const name = up && f ? f.name[lang] : "";
-      if (up && f) {
-        if (card.img.getAttribute("src") !== f.picture) card.img.src = f.picture;
-      } else card.img.removeAttribute("src");
+      const picture = up && f ? f.picture : "";
+      if (card.shown !== picture) {
+        card.shown = picture;
+        if (picture) card.img.src = versioned(cardVersions, picture);
+        else card.img.removeAttribute("src");
+      }
       card.img.alt = name;
       if (card.label.textContent !== name) card.label.textContent = name;
       card.button.classList.toggle("open", up);
@@ -304,7 +311,7 @@ runModule("memory", (ctx) => {
     const label = document.createElement("span");
     label.className = "face-name";
     button.append(img, label);
-    const card: Card = { face, open: false, matched: false, button, img, label };
+    const card: Card = { face, open: false, matched: false, button, img, shown: "", label };
     ctx.on(img, "error", () => button.classList.add("image-missing"));
     ctx.on(img, "load", () => button.classList.remove("image-missing"));
     ctx.on(button, "click", () => flip(card));

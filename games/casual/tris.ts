@@ -1,10 +1,12 @@
 // Tris: find three equal cards at a time against the clock. A wrong triple
 // stays shown for 800 ms, during which every tap is ignored; clearing the
 // board opens the save-result dialog.
+import cardVersions from "virtual:asset-versions/cards";
 import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang, tr } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
+import { versioned } from "../../shell/lib/versioned.ts";
 import { clockText } from "./pure/memory.ts";
 import { GROUP, LOCK_MS, TRIS, trisDeck, trisPoints } from "./pure/tris.ts";
 
@@ -117,7 +119,10 @@ runModule("tris", (ctx) => {
         card.className = "card";
         card.dataset.pid = String(pid);
         // a url() in a custom property resolves against the sheet that uses it: give it the page's address
-        card.style.setProperty("--face", `url("${new URL(TRIS[pid] as string, document.baseURI).href}")`);
+        card.style.setProperty(
+          "--face",
+          `url("${new URL(versioned(cardVersions, TRIS[pid] as string), document.baseURI).href}")`,
+        );
         card.setAttribute("aria-label", `${label}${k + 1}`);
         ctx.on(card, "click", () => flip(card));
         return card;

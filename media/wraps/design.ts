@@ -1,6 +1,8 @@
 // The wrap design's layers and edits: the template and its paintable mask, the
 // paint layer every edit changes, the undo snapshots and the composite. Pixel
 // rules come from ../pure/wrap-paint.ts; this part owns the drawing surfaces.
+import wrapVersions from "virtual:asset-versions/wraps";
+import { versioned } from "../../shell/lib/versioned.ts";
 import { brushWidth, hexRgb, UNDO_DEPTH, WRAP_SIZE, type WrapKit } from "../pure/wrap-kits.ts";
 import { buildMask, floodFill, lookPixels, maskPixels, samplesPaint, solidPixels } from "../pure/wrap-paint.ts";
 
@@ -76,7 +78,7 @@ export function createDesign() {
       const ticket = ++loading;
       let img: HTMLImageElement;
       try {
-        img = await loadPicture(`wraps/${kit.dir}/template.png`);
+        img = await loadPicture(versioned(wrapVersions, `wraps/${kit.dir}/template.png`));
       } catch {
         return ticket === loading && isChosen() ? "failed" : "dropped"; // a missing or broken template file
       }

@@ -154,7 +154,11 @@ describe("home page", () => {
     expect((await front())[0]).toBe(src);
     expect([...new Set(pictures.filter((p) => p.startsWith(stories[0]?.image as string)))]).toEqual([src]);
     await run(page, 5000);
-    expect(await state(page)).toMatchObject({ news: stories[1]?.title, newsImg: stories[1]?.image, dot: 1 });
+    expect(await state(page)).toMatchObject({
+      news: stories[1]?.title,
+      newsImg: expect.stringMatching(new RegExp(`^${stories[1]?.image}\\?v=[0-9a-f]{8}$`)),
+      dot: 1,
+    });
   });
 
   it("shows the captions in English from the start", async () => {

@@ -251,7 +251,7 @@ describe("visit statistics", () => {
     // a flag that loads stays, one that fails goes, "XX" has none
     await page.waitForFunction(() => document.querySelectorAll("#topCountries img").length === 1);
     expect(await page.$$eval("#topCountries img", (imgs) => imgs.map((i) => i.getAttribute("src")))).toEqual([
-      "flags/es.png",
+      expect.stringMatching(/^flags\/es\.png\?v=[0-9a-f]{8}$/),
     ]);
     expect(db.log.map((r) => r.path)).toEqual([
       "/miravento_article_views",

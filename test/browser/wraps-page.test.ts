@@ -11,6 +11,8 @@ import { siteUrl, useSite } from "../support/browser.ts";
 
 const site = useSite();
 const MIB = 1_048_576;
+// the default kit's template, asked for with its content hash
+const MODEL3_TEMPLATE = /\/wraps\/model3\/template\.png(\?|$)/;
 const READY_ES = "Rellena un panel o elige un look primero.";
 const READY_EN = "Fill a panel or pick a look first.";
 
@@ -265,7 +267,7 @@ describe("export and saving", () => {
       )
         .render()
         .asPng();
-      await ctx.context.route("**/wraps/model3/template.png", (route) =>
+      await ctx.context.route(MODEL3_TEMPLATE, (route) =>
         route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from(plain) }),
       );
     }
@@ -303,7 +305,7 @@ describe("export and saving", () => {
     site.allow(/HTTP 404 for .*\/wraps\/model3\/template\.png/);
     site.allow(/console error on .*Failed to load resource/);
     const ctx = await site.context();
-    await ctx.context.route("**/wraps/model3/template.png", (route) => route.fulfill({ status: 404, body: "" }));
+    await ctx.context.route(MODEL3_TEMPLATE, (route) => route.fulfill({ status: 404, body: "" }));
     const page = await ctx.page();
     await page.goto(siteUrl("wraps.html"));
     await statusIs(page, "No se pudo cargar la plantilla de wrap de Tesla.");

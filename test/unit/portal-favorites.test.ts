@@ -4,17 +4,22 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
+import { hash8, versionMarkup } from "../../build/refs.ts";
 import { fillParts } from "../../portal/parts.ts";
 import { loadModule } from "../support/module.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
 const KEY = "miravento.favorites.v1";
 const entry = (slug: string, name = slug) => ({ href: `${slug}.html`, es: name, en: `${name} (en)`, img: "" });
+const shipped = (path: string): Uint8Array => readFileSync(join(ROOT, "assets", path));
+// the category page as built: its card pictures carry the content hash
+const builtPage = (slug: string): string =>
+  versionMarkup(fillParts(readFileSync(join(ROOT, `pages/${slug}.html`), "utf8")), shipped);
 const stored = () => JSON.parse(localStorage.getItem(KEY) ?? "null") as { href: string }[] | null;
 
 async function tools(storage: Record<string, string> = {}, lang: "es" | "en" = "es") {
   const loaded = await loadModule("portal/favorites.ts", {
-    body: fillParts(readFileSync(join(ROOT, "pages/herramientas.html"), "utf8")),
+    body: builtPage("herramientas"),
     lang,
     storage,
     before: () => document.body.setAttribute("data-app", "tools"),
@@ -37,7 +42,9 @@ describe("favorite pills", () => {
     expect(notas.getAttribute("aria-label")).toBe("Favorito: Notas");
     expect(notas.textContent).toBe("☆Favorito");
 
+    expect(page.card("notas").querySelector("img")?.getAttribute("src")).toMatch(/^tiles\/notas\.jpg\?v=[0-9a-f]{8}$/);
     notas.click();
+    // kept without the hash, which belongs to this build's copy of the picture
     expect(stored()).toEqual([{ href: "notas.html", es: "Notas", en: "Notes", img: "tiles/notas.jpg" }]);
     expect(page.order()[0]).toBe("notas.html");
     expect(page.toast()).toBe("★ Notas");
@@ -145,7 +152,10 @@ describe("home favorites row", () => {
     expect(chips[0]?.querySelector(".home-fav-name")?.textContent).toBe(evil);
     expect(chips[0]?.title).toBe(evil);
     expect(row.querySelectorAll("img")).toHaveLength(1);
-    expect(row.querySelector("img")?.getAttribute("src")).toBe("tiles/viaje.jpg?v=0123abcd");
+    // a hash stored by an older build gives way to the shipped picture's
+    expect(row.querySelector("img")?.getAttribute("src")).toBe(
+      `tiles/viaje.jpg?v=${hash8(shipped("tiles/viaje.jpg"))}`,
+    );
     page.setLang("en");
     expect(chips.length).toBe(2);
     expect([...row.querySelectorAll(".home-fav-name")].map((n) => n.textContent)).toEqual(["Trip", "Notas"]);
