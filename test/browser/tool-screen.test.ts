@@ -92,7 +92,8 @@ describe("the wide screen is used", () => {
       const ctx = await site.context({ viewport: { width: 1920, height: 1200 } });
       const page = await ctx.page();
       await page.goto(siteUrl(`${slug}.html`));
-      await page.waitForSelector("main > *");
+      // the fields are the module's: wait for them, not for the page's own header
+      await page.waitForSelector(".tool-card .ctl, .tool-card input, .tool-card textarea");
       const got = await page.evaluate(() => {
         const bar = (document.querySelector("footer.mir-nav") as HTMLElement).getBoundingClientRect().top;
         const card = (document.querySelector(".tool-card") as HTMLElement).getBoundingClientRect();
