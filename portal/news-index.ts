@@ -50,22 +50,37 @@ runModule("news-index", (ctx) => {
     text: fold([item.title, item.titleEn, item.source, item.excerpt, item.excerptEn, item.date].join(" ")),
   }));
 
+  // Cards by story page, the built ones first: taking them over keeps their pictures as they
+  // are, so the first screen is not painted a second time and no picture is asked for again.
+  const cards = new Map<string, HTMLAnchorElement>();
+  for (const a of grid.querySelectorAll<HTMLAnchorElement>("a.news-thumb")) {
+    const href = a.getAttribute("href");
+    if (href && a.querySelector("img") && a.querySelector(".news-thumb-title")) cards.set(href, a);
+  }
+
   const card = (item: NewsItem, lang: Lang, i: number): HTMLElement => {
     const title = lang === "en" && item.titleEn ? item.titleEn : item.title;
-    const link = el("a", "news-thumb");
-    link.href = item.page;
-    link.setAttribute("aria-label", `${title} · ${longDate(item.date, lang)} · ${item.source}`);
-    const img = el("img");
-    // the built cards ask for the same hashed addresses, so none loads twice
-    img.src = versioned(newsVersions, item.image);
-    img.alt = item.imageAlt;
-    img.width = 960;
-    img.height = 540;
-    if (i >= EAGER_CARDS) img.loading = "lazy";
-    img.decoding = "async";
-    const copy = el("span", "news-thumb-copy");
-    copy.append(el("span", "news-thumb-title", title));
-    link.append(img, copy);
+    let link = cards.get(item.page);
+    if (!link) {
+      link = el("a", "news-thumb");
+      link.href = item.page;
+      const img = el("img");
+      // the built cards ask for the same hashed addresses, so none loads twice
+      img.src = versioned(newsVersions, item.image);
+      img.width = 960;
+      img.height = 540;
+      if (i >= EAGER_CARDS) img.loading = "lazy";
+      img.decoding = "async";
+      const copy = el("span", "news-thumb-copy");
+      copy.append(el("span", "news-thumb-title"));
+      link.append(img, copy);
+      cards.set(item.page, link);
+    }
+    const label = `${title} · ${longDate(item.date, lang)} · ${item.source}`;
+    if (link.getAttribute("aria-label") !== label) link.setAttribute("aria-label", label);
+    const img = link.querySelector("img") as HTMLImageElement;
+    if (img.alt !== item.imageAlt) img.alt = item.imageAlt;
+    setText(link.querySelector(".news-thumb-title"), title);
     return link;
   };
 
@@ -73,7 +88,9 @@ runModule("news-index", (ctx) => {
     const lang = currentLang();
     const query = fold(search?.value ?? "").trim();
     const hits = stories.filter((s) => query === "" || s.text.includes(query));
-    grid.replaceChildren(...hits.map((s, i) => card(s.item, lang, i)));
+    const shown = hits.map((s, i) => card(s.item, lang, i));
+    const now = grid.children;
+    if (shown.length !== now.length || shown.some((c, i) => now[i] !== c)) grid.replaceChildren(...shown);
     grid.setAttribute("aria-label", lang === "en" ? GRID_LABEL.en : GRID_LABEL.es);
     setText(document.getElementById("newsUpdated"), UPDATED);
     setText(count, countText(hits.length, lang));

@@ -96,6 +96,23 @@ describe("news index", () => {
     expect(count()).toBe("1 story");
   });
 
+  it("takes the built cards over, pictures and all, and brings them back after a search", async () => {
+    let built: Element[] = [];
+    await loadModule(FILES, {
+      body: BODY,
+      bar: "noticias",
+      before: () => {
+        built = [...document.querySelectorAll("#newsGrid img")];
+      },
+    });
+    const imgs = () => [...document.querySelectorAll("#newsGrid img")];
+    expect(built).toHaveLength(13);
+    expect(imgs()).toEqual(built);
+    type("starlink");
+    type("");
+    expect(imgs()).toEqual(built);
+  });
+
   it("without the catalogue keeps the cards and count the page was built with", async () => {
     const page = await loadModule(["portal/news-index.ts"], { body: BODY, bar: "noticias" });
     expect(page.errors).toEqual([]);
