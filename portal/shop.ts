@@ -1,6 +1,5 @@
 // The accessories catalogue: chips for category and model, a search, product
 // cards in the adaptive grid and one detail dialog. Every change repaints the grid.
-
 import shopVersions from "virtual:asset-versions/shop";
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
