@@ -272,7 +272,7 @@ describe("chat flood rule", () => {
   it.each([
     ["nick", "the same nickname twice 1 s apart"],
     ["room", "the 31st message of the minute"],
-  ] as const)("%s: %s keeps the room, the refreshing and the text", async (kind) => {
+  ] as const)("%s: %s keeps the room, the refreshing and the text", async (kind, _what) => {
     for (const re of REST_FAILURES) site.allow(re);
     seedChat("('Ana', 'hola', now() - interval '1 hour')");
     const ctx = await site.context();
