@@ -68,6 +68,7 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
   let reads = 0;
   let shown = "";
   let wait: { kind: FloodWait; until: number } | null = null;
+  let scrollPending: { end: boolean; top: number } | null = null;
   let markAnswered = (): void => {};
   const firstAnswer = new Promise<void>((resolve) => {
     markAnswered = resolve;
@@ -105,7 +106,20 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
         }),
       );
     }
-    log.scrollTop = first || atEnd || toEnd ? log.scrollHeight : top;
+    // The new log is measured in the next frame, where it is laid out anyway: measured here, its
+    // layout would join this task and make one long one.
+    // A paint still waiting for its frame decides for the ones after it: the log had not moved yet.
+    const end = scrollPending ? scrollPending.end : first || atEnd || toEnd;
+    const keepTop = scrollPending ? scrollPending.top : top;
+    const pending = { end: end || toEnd, top: keepTop };
+    scrollPending = pending;
+    requestAnimationFrame(
+      ctx.guard(() => {
+        if (scrollPending !== pending) return;
+        scrollPending = null;
+        log.scrollTop = pending.end ? log.scrollHeight : pending.top;
+      }),
+    );
   }
 
   const renderLocal = (toEnd = false): void => {

@@ -223,7 +223,11 @@ describe("chat page", () => {
     const page = await ctx.page();
     await page.goto(db.url("chat-en-vivo.html"));
     await until(async () => (await logTexts(page)).length === 50, 5000, "the room");
-    expect(await page.$eval("#chatLog", (l) => l.scrollHeight - l.scrollTop - l.clientHeight)).toBeLessThan(2);
+    // scrolled to the end in the frame after the paint
+    await page.waitForFunction(() => {
+      const l = document.getElementById("chatLog") as HTMLElement;
+      return l.scrollHeight - l.scrollTop - l.clientHeight < 2 && l.scrollTop > 0;
+    });
     await page.$eval("#chatLog", (l) => {
       l.scrollTop = 0;
     });
