@@ -448,6 +448,7 @@ runModule("charges-csv", (ctx) => {
     const file = input.files?.[0];
     if (file) readFile(file);
   });
+  ctx.signal.addEventListener("abort", () => reader?.terminate(), { once: true });
   onLangChange(render, ctx.signal);
   render();
 });
