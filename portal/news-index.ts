@@ -84,18 +84,15 @@ runModule("news-index", (ctx) => {
     return link;
   };
 
-  /** The grid holds the stories matching the query, in order; a keystroke moves only what left or came back. */
+  /** The grid holds the stories matching the query, in order: a keystroke only puts the cards back, as they are. */
   const filter = (): void => {
     const lang = currentLang();
     const query = fold(search?.value ?? "").trim();
     const hits = stories.filter((s) => query === "" || s.text.includes(query));
-    const want = hits.map((s, i) => cards.get(s.item.page) ?? card(s.item, lang, i));
-    const keep = new Set<Element>(want);
-    for (const child of [...grid.children]) if (!keep.has(child)) child.remove();
-    want.forEach((node, i) => {
-      const at = grid.children[i];
-      if (at !== node) grid.insertBefore(node, at ?? null);
-    });
+    const shown = hits.map((s, i) => cards.get(s.item.page) ?? card(s.item, lang, i));
+    const now = grid.children;
+    // put back whole, the cards come in rather than slide across the grid
+    if (shown.length !== now.length || shown.some((c, i) => now[i] !== c)) grid.replaceChildren(...shown);
     setText(count, countText(hits.length, lang));
     if (empty) empty.hidden = hits.length > 0;
   };
