@@ -12,6 +12,8 @@ import type { Lang, Pair } from "../shell/pure/lang.ts";
 import {
   type ChatLine,
   DEFAULT_NICK,
+  type FloodWait,
+  floodWait,
   LOCAL_KEEP,
   localLines,
   outgoing,
@@ -33,6 +35,19 @@ const STATUS_LOCAL: Pair = {
   es: "Modo local: el chat común se activa al configurar el servidor; tus mensajes se quedan en este dispositivo.",
   en: "Local mode: the shared chat activates once the server is set up; your messages stay on this device.",
 };
+// The room refused a message for coming too fast: the room stays, the text waits in its field.
+const WAIT: Record<FloodWait, Pair> = {
+  nick: {
+    es: "Vas muy rápido: espera un momento y vuelve a enviarlo. Tu mensaje sigue en el campo.",
+    en: "Too fast: wait a moment and send it again. Your message is still in the field.",
+  },
+  room: {
+    es: "La sala va muy rápida: espera un minuto y vuelve a enviarlo. Tu mensaje sigue en el campo.",
+    en: "The room is very busy: wait a minute and send it again. Your message is still in the field.",
+  },
+};
+/** How long the wait line stays unless the next send clears it: past the database's own wait. */
+const WAIT_SHOWN_MS: Record<FloodWait, number> = { nick: 10_000, room: 60_000 };
 const EMPTY: Pair = { es: "Todavía no hay mensajes. Escribe el primero.", en: "No messages yet. Write the first one." };
 
 /** Day, short month, hour and minute in the page language; no label for a value that is no date. */
@@ -52,6 +67,8 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
   let answered = false;
   let reads = 0;
   let shown = "";
+  let wait: { kind: FloodWait; until: number } | null = null;
+  let scrollPending: { end: boolean; top: number } | null = null;
   let markAnswered = (): void => {};
   const firstAnswer = new Promise<void>((resolve) => {
     markAnswered = resolve;
@@ -64,7 +81,8 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
     if (textField) textField.placeholder = tr({ es: "Escribe un mensaje…", en: "Write a message…" });
   };
   const paintStatus = (): void => {
-    if (status && answered) setText(status, tr(global ? STATUS_GLOBAL : STATUS_LOCAL));
+    if (wait && (!global || Date.now() >= wait.until)) wait = null;
+    if (status && answered) setText(status, tr(wait ? WAIT[wait.kind] : global ? STATUS_GLOBAL : STATUS_LOCAL));
   };
 
   function renderMsgs(lines: readonly ChatLine[], toEnd = false): void {
@@ -88,7 +106,20 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
         }),
       );
     }
-    log.scrollTop = first || atEnd || toEnd ? log.scrollHeight : top;
+    // The new log is measured in the next frame, where it is laid out anyway: measured here, its
+    // layout would join this task and make one long one.
+    // A paint still waiting for its frame decides for the ones after it: the log had not moved yet.
+    const end = scrollPending ? scrollPending.end : first || atEnd || toEnd;
+    const keepTop = scrollPending ? scrollPending.top : top;
+    const pending = { end: end || toEnd, top: keepTop };
+    scrollPending = pending;
+    requestAnimationFrame(
+      ctx.guard(() => {
+        if (scrollPending !== pending) return;
+        scrollPending = null;
+        log.scrollTop = pending.end ? log.scrollHeight : pending.top;
+      }),
+    );
   }
 
   const renderLocal = (toEnd = false): void => {
@@ -132,9 +163,11 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
     ev.preventDefault();
     if (!textField) return;
     const lang = currentLang();
-    const { nick, body } = outgoing(nickField?.value ?? "", textField.value, DEFAULT_NICK[lang]);
+    const typed = textField.value;
+    const { nick, body } = outgoing(nickField?.value ?? "", typed, DEFAULT_NICK[lang]);
     if (body === "") return;
     writeKey(NICK_KEY, JSON.stringify(nick === DEFAULT_NICK[lang] ? "" : nick));
+    wait = null;
     textField.value = "";
     textField.focus();
     // Sent before the room has answered: wait for it, so a message does not go local by a race.
@@ -146,14 +179,23 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
       return;
     }
     let done = false;
+    let refused: FloodWait | null = null;
     try {
       const res = await dbFetch("miravento_chat", { body: { nick, body }, prefer: "return=minimal" });
       done = res.ok;
+      if (!done) refused = floodWait(res.status, await res.json().catch(() => null));
     } catch {
       done = false; // not reached: the message stays on the device
     }
     if (ctx.signal.aborted) return;
     if (done) return fetchChat(true);
+    if (refused) {
+      // The room answered and only asks to wait: it stays, and so does the text, unless a new one was begun.
+      if (textField.value === "") textField.value = typed;
+      wait = { kind: refused, until: Date.now() + WAIT_SHOWN_MS[refused] };
+      paintStatus();
+      return;
+    }
     addLocal(nick, body);
     renderLocal(true);
   }

@@ -84,21 +84,32 @@ runModule("news-index", (ctx) => {
     return link;
   };
 
-  const render = (): void => {
+  /** The grid holds the stories matching the query, in order: a keystroke only puts the cards back, as they are. */
+  const filter = (): void => {
     const lang = currentLang();
     const query = fold(search?.value ?? "").trim();
     const hits = stories.filter((s) => query === "" || s.text.includes(query));
-    const shown = hits.map((s, i) => card(s.item, lang, i));
+    const shown = hits.map((s, i) => cards.get(s.item.page) ?? card(s.item, lang, i));
     const now = grid.children;
+    // put back whole, the cards come in rather than slide across the grid
     if (shown.length !== now.length || shown.some((c, i) => now[i] !== c)) grid.replaceChildren(...shown);
-    grid.setAttribute("aria-label", lang === "en" ? GRID_LABEL.en : GRID_LABEL.es);
-    setText(document.getElementById("newsUpdated"), UPDATED);
     setText(count, countText(hits.length, lang));
     if (empty) empty.hidden = hits.length > 0;
+  };
+
+  const render = (): void => {
+    const lang = currentLang();
+    // every card speaks the language, shown or not, so a keystroke only has to move them
+    stories.forEach((s, i) => {
+      card(s.item, lang, i);
+    });
+    filter();
+    grid.setAttribute("aria-label", lang === "en" ? GRID_LABEL.en : GRID_LABEL.es);
+    setText(document.getElementById("newsUpdated"), UPDATED);
     if (search) search.placeholder = lang === "en" ? PLACEHOLDER.en : PLACEHOLDER.es;
   };
 
-  if (search) ctx.on(search, "input", render);
+  if (search) ctx.on(search, "input", filter);
   onLangChange(render, ctx.signal);
   render();
 });

@@ -31,6 +31,7 @@ runModule("shop", (ctx) => {
   let opener: HTMLElement | null = null;
   let stores: HTMLElement | null = null;
   let built: { lang: string; views: ItemView[]; cards: HTMLElement[] } = { lang: "", views: [], cards: [] };
+  let settled = false;
 
   const lang = () => currentLang();
   const pick = (p: Pair | undefined): string => (p ? pickPair(p, lang()) : "");
@@ -135,6 +136,32 @@ runModule("shop", (ctx) => {
     stores.replaceChildren(...row);
   }
 
+  /** The grid left by the chips and the query, and its count: all that a keystroke repaints. */
+  function paintGrid(): void {
+    // cards rise in once, with the page; brought back by a search or chip they just appear
+    if (!settled && grid.children.length > 0) {
+      settled = true;
+      for (const node of built.cards) node.style.animation = "none";
+    }
+    const shown = visibleItems(built.views, state.category, state.model, state.query);
+    // the grid ends up holding exactly the matches in order; cards already in place are not
+    // touched, so a keystroke restyles only what left or came back
+    const want = shown.map((i) => built.cards[i] as HTMLElement);
+    const keep = new Set(want);
+    for (const child of [...grid.children]) if (!keep.has(child as HTMLElement)) child.remove();
+    want.forEach((node, n) => {
+      const at = grid.children[n];
+      if (at !== node) grid.insertBefore(node, at ?? null);
+    });
+    const en = lang() === "en";
+    setText(
+      $("shopCount"),
+      en ? plural(shown.length, " product", " products") : plural(shown.length, " producto", " productos"),
+    );
+    const empty = $("shopEmpty");
+    if (empty) empty.hidden = shown.length > 0;
+  }
+
   function render(): void {
     const l = lang();
     renderFilters();
@@ -143,22 +170,14 @@ runModule("shop", (ctx) => {
     if (built.lang !== l) {
       const views = cat.items.map((it: ShopItem) => viewOf(cat, it, l, pick));
       built = { lang: l, views, cards: views.map((v) => card(v)) };
+      built.cards.forEach((node, n) => {
+        if (settled) node.style.animation = "none";
+        else node.style.animationDelay = `${Math.min(n * 0.04, 0.4)}s`;
+      });
+      grid.replaceChildren();
     }
-    const shown = visibleItems(built.views, state.category, state.model, state.query);
-    grid.replaceChildren(
-      ...shown.map((i, n) => {
-        const node = built.cards[i] as HTMLElement;
-        node.style.animationDelay = `${Math.min(n * 0.04, 0.4)}s`;
-        return node;
-      }),
-    );
+    paintGrid();
     const en = l === "en";
-    setText(
-      $("shopCount"),
-      en ? plural(shown.length, " product", " products") : plural(shown.length, " producto", " productos"),
-    );
-    const empty = $("shopEmpty");
-    if (empty) empty.hidden = shown.length > 0;
     const date = cat.updated ? `${en ? " · updated " : " · actualizado "}${cat.updated}` : "";
     const nCats = lists.categories.length;
     setText(
@@ -207,7 +226,7 @@ runModule("shop", (ctx) => {
 
   ctx.on(search, "input", () => {
     state.query = search?.value ?? "";
-    render();
+    paintGrid();
   });
   ctx.on($("shopDialogClose"), "click", closeDetail);
   ctx.on(backdrop, "click", (ev) => {

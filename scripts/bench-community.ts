@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
+import { pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -104,6 +105,19 @@ try {
   for (const [slug, r] of loads)
     console.log(`load of ${slug.padEnd(22)} longest task ${r.longest.toFixed(0)} ms   shift ${r.cls.toFixed(3)}`);
   for (const r of [c, s]) if (r.longest > LONG_MS || r.cls > CLS_MAX) ok = false;
+  console.log("\nReal keys, each keystroke timed by the browser from the key to the next paint:");
+  const chatRoom = { "miravento.chat.local": JSON.stringify(messages) };
+  for (const [slug, field, text, storage] of [
+    ["comunidad-accesorios", "shopSearch", "alfombrillas", {}],
+    ["comunidad-sitios", "siteSearch", "teslafi", {}],
+    ["chat-en-vivo", "chatText", "hola a todos", chatRoom],
+    ["chat-en-vivo", "chatNick", "Dueña", chatRoom],
+  ] as const) {
+    const r = await pageTyping(browser, site.origin, slug, field, text, storage);
+    if (!r.ok) ok = false;
+    console.log(r.line);
+  }
+  console.log(TYPING_TARGETS);
 } finally {
   await browser.close();
   await site.close();

@@ -6,7 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
-import { ownBytes } from "./bench-kit.ts";
+import { ownBytes, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -111,6 +111,11 @@ try {
   console.log(
     `targets: own scripts ≤ 30 kB gz, no task over ${LONG_MS} ms, shift ≤ ${CLS_MAX}, every key painted by the next frame`,
   );
+  console.log("\nReal keys, each keystroke timed by the browser from the key to the next paint:");
+  const typed = await pageTyping(browser, site.origin, "noticias", "newsSearch", "starlink mexico");
+  ok &&= typed.ok;
+  console.log(typed.line);
+  console.log(TYPING_TARGETS);
 } finally {
   await browser.close();
   await site.close();

@@ -6,7 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
-import { ownBytes } from "./bench-kit.ts";
+import { ownBytes, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -177,6 +177,17 @@ try {
       `layout shift while loading ≤ ${CLS_MAX}, every keystroke answered within one frame (${FRAME_MS.toFixed(1)} ms), carousels animating opacity only. ` +
       `Longest tasks count everything on the page (parsing, style, the shell's modules); the ${BASELINE} row shows the shell alone.`,
   );
+  console.log("\nReal keys, each keystroke timed by the browser from the key to the next paint:");
+  for (const [slug, field, text] of [
+    ["herramientas", "toolsSearch", "coste de carga"],
+    ["juegos", "gamesSearch", "ajedrez"],
+    ["comunidad", "communitySearch", "talleres"],
+  ] as const) {
+    const r = await pageTyping(browser, site.origin, slug, field, text);
+    ok &&= r.ok;
+    console.log(r.line);
+  }
+  console.log(TYPING_TARGETS);
 } finally {
   await browser.close();
   await site.close();

@@ -69,21 +69,41 @@ function set24(on: boolean): void {
 
 let clockBox: HTMLElement | null = null;
 
+// Made once per language: a formatter made every second costs the page a long task now and then.
+const formats = new Map<string, Intl.DateTimeFormat>();
+function formatter(loc: string, kind: "date" | "time"): Intl.DateTimeFormat {
+  const key = `${loc} ${kind}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(
+      loc,
+      kind === "date"
+        ? { weekday: "short", day: "2-digit", month: "short" }
+        : // h12 rather than hour12: the Spanish locale would otherwise show midnight as 0:30.
+          { hour: "numeric", minute: "2-digit", hourCycle: "h12" },
+    );
+    formats.set(key, f);
+  }
+  return f;
+}
+
+/** Writes a text only when it changed: the bar is not laid out again every second for nothing. */
+function putText(node: HTMLElement | null, text: string): void {
+  if (node && node.textContent !== text) node.textContent = text;
+}
+
 function paintBar(): void {
   const dateEl = document.getElementById("clockDate");
   const timeEl = document.getElementById("clockTime");
   const now = new Date();
   const loc = locale();
-  const date = upperFirst(now.toLocaleDateString(loc, { weekday: "short", day: "2-digit", month: "short" }));
-  const time = get24()
-    ? `${two(now.getHours())}:${two(now.getMinutes())}`
-    : // h12 rather than hour12: the Spanish locale would otherwise show midnight as 0:30.
-      now.toLocaleTimeString(loc, { hour: "numeric", minute: "2-digit", hourCycle: "h12" });
-  if (dateEl) dateEl.textContent = date;
-  if (timeEl) timeEl.textContent = time;
+  const date = upperFirst(formatter(loc, "date").format(now));
+  const time = get24() ? `${two(now.getHours())}:${two(now.getMinutes())}` : formatter(loc, "time").format(now);
+  putText(dateEl, date);
+  putText(timeEl, time);
   if (clockBox) {
-    const label = currentLang() === "en" ? "Date and time: " : "Fecha y hora: ";
-    clockBox.setAttribute("aria-label", `${label}${date} ${time}`);
+    const label = `${currentLang() === "en" ? "Date and time: " : "Fecha y hora: "}${date} ${time}`;
+    if (clockBox.getAttribute("aria-label") !== label) clockBox.setAttribute("aria-label", label);
   }
 }
 

@@ -3,22 +3,27 @@
 // stays in memory: nothing is stored or sent, and a reload starts empty. The
 // latest choice wins: a slower earlier read never overwrites a later file, the
 // example or "Vaciar".
-import { el } from "../shell/lib/dom.ts";
+import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, type Lang, onLangChange, type Pair, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 import { fmtEs, formatUSD, NO_VALUE } from "../shell/pure/numbers.ts";
+// The reader's built address from the site root; the page resolves it from its own, so the
+// site may sit in any folder.
+import readerUrl from "./charges-worker.ts?worker&url";
 import {
   type ChargeBatch,
-  type ChargeRow,
+  type ChargeImport,
   type ChargeSummary,
   EXAMPLE_LINES,
   EXAMPLE_NAME,
   finishCharges,
+  type ImportMessage,
+  importCharges,
+  importOf,
   isFailed,
   MAX_FILE_BYTES,
   type MonthTotal,
   type ParseResult,
-  parseCharges,
   prepareCharges,
   readChargeLines,
   summarizeCharges,
@@ -41,6 +46,10 @@ const T = {
   },
   noText: { es: "No pudimos leer el archivo como texto.", en: "Could not read the file as text." },
   readFailed: { es: "No pudimos leer el archivo. Vuelve a intentarlo.", en: "Could not read the file. Try again." },
+  tooBig: {
+    es: `El archivo es demasiado grande: el límite es de ${MAX_FILE_BYTES / 1048576} MB. Exporta un periodo más corto.`,
+    en: `The file is too large: the limit is ${MAX_FILE_BYTES / 1048576} MB. Export a shorter period.`,
+  },
   monthTitle: { es: "Resumen por mes", en: "Monthly summary" },
   monthLede: {
     es: "Últimos 12 meses con datos, del más reciente al más antiguo. La barra compara los kWh de cada mes con el mes de mayor carga.",
@@ -63,6 +72,13 @@ const T = {
   },
 } satisfies Record<string, Pair | Pair[]>;
 
+/** The status line while a file is read: how much of it, once that is known. */
+function readingText(share: number | null, lang: Lang): string {
+  if (share === null) return lang === "en" ? "Reading the file…" : "Leyendo el archivo…";
+  const pct = Math.floor(share * 100);
+  return lang === "en" ? `Reading the file… ${pct}%` : `Leyendo el archivo… ${pct} %`;
+}
+
 const rowsIgnored = (m: number): Pair => ({ es: `${m} filas ignoradas`, en: `${m} rows ignored` });
 
 function loadedMessage(n: number, ignored: number, lang: Lang): string {
@@ -74,7 +90,8 @@ function loadedMessage(n: number, ignored: number, lang: Lang): string {
 }
 
 interface Screen {
-  rows: ChargeRow[];
+  sessions: number;
+  summary: ChargeSummary;
   fileName: string;
   message: string;
   error: string;
@@ -84,8 +101,11 @@ interface Screen {
   ignored: number;
 }
 
+const NO_SUMMARY = summarizeCharges([], false);
+
 const emptyScreen = (): Screen => ({
-  rows: [],
+  sessions: 0,
+  summary: NO_SUMMARY,
   fileName: "",
   message: "",
   error: "",
@@ -107,8 +127,12 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** parseCharges in slices; null when `wanted` says the result is no longer wanted. */
-async function parseInSlices(text: string, wanted: () => boolean): Promise<ParseResult | null> {
+/** parseCharges in slices, where no worker can take it; null when `wanted` says the result is no longer wanted. */
+async function parseInSlices(
+  text: string,
+  wanted: () => boolean,
+  progress: (share: number) => void,
+): Promise<ParseResult | null> {
   const prep = prepareCharges(text);
   if (isFailed(prep)) return prep;
   const batch: ChargeBatch = { rows: [], ignored: 0 };
@@ -121,11 +145,22 @@ async function parseInSlices(text: string, wanted: () => boolean): Promise<Parse
       line += SLICE_LINES;
     } while (line < total && performance.now() - start < SLICE_MS);
     if (line < total) {
+      progress(line / total);
       await nextTask();
       if (!wanted()) return null;
     }
   }
   return finishCharges(prep, batch);
+}
+
+/** The reading worker, or null where the platform has none or refuses to start it. */
+function startReader(): Worker | null {
+  if (typeof Worker !== "function") return null;
+  try {
+    return new Worker(new URL(readerUrl.replace(/^\//, ""), document.baseURI), { type: "module" });
+  } catch {
+    return null; // workers barred here: the page reads in slices instead
+  }
 }
 
 function monthName(m: MonthTotal, lang: Lang): string {
@@ -144,17 +179,23 @@ runModule("charges-csv", (ctx) => {
   let screen = emptyScreen();
   /** bumped by every file choice, example and clear: a read applies only while it is the latest */
   let generation = 0;
-  // a language change repaints the same rows: their summary is kept
-  let summarized: { rows: ChargeRow[]; hasCost: boolean; summary: ChargeSummary } | null = null;
+  /** the worker of the read under way */
+  let reader: Worker | null = null;
+  /** how much of the file under way is read (null: not yet known), or not reading */
+  let reading: { share: number | null } | null = null;
+  let statusLine: HTMLElement | null = null;
 
-  function summaryOf(s: Screen): ChargeSummary {
-    if (summarized?.rows !== s.rows || summarized.hasCost !== s.hasCost)
-      summarized = { rows: s.rows, hasCost: s.hasCost, summary: summarizeCharges(s.rows, s.hasCost) };
-    return summarized.summary;
+  /** A newer choice ends the read under way. */
+  function newChoice(): number {
+    reader?.terminate();
+    reader = null;
+    reading = null;
+    return ++generation;
   }
 
-  function applyResult(result: ParseResult, name: string): void {
+  function applyResult(result: ChargeImport, name: string): void {
     const lang = currentLang();
+    reading = null;
     const next: Screen = {
       ...emptyScreen(),
       fileName: name,
@@ -164,10 +205,11 @@ runModule("charges-csv", (ctx) => {
       hasMiles: result.hasMiles,
     };
     if (result.error) next.error = result.error[lang];
-    else if (result.rows.length === 0) next.error = T.noValidRows[lang];
+    else if (result.sessions === 0) next.error = T.noValidRows[lang];
     else {
-      next.rows = result.rows;
-      next.message = loadedMessage(result.rows.length, result.ignored, lang);
+      next.sessions = result.sessions;
+      next.summary = result.summary;
+      next.message = loadedMessage(result.sessions, result.ignored, lang);
     }
     screen = next;
     render();
@@ -175,16 +217,21 @@ runModule("charges-csv", (ctx) => {
 
   /** A read failure sets the error only: the previous figures stay under it. */
   function readError(pair: Pair): void {
+    reading = null;
     screen = { ...screen, error: pair[currentLang()] };
     render();
   }
 
-  async function readFile(file: File): Promise<void> {
-    const mine = ++generation;
-    if (file.size > MAX_FILE_BYTES) {
-      readError(T.readFailed);
-      return;
-    }
+  /** Only the status line changes while a file is read. */
+  function showProgress(share: number | null): void {
+    reading = { share };
+    if (statusLine?.isConnected) {
+      statusLine.className = "status-line";
+      setText(statusLine, readingText(share, currentLang()));
+    } else render();
+  }
+
+  async function readHere(file: File, mine: number): Promise<void> {
     let text: unknown;
     try {
       text = await file.text();
@@ -198,17 +245,55 @@ runModule("charges-csv", (ctx) => {
       readError(T.noText);
       return;
     }
-    const result = await parseInSlices(text, () => mine === generation);
-    if (result && mine === generation) applyResult(result, file.name);
+    const result = await parseInSlices(
+      text,
+      () => mine === generation,
+      (share) => showProgress(share),
+    );
+    if (result && mine === generation) applyResult(importOf(result), file.name);
+  }
+
+  function readFile(file: File): void {
+    const mine = newChoice();
+    if (file.size > MAX_FILE_BYTES) {
+      readError(T.tooBig);
+      return;
+    }
+    showProgress(null);
+    const worker = file instanceof Blob ? startReader() : null;
+    if (!worker) {
+      void ctx.guard(readHere)(file, mine);
+      return;
+    }
+    reader = worker;
+    const done = (): void => {
+      worker.terminate();
+      if (reader === worker) reader = null;
+    };
+    worker.onmessage = ctx.guard((ev: MessageEvent<ImportMessage>) => {
+      if (mine !== generation) return done();
+      const msg = ev.data;
+      if (msg.kind === "progress") return showProgress(msg.total > 0 ? msg.done / msg.total : null);
+      done();
+      if (msg.kind === "done") applyResult(msg.result, file.name);
+      else readError(msg.kind === "empty" ? T.noText : T.readFailed);
+    });
+    // a worker that cannot start (its script refused or gone) leaves the reading to the page
+    worker.onerror = ctx.guard((ev: Event) => {
+      ev.preventDefault();
+      done();
+      if (mine === generation) void ctx.guard(readHere)(file, mine);
+    });
+    worker.postMessage(file);
   }
 
   function loadExample(): void {
-    generation++;
-    applyResult(parseCharges(EXAMPLE_LINES.join("\n")), EXAMPLE_NAME);
+    newChoice();
+    applyResult(importCharges(EXAMPLE_LINES.join("\n")), EXAMPLE_NAME);
   }
 
   function clear(): void {
-    generation++;
+    newChoice();
     screen = emptyScreen();
     render();
   }
@@ -340,12 +425,14 @@ runModule("charges-csv", (ctx) => {
       button(T.clear, "clear", "btn"),
       el("span", "charges-name", screen.fileName ? tr(T.file) + screen.fileName : tr(T.noFile)),
     );
-    const status = el("p", screen.error ? "status-line error" : "status-line", screen.error || screen.message);
-    status.setAttribute("role", "status");
     const lang = currentLang();
-    const summary = summaryOf(screen);
+    const text = reading ? readingText(reading.share, lang) : screen.error || screen.message;
+    const status = el("p", screen.error && !reading ? "status-line error" : "status-line", text);
+    status.setAttribute("role", "status");
+    statusLine = status;
+    const summary = screen.summary;
     const parts = [fileField(), row, status, cards(summary, lang), monthSection(summary.months, lang)];
-    if (screen.odometer && screen.rows.length > 0) parts.push(el("p", "status-line charges-odo", tr(T.odometer)));
+    if (screen.odometer && screen.sessions > 0) parts.push(el("p", "status-line charges-odo", tr(T.odometer)));
     body.replaceChildren(...parts);
     if (keep) body.querySelector<HTMLElement>(`[data-act="${keep}"]`)?.focus({ preventScroll: true });
   }
@@ -359,8 +446,9 @@ runModule("charges-csv", (ctx) => {
     const input = e.target;
     if (!(input instanceof HTMLInputElement) || input.type !== "file") return;
     const file = input.files?.[0];
-    if (file) ctx.guard(readFile)(file);
+    if (file) readFile(file);
   });
+  ctx.signal.addEventListener("abort", () => reader?.terminate(), { once: true });
   onLangChange(render, ctx.signal);
   render();
 });

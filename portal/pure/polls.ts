@@ -184,3 +184,17 @@ export function outgoing(nickField: string, bodyField: string, defaultNick: stri
   const nick = cutChars(nickField.trim(), NICK_MAX).trim() || defaultNick;
   return { nick, body };
 }
+
+/** Why the room refused a message for flooding: this nickname wrote a moment ago, or the room is full this minute. */
+export type FloodWait = "nick" | "room";
+
+/**
+ * A refused insert that is the room's flood rule (the database's error with a
+ * "wait …" hint), not an outage: the sender only has to wait. Anything else is null.
+ */
+export function floodWait(status: number, reply: unknown): FloodWait | null {
+  if (status < 400 || status >= 500 || !isObject(reply)) return null;
+  const { code, hint } = reply;
+  if (code !== "P0001" || typeof hint !== "string" || !hint.startsWith("wait")) return null;
+  return hint.includes("minute") ? "room" : "nick";
+}

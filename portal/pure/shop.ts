@@ -255,12 +255,16 @@ export type ItemView = {
 type Pick = (p: Pair | undefined) => string;
 
 /** "$" and the en-US number with 0 to 2 decimals; "—" when absent; a value that is no number shows itself. */
+// One formatter for every price: making one per card is what loading the catalogue would spend most on.
+let dollars: Intl.NumberFormat | null = null;
+
 export function money(value: unknown): string {
   if (value === undefined || value === null || value === "") return "—";
   const n = Number(value);
   if (!Number.isFinite(n)) return String(value);
   const r = (Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9)) / 100;
-  return `$${r.toLocaleString("en-US", { minimumFractionDigits: 0, maximumFractionDigits: 2 })}`;
+  dollars ??= new Intl.NumberFormat("en-US", { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+  return `$${dollars.format(r)}`;
 }
 
 export function catLabel(cat: ShopCatalogue, id: string, lang: "es" | "en"): string {

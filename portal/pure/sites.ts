@@ -510,7 +510,9 @@ export function matchingLinks(
   pick: (p: Pair | undefined) => string,
 ): SiteLink[] {
   if (query === "") return [...category.links];
-  return category.links.filter((l) =>
-    `${l.name.toLowerCase()} ${pick(l.blurb).toLowerCase()} ${l.url.toLowerCase()}`.includes(query),
-  );
+  return category.links.filter((l) => linkText(l, pick).includes(query));
 }
+
+/** What a query is looked for in: the name, the blurb in the page language and the address, lower-cased. */
+export const linkText = (link: SiteLink, pick: (p: Pair | undefined) => string): string =>
+  `${link.name.toLowerCase()} ${pick(link.blurb).toLowerCase()} ${link.url.toLowerCase()}`;

@@ -1,6 +1,8 @@
 // The charging-history import page in Chromium: real files picked through the
 // file input in Spanish and English, the example, a refused read keeping the
 // figures, and a re-pick of the same file reading it again.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -76,6 +78,75 @@ describe("charging-history import in Chromium", () => {
     await page.evaluate(() => window.MirLang?.set("en"));
     expect((await cards(page))[0]).toEqual(["Sessions", "20"]);
     expect(await months(page)).toContain("Sep 2026");
+  });
+
+  it("reads a large file in its worker, saying how far it is, and refuses one over the limit by its size", async () => {
+    const page = await open("en");
+    const workers: string[] = [];
+    page.on("worker", (w) => workers.push(w.url()));
+    const lines = ["Date,kWh,Cost"];
+    for (let i = 0; i < 60_000; i++) lines.push(`2026-${String((i % 12) + 1).padStart(2, "0")}-01,10,2`);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        seen.push(document.querySelector("#toolBody p[role=status]")?.textContent ?? "");
+      }).observe(document.getElementById("toolBody") as HTMLElement, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    await page.setInputFiles("#chargesFile", {
+      name: "big.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(lines.join("\n")),
+    });
+    await page.waitForFunction(() =>
+      document.querySelector("#toolBody p[role=status]")?.textContent?.startsWith("Loaded"),
+    );
+    expect(await status(page)).toBe("Loaded 60000 sessions.");
+    expect((await cards(page))[1]).toEqual(["Total energy", "600,000.0 kWh"]);
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen).toContain("Reading the file…");
+    expect(seen.some((t) => /^Reading the file… \d+%$/.test(t))).toBe(true);
+    expect(workers).toEqual([expect.stringMatching(/\/assets\/charges-worker-[\w-]+\.js$/)]);
+
+    // one byte over the limit, from the disk: refused by its size before anything is read
+    const dir = mkdtempSync(join(tmpdir(), "charges-"));
+    const huge = join(dir, "huge.csv");
+    writeFileSync(huge, Buffer.alloc(20 * 1024 * 1024 + 1, "1"));
+    await page.setInputFiles("#chargesFile", huge);
+    rmSync(dir, { recursive: true, force: true });
+    await page.waitForFunction(() => document.querySelector(".status-line.error") !== null);
+    expect(await status(page)).toBe("The file is too large: the limit is 20 MB. Export a shorter period.");
+    expect((await cards(page))[0]).toEqual(["Sessions", "60,000"]);
+  });
+
+  it.each([
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ])("keeps every card its usual size when a cell holds 300 nines (%o)", async (viewport) => {
+    const page = await open("es", viewport);
+    const heights = () =>
+      page.$$eval("#toolBody .result-card", (els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+    const file = (miles: string) => ({
+      name: "a.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(`Fecha;kWh;Coste;Millas\n2026-01-05;40;8;120\n2026-01-06;30;6;${miles}\n`),
+    });
+    await page.setInputFiles("#chargesFile", file("90"));
+    await page.waitForFunction(() =>
+      document.querySelector("#toolBody p[role=status]")?.textContent?.startsWith("Cargadas"),
+    );
+    const usual = await heights();
+    await page.click('[data-act="clear"]');
+    await page.setInputFiles("#chargesFile", file("9".repeat(300)));
+    await page.waitForFunction(() =>
+      document.querySelector("#toolBody p[role=status]")?.textContent?.startsWith("Cargadas"),
+    );
+    expect((await cards(page))[4]).toEqual(["Millas totales", "120 mi"]);
+    expect(await heights()).toEqual(usual);
   });
 
   it("keeps its controls touch-sized on the car's screen", async () => {

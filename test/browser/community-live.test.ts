@@ -223,7 +223,11 @@ describe("chat page", () => {
     const page = await ctx.page();
     await page.goto(db.url("chat-en-vivo.html"));
     await until(async () => (await logTexts(page)).length === 50, 5000, "the room");
-    expect(await page.$eval("#chatLog", (l) => l.scrollHeight - l.scrollTop - l.clientHeight)).toBeLessThan(2);
+    // scrolled to the end in the frame after the paint
+    await page.waitForFunction(() => {
+      const l = document.getElementById("chatLog") as HTMLElement;
+      return l.scrollHeight - l.scrollTop - l.clientHeight < 2 && l.scrollTop > 0;
+    });
     await page.$eval("#chatLog", (l) => {
       l.scrollTop = 0;
     });
@@ -258,6 +262,65 @@ describe("chat page", () => {
     await page.waitForFunction(() => document.getElementById("chatStatus")?.textContent?.startsWith("Shared room"));
     expect(await page.textContent("#chatLog")).toBe("No messages yet. Write the first one.");
     expect(rows("select count(*) from miravento_chat")).toEqual(["0"]);
+  });
+});
+
+describe("chat flood rule", () => {
+  const WAIT_ES = { nick: "Vas muy rápido: espera un momento", room: "La sala va muy rápida: espera un minuto" };
+  const WAIT_EN = { nick: "Too fast: wait a moment", room: "The room is very busy: wait a minute" };
+  const statusStarts = (page: Page, text: string) =>
+    page.waitForFunction((t) => document.getElementById("chatStatus")?.textContent?.startsWith(t), text, {
+      timeout: 5000,
+    });
+
+  it.each([
+    ["nick", "the same nickname twice 1 s apart"],
+    ["room", "the 31st message of the minute"],
+  ] as const)("%s: %s keeps the room, the refreshing and the text", async (kind, _what) => {
+    for (const re of REST_FAILURES) site.allow(re);
+    seedChat("('Ana', 'hola', now() - interval '1 hour')");
+    const ctx = await site.context();
+    const page = await ctx.page();
+    await page.goto(db.url("chat-en-vivo.html"));
+    await statusStarts(page, "Sala común");
+    let refused: string;
+    if (kind === "nick") {
+      await say(page, "Bea", "uno");
+      await until(async () => (await logTexts(page)).at(-1) === "Bea: uno", 5000, "the first message");
+      await page.waitForTimeout(1000);
+      refused = "dos";
+    } else {
+      for (let i = 0; i < 30; i++)
+        expect(await status(rest("miravento_chat", { body: { nick: `n${i}`, body: "hola" } }))).toBe(201);
+      refused = "tarde";
+    }
+    await say(page, "Bea", refused);
+    await statusStarts(page, WAIT_ES[kind]);
+    expect(await page.inputValue("#chatText")).toBe(refused);
+    expect(await logTexts(page)).toContain("Ana: hola");
+    expect(await page.evaluate(() => localStorage.getItem("miravento.chat.local"))).toBeNull();
+    await page.evaluate(() => window.MirLang?.set("en"));
+    await statusStarts(page, WAIT_EN[kind]);
+    // the room goes on refreshing by itself: a message that arrives later shows without any press
+    await page.waitForTimeout(1500);
+    const reads = db.log.filter((r) => r.method === "GET").length;
+    seedChat("('Carla', 'sigo aquí', now())");
+    await until(async () => (await logTexts(page)).at(-1) === "Carla: sigo aquí", 12_000, "the refreshed room");
+    expect(db.log.filter((r) => r.method === "GET").length).toBeGreaterThan(reads);
+    expect(rows("select count(*) from miravento_chat where body = 'dos' or body = 'tarde'")).toEqual(["0"]);
+  });
+
+  it("a server gone away after the room loaded still keeps the message on the device", async () => {
+    for (const re of REST_FAILURES) site.allow(re);
+    const ctx = await site.context();
+    const page = await ctx.page();
+    await page.goto(db.url("chat-en-vivo.html"));
+    await statusStarts(page, "Sala común");
+    await db.stack.stopRest();
+    await say(page, "Bea", "sin servidor");
+    await statusStarts(page, "Modo local");
+    expect(await logTexts(page)).toEqual(["Bea: sin servidor"]);
+    expect(await page.inputValue("#chatText")).toBe("");
   });
 });
 

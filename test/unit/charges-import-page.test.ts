@@ -194,7 +194,7 @@ describe("charging-history import page", () => {
       "a file over 20 MB",
       20 * 1024 * 1024 + 1,
       (p: ReturnType<typeof pendingFile>) => p.finish("kWh\n1\n"),
-      READ_FAILED,
+      "El archivo es demasiado grande: el límite es de 20 MB. Exporta un periodo más corto.",
     ],
   ])("%s sets only the error: the example's figures stay", async (_label, size, settleRead, error) => {
     const page = await open();
@@ -244,9 +244,16 @@ describe("charging-history import page", () => {
     const lines = ["Date;kWh;Cost"];
     for (let i = 0; i < 5000; i++) lines.push(`2026-${String((i % 12) + 1).padStart(2, "0")}-01;1;0,5`);
     pick(textFile("long.csv", lines.join("\n")));
-    for (let i = 0; i < 50 && !status().textContent; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(status().textContent).toBe("Leyendo el archivo…");
+    const seen = new Set<string>();
+    for (let i = 0; i < 200 && !status().textContent?.startsWith("Cargadas"); i++) {
+      seen.add(status().textContent ?? "");
+      await new Promise((r) => setTimeout(r, 1));
+    }
     expect(status().textContent).toBe("Cargadas 5000 sesiones.");
     expect(cards()[1]?.[1]).toBe("5000,0 kWh");
+    // the reading line counts up while the slices run
+    expect([...seen].some((t) => /^Leyendo el archivo… [1-9]\d? %$/.test(t))).toBe(true);
   });
 
   it("shows the file name and the cells as plain text", async () => {

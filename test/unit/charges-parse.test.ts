@@ -11,9 +11,12 @@ import {
   detectColumns,
   detectSeparator,
   EXAMPLE_LINES,
+  importCharges,
+  importOf,
   NO_KWH_ERROR,
   NO_ROWS_ERROR,
   normalizeHeader,
+  PROGRESS_LINES,
   parseCharges,
   parseDate,
   parseNumber,
@@ -176,6 +179,54 @@ describe("charge files", () => {
     const odo = parseCharges("Date;kWh;Odometer\n2026-01-01;10;100\n2026-01-02;10;250\n");
     expect(odo.odometer).toBe(true);
     expect(odo.rows.map((r) => r.miles)).toEqual([null, 150]);
+  });
+});
+
+describe("cells beyond one charge", () => {
+  const nines = "9".repeat(300);
+  it.each([
+    // kWh, cost, miles cells → the row kept (kWh, cost, miles) or ignored
+    ["1000", "-100000", "2000000", { kwh: 1000, cost: -100000, miles: 2000000 }],
+    ["1000,1", "5", "10", null],
+    [nines, "5", "10", null],
+    ["10", "100000,01", "10", { kwh: 10, cost: null, miles: 10 }],
+    ["10", `-${nines}`, "10", { kwh: 10, cost: null, miles: 10 }],
+    ["10", "5", "2000000,5", { kwh: 10, cost: 5, miles: null }],
+    ["10", "5", nines, { kwh: 10, cost: 5, miles: null }],
+  ])("kWh %s, cost %s, miles %s", (kwh, cost, miles, want) => {
+    const r = parseCharges(`kWh;Cost;Miles\n${kwh};${cost};${miles}\n`);
+    if (want === null) expect([r.rows, r.ignored]).toEqual([[], 1]);
+    else expect(r.rows.map(({ kwh, cost, miles }) => ({ kwh, cost, miles }))).toEqual([want]);
+  });
+
+  it("keeps an odometer column's readings within reach and drops a wild one", () => {
+    const r = parseCharges(`Date;kWh;Odometer\n2026-01-01;10;1000\n2026-01-02;10;${nines}\n2026-01-03;10;1300\n`);
+    expect(r.rows.map((x) => x.miles)).toEqual([null, null, 300]);
+  });
+});
+
+describe("an import in steps", () => {
+  it("tells how far it is and ends with the same figures as one parse", () => {
+    const lines = ["Date;kWh;Cost"];
+    for (let i = 0; i < 2 * PROGRESS_LINES + 5; i++)
+      lines.push(`2026-01-${String((i % 28) + 1).padStart(2, "0")};1;0,5`);
+    lines.push("2026-02-01;n/a;1");
+    const text = lines.join("\n");
+    const seen: number[][] = [];
+    const result = importCharges(text, (done, total) => seen.push([done, total]));
+    const total = lines.length - 1;
+    expect(seen).toEqual([
+      [PROGRESS_LINES, total],
+      [2 * PROGRESS_LINES, total],
+      [total, total],
+    ]);
+    expect(result).toEqual(importOf(parseCharges(text)));
+    expect(result).toMatchObject({ sessions: total - 1, ignored: 1, hasCost: true, error: null });
+    expect(result.summary.totalCost).toBeCloseTo((total - 1) * 0.5);
+  });
+
+  it("gives a failed file's error with no sessions", () => {
+    expect(importCharges("kWh\n")).toMatchObject({ sessions: 0, ignored: 0, error: NO_ROWS_ERROR });
   });
 });
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import {
   countsFor,
   cutChars,
+  floodWait,
   outgoing,
   POLLS,
   parseCounts,
@@ -92,5 +93,20 @@ describe("chat", () => {
       { nick: "b", body: "2", at: "t2" },
     ]);
     expect(serverLines({})).toEqual([]);
+  });
+
+  it("tells the room's flood refusal from every other failure", () => {
+    const refusal = (hint: unknown) => ({ code: "P0001", message: "x", details: null, hint });
+    const cases: Array<[number, unknown, string | null]> = [
+      [400, refusal("wait a few seconds"), "nick"],
+      [400, refusal("wait a minute"), "room"],
+      [400, refusal(null), null],
+      [400, { code: "23514", hint: "wait a minute" }, null],
+      [400, "wait a minute", null],
+      [400, null, null],
+      [502, refusal("wait a minute"), null],
+      [201, refusal("wait a minute"), null],
+    ];
+    for (const [status, reply, want] of cases) expect(floodWait(status, reply), JSON.stringify(reply)).toBe(want);
   });
 });

@@ -55,7 +55,9 @@ async function open(lang: "es" | "en" = "es") {
     field.dispatchEvent(new Event("input"));
   };
   const counts = () => document.getElementById("dirCounts")?.textContent;
-  const names = () => [...document.querySelectorAll(".site-name")].map((n) => n.textContent);
+  // a search hides rows and sections instead of rebuilding them: only what shows counts
+  const names = () =>
+    [...document.querySelectorAll(".site-name")].filter((n) => !n.closest("[hidden]")).map((n) => n.textContent);
   const empty = () => (document.getElementById("dirEmpty") as HTMLElement).hidden === false;
   return { mod, type, counts, names, empty, field };
 }
@@ -93,7 +95,22 @@ describe("the directory page", () => {
     expect(p.names()).toEqual(["3D MAXpider", "WeatherTech"]);
     expect(p.counts()).toBe("1 category · 2 sites · updated 2026-08-16");
     expect(p.field.placeholder).toBe("Search sites… (e.g. TeslaFi)");
-    expect(document.querySelector(".dir-cat h2")?.textContent).toBe("Accessories & wraps");
+    expect(document.querySelector(".dir-cat:not([hidden]) h2")?.textContent).toBe("Accessories & wraps");
+  });
+
+  it("answers a keystroke on the rows it made, not new ones, and makes them again only for a language change", async () => {
+    const p = await open();
+    const row = () => [...document.querySelectorAll(".site-name")].find((n) => n.textContent === "TeslaFi");
+    const first = row();
+    p.type("tesla");
+    p.type("zzzz");
+    p.type("teslafi");
+    expect(row()).toBe(first);
+    expect(first?.closest("[hidden]")).toBeNull();
+    p.mod.setLang("en");
+    expect(row()).not.toBe(first);
+    expect(p.names()).toEqual(["TeslaFi", "TeslaFi Firmware Tracker"]);
+    expect(document.querySelectorAll(".site-name")).toHaveLength(58);
   });
 
   it("paints rows as outside links with their host and text only as text", async () => {

@@ -43,6 +43,20 @@ export const HEADER_SYNONYMS: Readonly<Record<ColumnKey, readonly string[]>> = {
 /** Larger files are refused: reading and splitting them would freeze the car's screen. */
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
+/**
+ * What one charge can hold. A cell beyond it is a broken export, not a charge: its
+ * kWh drops the row as ignored, its cost or miles read as missing, so no absurd
+ * figure reaches a card (300 nines would make a card a thousand pixels tall).
+ */
+export const CELL_LIMITS = {
+  /** more than any car's pack takes in one session */
+  kwh: 1000,
+  /** either sign: refunds are honoured */
+  cost: 100_000,
+  /** an odometer reading or a distance */
+  miles: 2_000_000,
+} as const;
+
 const KEY_ORDER: readonly ColumnKey[] = ["kwh", "date", "cost", "miles", "minutes"];
 
 export const NO_ROWS_ERROR: Pair = {
@@ -273,7 +287,7 @@ export function readChargeLines(prep: PreparedCharges, from: number, to: number,
   for (let i = Math.max(from, 1); i < end; i++) {
     const fields = splitLine(lines[i] as string, separator);
     const kwh = parseNumber(fields[columns.kwh as number] ?? "");
-    if (kwh === null || kwh <= 0) {
+    if (kwh === null || kwh <= 0 || kwh > CELL_LIMITS.kwh) {
       batch.ignored++;
       continue;
     }
@@ -281,11 +295,12 @@ export function readChargeLines(prep: PreparedCharges, from: number, to: number,
     const costText = cell(fields, columns.cost);
     const milesText = cell(fields, columns.miles);
     const miles = milesText === null ? null : parseNumber(milesText);
+    const cost = costText === null ? null : parseNumber(costText);
     batch.rows.push({
       date: dateText === null ? null : parseDate(dateText),
       kwh,
-      cost: costText === null ? null : parseNumber(costText),
-      miles: miles !== null && miles >= 0 ? miles : null,
+      cost: cost !== null && Math.abs(cost) <= CELL_LIMITS.cost ? cost : null,
+      miles: miles !== null && miles >= 0 && miles <= CELL_LIMITS.miles ? miles : null,
     });
   }
 }
@@ -309,6 +324,45 @@ export function parseCharges(text: string): ParseResult {
   readChargeLines(prep, 1, prep.lines.length, batch);
   return finishCharges(prep, batch);
 }
+
+/** What a parse leaves for the screen: the counts, flags and summary, without the rows themselves. */
+export interface ChargeImport {
+  sessions: number;
+  ignored: number;
+  hasCost: boolean;
+  hasMiles: boolean;
+  odometer: boolean;
+  error: Pair | null;
+  summary: ChargeSummary;
+}
+
+export function importOf(result: ParseResult): ChargeImport {
+  const { rows, ...rest } = result;
+  return { ...rest, sessions: rows.length, summary: summarizeCharges(rows, result.hasCost) };
+}
+
+/** How often a long parse says how far it is, in data lines. */
+export const PROGRESS_LINES = 20_000;
+
+/** parseCharges and its summary, telling `progress` the data lines read so far and their count. */
+export function importCharges(text: string, progress?: (done: number, total: number) => void): ChargeImport {
+  const prep = prepareCharges(text);
+  if (isFailed(prep)) return importOf(prep);
+  const batch: ChargeBatch = { rows: [], ignored: 0 };
+  const total = prep.lines.length - 1;
+  for (let line = 1; line <= total; line += PROGRESS_LINES) {
+    readChargeLines(prep, line, line + PROGRESS_LINES, batch);
+    progress?.(Math.min(total, line + PROGRESS_LINES - 1), total);
+  }
+  return importOf(finishCharges(prep, batch));
+}
+
+/** What the reading worker tells the page. */
+export type ImportMessage =
+  | { kind: "progress"; done: number; total: number }
+  | { kind: "done"; result: ChargeImport }
+  | { kind: "empty" }
+  | { kind: "unreadable" };
 
 // ---- Summary ----
 
