@@ -1,6 +1,7 @@
 // How the pages sit on the screen: on the car's 1920×1200 screen no card is taller than what it
 // holds and a lone search result keeps a card's size; on phones, the tablet and the car every
 // control of the non-game pages is a finger's size and no word is broken across lines.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PAGES } from "../../pages/list.ts";
 import { siteUrl, useSite } from "../support/browser.ts";
@@ -133,6 +134,24 @@ describe("the home page's favorites on narrow windows", () => {
     expect(got).toEqual({ over: 0, chips: 6 });
     expect(await wordsBrokenMidWord(page, ".home-favs")).toEqual([]);
     expect((await smallControls(page)).filter((c) => c.control.includes("home-fav"))).toEqual([]);
+  });
+});
+
+describe("the records table on a phone", () => {
+  const edge = (page: Page) =>
+    page.$eval(".lb-table-frame", (f) => ({
+      scrolls: f.scrollWidth > f.clientWidth,
+      fade: getComputedStyle(f, "::after").opacity,
+    }));
+
+  it("shows that it goes on to the right, and stops saying so at its last column or where it fits", async () => {
+    const phone = await site.open("records.html", { viewport: { width: 390, height: 844 } });
+    expect(await edge(phone)).toEqual({ scrolls: true, fade: "1" });
+    await phone.$eval(".lb-table-frame", (f) => f.scrollTo({ left: f.scrollWidth }));
+    await expect.poll(() => edge(phone)).toEqual({ scrolls: true, fade: "0" });
+
+    const wide = await site.open("records.html", { viewport: { width: 1280, height: 800 } });
+    expect(await edge(wide)).toEqual({ scrolls: false, fade: "0" });
   });
 });
 
