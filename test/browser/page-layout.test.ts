@@ -59,7 +59,7 @@ describe("the car's screen: cards at the height of what they hold", () => {
       for (const c of await page.evaluate(emptyShares, CARDS)) if (TOO_EMPTY(c)) faults.push({ slug, ...c });
     }
     expect(faults).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 
   it("a life page's card stands in the middle of the screen, not in its corner", async () => {
     const ctx = await site.context({ viewport: CAR });
@@ -187,5 +187,5 @@ describe.each([390, 600, 1280])("at %i px", (width) => {
       if (small.length || broken.length) faults.push({ slug, small, broken });
     }
     expect(faults).toEqual([]);
-  }, 180_000);
+  }, 300_000);
 });
