@@ -119,7 +119,12 @@ function startCategory(ctx: ModuleContext): void {
     }
     const saved = writeKey(FAVORITES_KEY, writeFavorites(next));
     paintAll();
+    // moving the card drops the focus to the page: it follows the card instead, in view when
+    // it came from the keyboard
+    const focused = document.activeElement === pill;
+    const seen = focused && pill.matches(":focus-visible");
     pinFavorites();
+    if (focused && document.activeElement !== pill) pill.focus({ preventScroll: !seen });
     toast(saved ? notice : tr(T.unsaved));
   };
 

@@ -1,5 +1,6 @@
-// The bottom bar on one row from 641 px up: every control a finger's size, no section link cut,
-// nothing overlapping or off the screen, in both languages; and the bar's panels sized the same.
+// The bottom bar on one row from 641 px up and on two rows on phones: every control a finger's
+// size, no section link cut, nothing overlapping or off the screen, in both languages; and the
+// bar's panels sized the same.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
@@ -68,10 +69,89 @@ describe("the bar's row", () => {
       expect({ width, ...got }).toEqual({ width, height: 64, links: width <= 1024 ? 3 : 5, faults: [] });
     }
   });
+});
 
-  it("at 600 px the bar keeps its three rows", async () => {
-    const page = await site.open("coste-carga.html", { viewport: { width: 600, height: 900 } });
-    expect(await page.$eval("footer.mir-nav", (e) => Math.round(e.getBoundingClientRect().height))).toBe(118);
+// Runs in the page: the phone bar's two rows. Section links may sit scrolled out of their row;
+// every other control is on the screen and none overlaps another.
+function phoneBar() {
+  const bar = document.querySelector("footer.mir-nav") as HTMLElement;
+  const row = document.querySelector(".mir-nav-links") as HTMLElement;
+  const vw = document.documentElement.clientWidth;
+  const name = (e: Element) => e.getAttribute("aria-label") || e.textContent?.trim() || e.className;
+  const controls = [...bar.querySelectorAll("a[href], button, [role='button']")].filter((e) => {
+    const r = e.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  });
+  const faults: string[] = [];
+  const fixed = controls.filter((e) => !row.contains(e)).map((e) => [e, e.getBoundingClientRect()] as const);
+  for (const e of controls) {
+    const r = e.getBoundingClientRect();
+    if (r.width < 44 || r.height < 44) faults.push(`${name(e)} ${Math.round(r.width)}x${Math.round(r.height)}`);
+  }
+  for (const [e, r] of fixed) if (r.left < 0 || r.right > vw + 0.5) faults.push(`${name(e)} off the screen`);
+  for (let i = 0; i < fixed.length; i++) {
+    for (let j = i + 1; j < fixed.length; j++) {
+      const [a, ra] = fixed[i] as (typeof fixed)[number];
+      const [b, rb] = fixed[j] as (typeof fixed)[number];
+      const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+      const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+      if (w > 0.5 && h > 0.5) faults.push(`${name(a)} overlaps ${name(b)}`);
+    }
+  }
+  const rows = new Set(controls.map((e) => Math.round(e.getBoundingClientRect().top / 10))).size;
+  const fade = (side: "::before" | "::after") => getComputedStyle(row, side).opacity;
+  const active = row.querySelector("a.active")?.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  const icon = (document.getElementById("weatherIcon") as HTMLElement).getBoundingClientRect();
+  return {
+    height: Math.round(bar.getBoundingClientRect().height),
+    rows: Math.min(rows, 3),
+    faults,
+    scrolls: row.scrollWidth > row.clientWidth,
+    fades: [fade("::before"), fade("::after")],
+    activeInView: !active || (active.left >= box.left - 0.5 && active.right <= box.right + 0.5),
+    weather: { icon: icon.width > 0, temp: (document.getElementById("weatherTemp") as HTMLElement).textContent },
+  };
+}
+
+describe("the phone bar", () => {
+  it.each([
+    [390, "es", "coste-carga"],
+    [390, "en", "comunidad"],
+    [600, "es", "comunidad"],
+    [600, "en", "coste-carga"],
+  ] as const)(
+    "at %i px (%s, %s): two rows, every control 44×44, the weather's icon beside its temperature",
+    async (width, lang, slug) => {
+      const ctx = await site.context({ viewport: { width, height: 844 }, storage: { "miravento.lang": lang } });
+      await freezeClock(ctx.context, WIDE_DATE);
+      const page = await ctx.page();
+      await page.goto(siteUrl(`${slug}.html`));
+      await page.waitForSelector('.mir-nav-clock[role="button"]');
+      const got = await page.evaluate(phoneBar);
+      expect(got).toMatchObject({ height: 96, rows: 2, faults: [], activeInView: true });
+      // the icon stands beside the temperature, a reading or the "--°" of none
+      expect(got.weather).toEqual({ icon: true, temp: expect.stringMatching(/°/) });
+    },
+  );
+
+  it("the section links scroll sideways and fade at the edge they go on past", async () => {
+    const page = await site.open("coste-carga.html", { viewport: { width: 390, height: 844 } });
+    const row = page.locator(".mir-nav-links");
+    const state = () => page.evaluate(phoneBar);
+    expect(await state()).toMatchObject({ scrolls: true, fades: ["0", "1"] });
+    await row.evaluate((e) => e.scrollTo({ left: (e.scrollWidth - e.clientWidth) / 2 }));
+    await expect.poll(async () => (await state()).fades).toEqual(["1", "1"]);
+    await row.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await expect.poll(async () => (await state()).fades).toEqual(["1", "0"]);
+    // a link reached by the keyboard comes into view
+    await page.focus('.mir-nav-links > a[href="noticias.html"]');
+    const first = await page.$eval('.mir-nav-links > a[href="noticias.html"]', (a) => {
+      const r = a.getBoundingClientRect();
+      const box = (a.parentElement as HTMLElement).getBoundingClientRect();
+      return r.left >= box.left - 0.5;
+    });
+    expect(first).toBe(true);
   });
 });
 

@@ -142,6 +142,23 @@ describe("favorites on a category page", () => {
     expect(await page.textContent("h1")).toBe("Pintar");
   });
 
+  it("the focus follows a card the keyboard pins to the front and back", async () => {
+    const page = await site.open("herramientas.html", { viewport: { width: 1280, height: 800 } });
+    const pill = 'a[href="garaje.html"] .fav-btn';
+    const where = () =>
+      page.evaluate(() => ({
+        focus: document.activeElement?.closest("a")?.getAttribute("href") ?? document.activeElement?.tagName,
+        first: document.querySelector(".tools-grid")?.firstElementChild?.getAttribute("href"),
+      }));
+    await page.focus(pill);
+    await page.keyboard.press("Space");
+    expect(await where()).toMatchObject({ focus: "garaje.html", first: "garaje.html" });
+    // the next Space takes the favorite back off instead of scrolling the page
+    await page.keyboard.press("Space");
+    expect(await where()).toMatchObject({ focus: "garaje.html" });
+    expect(await page.$eval(pill, (e) => e.getAttribute("aria-pressed"))).toBe("false");
+  });
+
   it("keeps pills and counters through a language change", async () => {
     const page = await site.open("comunidad.html");
     await page.evaluate(() => window.MirLang?.set("en"));

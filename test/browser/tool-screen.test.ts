@@ -87,7 +87,7 @@ describe("the wide screen is used", () => {
   });
 
   it.each(["coste-carga", "financiamiento", "registro-cargas", "conversor"])(
-    "%s at 1920×1200: the card reaches down to the bar, its fields grown, with no scrolling",
+    "%s at 1920×1200: the card as tall as what it holds, below the top of the screen, its fields grown, with no scrolling",
     async (slug) => {
       const ctx = await site.context({ viewport: { width: 1920, height: 1200 } });
       const page = await ctx.page();
@@ -96,16 +96,34 @@ describe("the wide screen is used", () => {
       await page.waitForSelector(".tool-card .ctl, .tool-card input, .tool-card textarea");
       const got = await page.evaluate(() => {
         const bar = (document.querySelector("footer.mir-nav") as HTMLElement).getBoundingClientRect().top;
-        const card = (document.querySelector(".tool-card") as HTMLElement).getBoundingClientRect();
+        const card = document.querySelector(".tool-card") as HTMLElement;
+        const box = card.getBoundingClientRect();
+        const cs = getComputedStyle(card);
+        // the widest band across the card that none of its parts covers, padding included
+        const parts = [...card.children]
+          .map((c) => c.getBoundingClientRect())
+          .filter((r) => r.height > 0)
+          .sort((a, b) => a.top - b.top);
+        let reach = box.top + parseFloat(cs.borderTopWidth);
+        let band = 0;
+        for (const r of parts) {
+          band = Math.max(band, r.top - reach);
+          reach = Math.max(reach, r.bottom);
+        }
+        band = Math.max(band, box.bottom - parseFloat(cs.borderBottomWidth) - reach);
         const ctl = document.querySelector(".ctl, .tool-card input, .tool-card textarea") as HTMLElement | null;
+        const head = (document.querySelector(".tool-head") as HTMLElement).getBoundingClientRect().top;
         return {
-          gap: Math.round(bar - card.bottom),
+          gap: Math.round(bar - box.bottom),
+          band: Math.round(band),
+          head: Math.round(head),
           control: ctl ? ctl.offsetHeight : 0,
           scrolls: document.documentElement.scrollHeight > window.innerHeight,
         };
       });
       expect(got.gap).toBeGreaterThanOrEqual(0);
-      expect(got.gap).toBeLessThanOrEqual(48);
+      expect(got.band).toBeLessThanOrEqual(48);
+      expect(got.head).toBeGreaterThanOrEqual(100);
       expect(got.control).toBeGreaterThanOrEqual(56);
       expect(got.scrolls).toBe(false);
     },
