@@ -1,4 +1,4 @@
-// Notes benchmark: with 500 stored notes of 2 kB each, whether a keystroke in
+// Notes benchmark: with 1,000 stored notes of 3 kB each, whether a keystroke in
 // a note is on screen (the list's row and its order) at the next frame, how
 // long the work of a keystroke takes, and the longest task of the whole run,
 // the pause-delayed write included. Also with the CPU slowed down four times,
@@ -11,8 +11,8 @@ import { chromium } from "playwright-core";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
-const NOTES = 500;
-const NOTE_CHARS = 2000;
+const NOTES = 1000;
+const NOTE_CHARS = 3000;
 const KEYSTROKES = 40;
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
