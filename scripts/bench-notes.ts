@@ -102,7 +102,7 @@ try {
     await page.goto(`${site.origin}/notas.html`);
     await page.waitForSelector("#noteText");
     // the oldest note, so the first keystroke moves it from the bottom of the list to the top
-    await page.click("#notesList .note-row:last-child");
+    await page.click(`#notesList .note-row[data-id="n-${NOTES - 1}"]`);
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long = [];
     });

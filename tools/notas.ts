@@ -28,6 +28,8 @@ import { parseStored } from "./pure/record-list.ts";
 
 /** Pause after the last keystroke before the notes are written. */
 const WRITE_PAUSE_MS = 400;
+/** Rows of the list laid out and painted together, and skipped together while out of view. */
+const ROWS_PER_BLOCK = 50;
 /** Characters of a note's text kept in its one-line list preview. */
 const PREVIEW_CHARS = 200;
 
@@ -55,8 +57,10 @@ interface Row {
   title: HTMLElement;
   body: HTMLElement;
   date: HTMLElement;
-  /** what the row shows, so an unchanged row is not touched */
-  painted: string;
+  /** what the row shows (notes are replaced, never changed in place), so an unchanged row is not touched */
+  note: Note | null;
+  on: boolean;
+  lang: string;
 }
 
 function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void {
@@ -108,7 +112,9 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
         title: T.el("span", "nr-title"),
         body: T.el("span", "nr-body"),
         date: T.el("span", "nr-date"),
-        painted: "",
+        note: null,
+        on: false,
+        lang: "",
       };
       node.append(row.title, row.body, row.date);
       rows.set(note.id, row);
@@ -118,14 +124,22 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
 
   function paintRow(row: Row, note: Note): void {
     const on = note.id === activeId;
-    const key = `${currentLang()}|${on}|${note.updatedAt}|${note.title}|${note.body.length}|${note.body.slice(0, PREVIEW_CHARS)}`;
-    if (row.painted === key) return;
-    row.painted = key;
-    row.node.className = on ? "note-row active" : "note-row";
-    row.node.setAttribute("aria-pressed", String(on));
-    setText(row.title, note.title.trim() || T.loc(TXT.untitled));
-    setText(row.body, note.body.trim().slice(0, PREVIEW_CHARS) || T.loc(TXT.emptyBody));
-    setText(row.date, timeText(note.updatedAt));
+    const lang = currentLang();
+    const was = row.note;
+    if (was === note && row.on === on && row.lang === lang) return;
+    if (row.on !== on || was === null) {
+      row.node.className = on ? "note-row active" : "note-row";
+      row.node.setAttribute("aria-pressed", String(on));
+    }
+    const relabel = was === null || row.lang !== lang;
+    if (relabel || was.title !== note.title) setText(row.title, note.title.trim() || T.loc(TXT.untitled));
+    if (relabel || was.body !== note.body) {
+      setText(row.body, note.body.trim().slice(0, PREVIEW_CHARS) || T.loc(TXT.emptyBody));
+    }
+    if (relabel || was.updatedAt !== note.updatedAt) setText(row.date, timeText(note.updatedAt));
+    row.note = note;
+    row.on = on;
+    row.lang = lang;
   }
 
   function matches(note: Note, folded: string): boolean {
@@ -138,6 +152,22 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
     return matchesQuery({ title: low.lt, body: low.lb }, folded);
   }
 
+  const chunks: HTMLElement[] = [];
+
+  /** Puts exactly `nodes` in `parent`, in order, moving only what is out of place. */
+  function arrange(parent: HTMLElement, nodes: readonly Node[]): void {
+    let cursor = parent.firstChild;
+    for (const node of nodes) {
+      if (node === cursor) cursor = cursor.nextSibling;
+      else parent.insertBefore(node, cursor);
+    }
+    while (cursor) {
+      const next: ChildNode | null = cursor.nextSibling;
+      cursor.remove();
+      cursor = next;
+    }
+  }
+
   function paintList(): void {
     setText(count, T.loc(countText(notes.length)));
     const folded = foldQuery(query);
@@ -148,18 +178,21 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
       return;
     }
     emptyLine.remove();
-    // rows are reused and moved only where the order changed: a keystroke moves one row at most
-    let cursor = list.firstChild;
-    for (const note of shown) {
-      const row = rowFor(note);
-      paintRow(row, note);
-      if (row.node === cursor) cursor = cursor.nextSibling;
-      else list.insertBefore(row.node, cursor);
-    }
-    while (cursor) {
-      const next: ChildNode | null = cursor.nextSibling;
-      cursor.remove();
-      cursor = next;
+    // rows sit in blocks of ROWS_PER_BLOCK that the browser skips while scrolled out of
+    // view; rows are reused and moved only where the order changed
+    const blocks = Math.ceil(shown.length / ROWS_PER_BLOCK);
+    while (chunks.length < blocks) chunks.push(T.el("div", "notes-block"));
+    arrange(list, chunks.slice(0, blocks));
+    for (let c = 0; c < blocks; c++) {
+      const part = shown.slice(c * ROWS_PER_BLOCK, (c + 1) * ROWS_PER_BLOCK);
+      arrange(
+        chunks[c] as HTMLElement,
+        part.map((note) => {
+          const row = rowFor(note);
+          paintRow(row, note);
+          return row.node;
+        }),
+      );
     }
     if (rows.size > notes.length) {
       const ids = new Set(notes.map((n) => n.id));

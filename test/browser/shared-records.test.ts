@@ -36,11 +36,9 @@ interface RecordCase {
 
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v : []);
 
-const addCharge = (kwh: string): Step => {
-  return async (page) => {
-    await page.fill('[data-draft="kwh"]', kwh);
-    await page.click('button[data-act="add"]');
-  };
+const addCharge = (kwh: string) => async (page: Page) => {
+  await page.fill('[data-draft="kwh"]', kwh);
+  await page.click('button[data-act="add"]');
 };
 const deleteCharge = (shown: string) => (page: Page) =>
   page
