@@ -68,6 +68,8 @@ const deleteNote = (title: string) => async (page: Page) => {
   await page.click(".notes-delete");
 };
 
+const fav = (href: string) => (page: Page) => page.click(`a[href="${href}"] .fav-btn`);
+
 const CASES: RecordCase[] = [
   {
     name: "charge log",
@@ -149,6 +151,21 @@ const CASES: RecordCase[] = [
     want: ["Frenos", "Taller"],
     screen: (page) => page.$$eval(".note-row .nr-title", (els) => els.map((e) => e.textContent)),
     wantScreen: ["Frenos", "Taller"],
+  },
+  {
+    name: "favorites",
+    path: "herramientas.html",
+    key: "miravento.favorites.v1",
+    steps: [
+      (a) => fav("notas.html")(a),
+      (_a, b) => fav("viaje.html")(b),
+      (_a, b) => fav("notas.html")(b),
+      (a) => fav("reloj.html")(a),
+    ],
+    pick: (v) => list(v).map((f) => f.href),
+    want: ["viaje.html", "reloj.html"],
+    screen: (page) => page.$$eval(".fav-btn.on", (els) => els.map((e) => e.closest("a")?.getAttribute("href")).sort()),
+    wantScreen: ["reloj.html", "viaje.html"],
   },
 ];
 
