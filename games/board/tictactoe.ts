@@ -5,8 +5,8 @@ import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { updateStored } from "../../shell/lib/shared-records.ts";
 import { readKey } from "../../shell/lib/store.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import { type Mark, type Outcome, type Progress, readProgress } from "./pure/tictactoe.ts";
 
 const PROGRESS_KEY = "miravento.tictactoe_progress";

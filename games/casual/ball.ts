@@ -3,8 +3,8 @@
 // best streak.
 import { sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { updateStored } from "../../shell/lib/shared-records.ts";
 import { readKey } from "../../shell/lib/store.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import { drawPairs, isLevelId, LEVELS, type LevelId, parseBests, roundPlan } from "./pure/ball.ts";
 
 type Phase = "idle" | "reveal" | "shuffle" | "pick" | "result";

@@ -5,7 +5,7 @@ import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.t
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { updateStored } from "../../shell/lib/shared-records.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import { cutName } from "../../shell/pure/score-rows.ts";
 import type { QuestionRecord } from "./pure/question-bank.ts";
 import {

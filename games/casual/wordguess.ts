@@ -3,8 +3,8 @@
 import { overlayOpen, sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange, type Pair } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { updateStored } from "../../shell/lib/shared-records.ts";
 import { readKey } from "../../shell/lib/store.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import {
   buildLetterStates,
   evaluate,
