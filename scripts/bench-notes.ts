@@ -121,7 +121,7 @@ try {
     const s = stats(t.work);
     // Every keystroke must be on screen at the next frame at both speeds. Work and long
     // tasks are held to their budgets at full speed; slowed down they are reported
-    // (the one write of about 1 MB to storage alone takes about the long-task budget).
+    // (the one write of 3 MB to storage, after the pause, alone takes longer than the long-task budget).
     const pass = t.nextFrame === t.total && written && (rate > 1 || (s.max < FRAME_MS && maxLong < LONG_TASK_MS));
     ok &&= pass;
     console.log(
