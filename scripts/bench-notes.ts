@@ -112,12 +112,14 @@ try {
       total: number;
       work: number[];
     };
+    const typing = (await page.evaluate(() => (window as unknown as { __long: number[] }).__long.slice())) as number[];
     await page.waitForTimeout(1500); // the pause-delayed write
     const written = await page.evaluate(() =>
       (localStorage.getItem("miravento.notas") ?? "").startsWith('[{"id":"n-0"'),
     );
     const long = (await page.evaluate(() => (window as unknown as { __long: number[] }).__long)) as number[];
     const maxLong = long.length ? Math.max(...long) : 0;
+    const maxTyping = typing.length ? Math.max(...typing) : 0;
     const s = stats(t.work);
     // Every keystroke must be on screen at the next frame at both speeds. Work and long
     // tasks are held to their budgets at full speed; slowed down they are reported
@@ -127,7 +129,8 @@ try {
     console.log(
       `CPU ${rate}×: ${t.nextFrame}/${t.total} keystrokes on screen at the next frame; ` +
         `work median ${s.median.toFixed(2)} ms, max ${s.max.toFixed(2)} ms (frame ${FRAME_MS.toFixed(1)} ms); ` +
-        `long tasks ${long.length} (longest ${maxLong.toFixed(0)} ms, budget ${LONG_TASK_MS} ms); written ${written}`,
+        `long tasks ${long.length} (longest ${maxLong.toFixed(0)} ms, budget ${LONG_TASK_MS} ms), ` +
+        `${typing.length} of them while typing (longest ${maxTyping.toFixed(0)} ms); written ${written}`,
     );
     await context.close();
   }
