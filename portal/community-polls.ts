@@ -1,11 +1,14 @@
 // The polls half of the polls and chat page: one vote per poll per device,
 // counted by the server's counting view in global mode, by this device alone in
 // local mode. A vote the server has not taken waits and goes once it answers.
+// The votes given and the votes waiting are shared with other open pages
+// (shell/lib/shared-records.ts), so a vote given on one is never lost, nor
+// given twice, through the other.
 import { DB_CONFIGURED, dbFetch } from "../shell/lib/db.ts";
 import { el, setText } from "../shell/lib/dom.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import type { ModuleContext } from "../shell/lib/run.ts";
-import { readJson, writeKey } from "../shell/lib/store.ts";
+import { type SharedRecord, sharedRecord } from "../shell/lib/shared-records.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { type Counts, countsFor, isPair, POLLS, type Poll, parseCounts, parseVotes, percent } from "./pure/polls.ts";
 
@@ -34,22 +37,54 @@ async function insertVote(poll: string, choice: string, signal: AbortSignal): Pr
   }
 }
 
+/** One poll's vote, as an entry of the stored object {poll: choice}. */
+interface Vote {
+  poll: string;
+  choice: string;
+}
+
+function readVotes(raw: string | null): Vote[] {
+  let value: unknown;
+  try {
+    value = raw ? (JSON.parse(raw) as unknown) : undefined;
+  } catch {
+    value = undefined; // not JSON: no votes
+  }
+  return Object.entries(parseVotes(value)).map(([poll, choice]) => ({ poll, choice }));
+}
+
+/** A stored object of votes, shared with the other open pages. */
+function votesRecord(ctx: ModuleContext, key: string, onOutside: () => void): SharedRecord<Vote> {
+  return sharedRecord<Vote>(ctx, {
+    key,
+    id: (v) => v.poll,
+    parse: readVotes,
+    serialize: (list) => JSON.stringify(Object.fromEntries(list.map((v) => [v.poll, v.choice]))),
+    onOutside,
+  });
+}
+
+const choiceOf = (rec: SharedRecord<Vote>, poll: string): string | undefined =>
+  rec.list.find((v) => v.poll === poll)?.choice;
+
+function putVote(rec: SharedRecord<Vote>, poll: string, choice: string): void {
+  rec.set([...rec.list.filter((v) => v.poll !== poll), { poll, choice }]);
+}
+
 export function startPolls(ctx: ModuleContext, root: HTMLElement): void {
   const note = document.getElementById("pollsNote");
-  const own = parseVotes(readJson(VOTES_KEY, {}));
-  const pending = parseVotes(readJson(PENDING_KEY, {}));
   let counts: Counts | null = null;
   let reads = 0;
   let flushing = false;
-
-  const savePending = (): void => {
-    writeKey(PENDING_KEY, JSON.stringify(pending));
-  };
+  const own = votesRecord(ctx, VOTES_KEY, () => render());
+  const pending = votesRecord(ctx, PENDING_KEY, () => {
+    if (counts) void flush();
+  });
 
   function pollBlock(poll: Poll): HTMLElement {
     const block = el("div", "poll");
     block.append(el("h3", "poll-q", tr(poll.question)));
-    const mine = own[poll.id];
+    const mine = choiceOf(own, poll.id);
     if (mine === undefined) {
       for (const o of poll.options) {
         const b = el("button", "poll-opt", tr(o.label));
@@ -108,28 +143,30 @@ export function startPolls(ctx: ModuleContext, root: HTMLElement): void {
   /** Sends the votes that wait; reads again when any was taken. */
   async function flush(): Promise<void> {
     if (flushing) return;
-    const waiting = Object.entries(pending);
+    const waiting = [...pending.list];
     if (waiting.length === 0) return;
     flushing = true;
     let taken = false;
-    for (const [poll, choice] of waiting) {
+    for (const { poll, choice } of waiting) {
       const out = isPair(poll, choice) ? await insertVote(poll, choice, ctx.signal) : "refused";
       if (out === "failed") continue;
-      delete pending[poll];
+      pending.set(pending.list.filter((v) => v.poll !== poll));
       taken ||= out === "ok";
     }
-    savePending();
     flushing = false;
     if (taken) await fetchCounts();
   }
 
   async function vote(poll: string, key: string): Promise<void> {
-    if (own[poll] !== undefined) return;
-    own[poll] = key;
-    writeKey(VOTES_KEY, JSON.stringify(own));
+    // a vote given meanwhile on another open page counts: one vote per poll per device
+    own.pull();
+    if (choiceOf(own, poll) !== undefined) {
+      render();
+      return;
+    }
+    putVote(own, poll, key);
     if (!counts) {
-      pending[poll] = key;
-      savePending();
+      putVote(pending, poll, key);
       render();
       return;
     }
@@ -139,10 +176,7 @@ export function startPolls(ctx: ModuleContext, root: HTMLElement): void {
       await fetchCounts();
       return;
     }
-    if (out === "failed") {
-      pending[poll] = key;
-      savePending();
-    }
+    if (out === "failed") putVote(pending, poll, key);
     counts = null;
     render();
   }

@@ -46,6 +46,13 @@ function entryOf(card: Element, href: string): FavoriteEntry {
   };
 }
 
+/** Another open page wrote the favorites (key null: the whole storage was cleared). */
+function onFavoritesWritten(ctx: ModuleContext, repaint: () => void): void {
+  ctx.on<StorageEvent>(window, "storage", (e) => {
+    if (e.key === FAVORITES_KEY || e.key === null) repaint();
+  });
+}
+
 function pinFavorites(): void {
   const favs = hrefs();
   for (const grid of document.querySelectorAll(GRIDS)) {
@@ -156,6 +163,11 @@ function startCategory(ctx: ModuleContext): void {
   paintAll();
   pinFavorites();
   onLangChange(paintAll, ctx.signal);
+  // a favorite added or removed on another open page (every tap reads the list afresh)
+  onFavoritesWritten(ctx, () => {
+    paintAll();
+    pinFavorites();
+  });
   ctx.signal.addEventListener("abort", () => clearTimeout(toastTimer));
 }
 
@@ -186,6 +198,7 @@ function startHome(ctx: ModuleContext): void {
   };
   renderHome();
   onLangChange(renderHome, ctx.signal);
+  onFavoritesWritten(ctx, renderHome);
 }
 
 runModule("favorites", (ctx) => {

@@ -1,4 +1,4 @@
-// Notes benchmark: with 500 stored notes of 2 kB each, whether a keystroke in
+// Notes benchmark: with 1,000 stored notes of 3 kB each, whether a keystroke in
 // a note is on screen (the list's row and its order) at the next frame, how
 // long the work of a keystroke takes, and the longest task of the whole run,
 // the pause-delayed write included. Also with the CPU slowed down four times,
@@ -11,8 +11,8 @@ import { chromium } from "playwright-core";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
-const NOTES = 500;
-const NOTE_CHARS = 2000;
+const NOTES = 1000;
+const NOTE_CHARS = 3000;
 const KEYSTROKES = 40;
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
@@ -102,7 +102,7 @@ try {
     await page.goto(`${site.origin}/notas.html`);
     await page.waitForSelector("#noteText");
     // the oldest note, so the first keystroke moves it from the bottom of the list to the top
-    await page.click("#notesList .note-row:last-child");
+    await page.click(`#notesList .note-row[data-id="n-${NOTES - 1}"]`);
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long = [];
     });
@@ -112,22 +112,25 @@ try {
       total: number;
       work: number[];
     };
+    const typing = (await page.evaluate(() => (window as unknown as { __long: number[] }).__long.slice())) as number[];
     await page.waitForTimeout(1500); // the pause-delayed write
     const written = await page.evaluate(() =>
       (localStorage.getItem("miravento.notas") ?? "").startsWith('[{"id":"n-0"'),
     );
     const long = (await page.evaluate(() => (window as unknown as { __long: number[] }).__long)) as number[];
     const maxLong = long.length ? Math.max(...long) : 0;
+    const maxTyping = typing.length ? Math.max(...typing) : 0;
     const s = stats(t.work);
     // Every keystroke must be on screen at the next frame at both speeds. Work and long
     // tasks are held to their budgets at full speed; slowed down they are reported
-    // (the one write of about 1 MB to storage alone takes about the long-task budget).
+    // (the one write of 3 MB to storage, after the pause, alone takes longer than the long-task budget).
     const pass = t.nextFrame === t.total && written && (rate > 1 || (s.max < FRAME_MS && maxLong < LONG_TASK_MS));
     ok &&= pass;
     console.log(
       `CPU ${rate}×: ${t.nextFrame}/${t.total} keystrokes on screen at the next frame; ` +
         `work median ${s.median.toFixed(2)} ms, max ${s.max.toFixed(2)} ms (frame ${FRAME_MS.toFixed(1)} ms); ` +
-        `long tasks ${long.length} (longest ${maxLong.toFixed(0)} ms, budget ${LONG_TASK_MS} ms); written ${written}`,
+        `long tasks ${long.length} (longest ${maxLong.toFixed(0)} ms, budget ${LONG_TASK_MS} ms), ` +
+        `${typing.length} of them while typing (longest ${maxTyping.toFixed(0)} ms); written ${written}`,
     );
     await context.close();
   }

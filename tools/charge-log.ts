@@ -1,12 +1,14 @@
 // Charge log: charges typed in by the owner (date, kWh, cost, optional
 // odometer), kept in local storage, with four figures and the list newest
-// first. The log is read once at start and written whole after each change; a
-// write the device refuses is said on a status line, and the entry stays on
-// screen until the page is left.
+// first. The log is written whole after each change, merged with what other
+// open pages wrote meanwhile (shell/lib/shared-records.ts); a write the device
+// refuses is said on a status line, and the entry stays on screen until the
+// page is left.
 import { el } from "../shell/lib/dom.ts";
 import { currentLang, type Lang, onLangChange, type Pair, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
-import { readJson, writeKey } from "../shell/lib/store.ts";
+import { sharedRecord } from "../shell/lib/shared-records.ts";
+import { writeKey } from "../shell/lib/store.ts";
 import { fmtEs, formatUSD, NO_VALUE, parseNum } from "../shell/pure/numbers.ts";
 import {
   cleanLog,
@@ -16,7 +18,9 @@ import {
   type LogRow,
   readIsoDate,
   summarizeLog,
+  uniqueIds,
 } from "./pure/charge-log.ts";
+import { parseStored } from "./pure/record-list.ts";
 import { resultCard } from "./result-card.ts";
 
 type Draft = "date" | "kwh" | "cost" | "odo";
@@ -85,16 +89,23 @@ runModule("charge-log", (ctx) => {
   const kit = tool;
 
   const today = isoDate(new Date());
-  let entries: LogEntry[] = cleanLog(readJson(LOG_KEY, []), today, () => kit.newId("c"));
+  const newId = (): string => kit.newId("c");
   const form: Record<Draft, string> = { date: today, kwh: "", cost: "", odo: "" };
   let error = "";
   let saveFailed = false;
   /** the entry each delete button removes */
   let rowOf = new WeakMap<Element, LogEntry>();
 
-  function save(): void {
-    saveFailed = !writeKey(LOG_KEY, JSON.stringify(entries));
-  }
+  const log = sharedRecord<LogEntry>(ctx, {
+    key: LOG_KEY,
+    id: (e) => e.id,
+    parse: (raw) => uniqueIds(cleanLog(parseStored(raw), isoDate(new Date()), newId), newId),
+    write: (key, text) => {
+      saveFailed = !writeKey(key, text);
+      return !saveFailed;
+    },
+    onOutside: () => render(),
+  });
 
   function add(): void {
     const kwh = parseNum(form.kwh);
@@ -105,8 +116,8 @@ runModule("charge-log", (ctx) => {
     }
     const cost = parseNum(form.cost);
     const odo = parseNum(form.odo);
-    entries = [
-      ...entries,
+    log.set([
+      ...log.list,
       {
         id: kit.newId("c"),
         date: form.date.trim() || isoDate(new Date()),
@@ -114,19 +125,16 @@ runModule("charge-log", (ctx) => {
         cost: cost !== null && cost >= 0 ? cost : 0,
         odo: odo !== null && odo >= 0 ? odo : null,
       },
-    ];
+    ]);
     form.kwh = "";
     form.cost = "";
     form.odo = "";
     error = "";
-    save();
     render();
   }
 
-  // by the entry itself, so entries that share a stored id are removed one at a time
   function remove(entry: LogEntry): void {
-    entries = entries.filter((e) => e !== entry);
-    save();
+    log.set(log.list.filter((e) => e.id !== entry.id));
     render();
   }
 
@@ -206,7 +214,7 @@ runModule("charge-log", (ctx) => {
     const lang = currentLang();
     const focused = document.activeElement;
     const keep = focused instanceof HTMLElement && body.contains(focused) ? focused.dataset.draft : undefined;
-    const summary = summarizeLog(entries);
+    const summary = summarizeLog(log.list);
 
     const row = el("div", "btn-row");
     const addBtn = el("button", "btn primary", tr(T.add));

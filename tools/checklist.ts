@@ -1,11 +1,11 @@
 // Delivery checklist page: thirty points to tick on the day the car is picked
-// up; the ticked ids are stored in tick order and the whole screen is repainted
-// after every change.
+// up; the ticked ids are stored in tick order, merged with the ticks of other
+// open pages, and the whole screen is repainted after every change.
 import type { MirToolApi } from "../shell/globals.ts";
 import { setText } from "../shell/lib/dom.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
-import { readKey } from "../shell/lib/store.ts";
+import { sharedRecord } from "../shell/lib/shared-records.ts";
 import { saveLine } from "./lib/saved.ts";
 import { ALL_IDS, CHECKLIST_KEY, cleanTicks, progressPercent, SECTIONS, toggleTick } from "./pure/checklist.ts";
 import { parseStored } from "./pure/record-list.ts";
@@ -16,8 +16,14 @@ const TXT = {
 };
 
 function startChecklist(T: MirToolApi, body: HTMLElement, ctx: ModuleContext): void {
-  let ticks = cleanTicks(parseStored(readKey(CHECKLIST_KEY)));
   const saved = saveLine(T.el, T.loc);
+  const ticks = sharedRecord<string>(ctx, {
+    key: CHECKLIST_KEY,
+    id: (t) => t,
+    parse: (raw) => cleanTicks(parseStored(raw)),
+    write: saved.saveText,
+    onOutside: () => paint(),
+  });
 
   // the head stays in place, so the bar's width change is animated
   const head = T.el("div", "progress-head");
@@ -38,7 +44,7 @@ function startChecklist(T: MirToolApi, body: HTMLElement, ctx: ModuleContext): v
   function paint(): void {
     const active = document.activeElement;
     const keep = active instanceof HTMLElement && list.contains(active) ? active.dataset.id : undefined;
-    const done = new Set(ticks);
+    const done = new Set(ticks.list);
     setText(label, T.loc(TXT.progress));
     setText(reset, T.loc(TXT.reset));
     setText(big, `${done.size}/${ALL_IDS.length}`);
@@ -74,13 +80,12 @@ function startChecklist(T: MirToolApi, body: HTMLElement, ctx: ModuleContext): v
 
   ctx.on(body, "click", (e) => {
     const target = e.target instanceof Element ? e.target : null;
-    if (target?.closest("#checkReset")) ticks = [];
+    if (target?.closest("#checkReset")) ticks.set([]);
     else {
       const id = target?.closest<HTMLElement>(".check-item")?.dataset.id;
       if (!id) return;
-      ticks = toggleTick(ticks, id);
+      ticks.set(toggleTick(ticks.list, id));
     }
-    saved.save(CHECKLIST_KEY, ticks);
     paint();
   });
   onLangChange(paint, ctx.signal);

@@ -2,17 +2,21 @@
 // countdown and alarms kept on this device, in one card that can fill the
 // window. The rules and figures are in ./pure/clock-tools.ts; this module keeps
 // the page state, its timers and the screen, rebuilt from state after every
-// change (the running displays only rewrite their text).
+// change (the running displays only rewrite their text). The alarm list is
+// shared with other open pages (shell/lib/shared-records.ts); an alarm that
+// rings, or that the page missed, stays on screen until dismissed.
 import type { MirToolApi } from "../shell/globals.ts";
 import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
-import { readJson, writeKey } from "../shell/lib/store.ts";
+import { sharedRecord } from "../shell/lib/shared-records.ts";
+import { writeKey } from "../shell/lib/store.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { beep, unlockBeep } from "./clock-beep.ts";
 import {
   type Alarm,
   addAlarm,
+  alarmEvents,
   CLOCK_TABS,
   type ClockTab,
   type Countdown,
@@ -24,7 +28,6 @@ import {
   cleanAlarms,
   clockText,
   DEFAULT_ALARM_TIME,
-  dueAlarms,
   hms,
   lapRows,
   longDate,
@@ -41,6 +44,7 @@ import {
   swStart,
   swStop,
 } from "./pure/clock-tools.ts";
+import { parseStored } from "./pure/record-list.ts";
 
 const STORE_KEY = "miravento.alarmas";
 const TICK_MS = 1000;
@@ -76,7 +80,21 @@ const TXT = {
     es: "No se pudieron guardar las alarmas en este dispositivo: solo valen mientras la página esté abierta.",
     en: "The alarms could not be saved on this device: they only last while this page is open.",
   },
+  ringing: { es: "Alarma", en: "Alarm" },
+  missed: { es: "Alarma perdida", en: "Missed alarm" },
+  missedWhy: {
+    es: "La página no pudo sonar a su hora (el dispositivo estaba en reposo o la pestaña en segundo plano).",
+    en: "The page could not ring at its time (the device was asleep or the tab in the background).",
+  },
+  dismiss: { es: "Descartar", en: "Dismiss" },
 } as const;
+
+/** An alarm on screen until dismissed: one that rang, or one the page missed. */
+interface Notice {
+  key: string;
+  alarm: Alarm;
+  missed: boolean;
+}
 
 interface Page {
   tab: ClockTab;
@@ -86,10 +104,10 @@ interface Page {
   sw: Stopwatch;
   cd: Countdown;
   cdStatus: Pair | null;
-  alarms: Alarm[];
   form: { time: string; label: string };
   alarmStatus: Pair | null;
   fired: Set<string>;
+  notices: Notice[];
   expanded: boolean;
 }
 
@@ -128,12 +146,27 @@ runModule("clock-tools", (ctx) => {
     sw: newStopwatch(),
     cd: newCountdown(),
     cdStatus: null,
-    alarms: cleanAlarms(readJson(STORE_KEY, [])),
     form: { time: DEFAULT_ALARM_TIME, label: "" },
     alarmStatus: null,
     fired: new Set(),
+    notices: [],
     expanded: false,
   };
+  const alarms = sharedRecord<Alarm>(ctx, {
+    key: STORE_KEY,
+    id: (a) => a.id,
+    fields: ["time", "label", "enabled"],
+    order: (a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0),
+    parse: (raw) => cleanAlarms(parseStored(raw)),
+    write: (key, text) => {
+      const ok = writeKey(key, text);
+      st.alarmStatus = ok ? null : TXT.notSaved;
+      return ok;
+    },
+    onOutside: () => {
+      if (st.tab === "alarma") render();
+    },
+  });
   let live: Live = {};
   let swTimer: ReturnType<typeof setInterval> | undefined;
   let cdTimer: ReturnType<typeof setInterval> | undefined;
@@ -311,11 +344,6 @@ runModule("clock-tools", (ctx) => {
     return [live.cdText, fields, row, status];
   };
 
-  const storeAlarms = (): void => {
-    const ok = writeKey(STORE_KEY, JSON.stringify(st.alarms));
-    st.alarmStatus = ok ? null : TXT.notSaved;
-  };
-
   const alarmPane = (): HTMLElement[] => {
     const form = T.el("div", "clock-alarm-form");
     const time = T.el("input");
@@ -340,19 +368,18 @@ runModule("clock-tools", (ctx) => {
       }),
     );
     const add = button(L(TXT.add), "btn primary", "al-add", () => {
-      st.alarms = addAlarm(st.alarms, T.newId("a"), st.form.time, st.form.label);
+      alarms.set(addAlarm(alarms.list, T.newId("a"), st.form.time, st.form.label));
       st.form.label = "";
-      storeAlarms();
       render();
     });
     form.append(field(L(TXT.time), time, 150), field(L(TXT.label), label, 210), add);
 
     const out: HTMLElement[] = [form];
-    if (st.alarms.length === 0) {
+    if (alarms.list.length === 0) {
       out.push(T.el("p", "row-sub clock-empty", L(TXT.none)));
     } else {
       const list = T.el("ul", "row-list clock-alarms");
-      for (const alarm of st.alarms) {
+      for (const alarm of alarms.list) {
         const li = T.el("li", "row-item");
         const main = T.el("label", "row-main clock-alarm");
         const box = T.el("input");
@@ -362,8 +389,8 @@ runModule("clock-tools", (ctx) => {
         box.addEventListener(
           "change",
           ctx.guard(() => {
-            alarm.enabled = box.checked;
-            storeAlarms();
+            const on = box.checked;
+            alarms.set(alarms.list.map((a) => (a.id === alarm.id ? { ...a, enabled: on } : a)));
             paintAlarmStatus();
           }),
         );
@@ -373,8 +400,7 @@ runModule("clock-tools", (ctx) => {
         li.append(
           main,
           button(L(TXT.remove), "btn btn-sm", `al-del-${alarm.id}`, () => {
-            st.alarms = st.alarms.filter((a) => a.id !== alarm.id);
-            storeAlarms();
+            alarms.set(alarms.list.filter((a) => a.id !== alarm.id));
             render();
           }),
         );
@@ -393,6 +419,30 @@ runModule("clock-tools", (ctx) => {
     if (status) status.textContent = st.alarmStatus ? L(st.alarmStatus) : "";
   }
 
+  /** The alarms that rang or were missed, each until its own dismiss button is pressed. */
+  const noticeBox = (): HTMLElement | null => {
+    if (st.notices.length === 0) return null;
+    const box = T.el("div", "clock-notices");
+    box.setAttribute("role", "alert");
+    for (const n of st.notices) {
+      const row = T.el("div", n.missed ? "clock-notice missed" : "clock-notice");
+      const text = T.el("div", "clock-notice-text");
+      text.append(T.el("b", "clock-notice-head", `${L(n.missed ? TXT.missed : TXT.ringing)} · ${n.alarm.time}`));
+      // the label is the user's own text: set as text only
+      if (n.alarm.label !== "") text.append(T.el("span", "clock-notice-label", n.alarm.label));
+      if (n.missed) text.append(T.el("span", "row-sub", L(TXT.missedWhy)));
+      row.append(
+        text,
+        button(L(TXT.dismiss), "btn btn-sm clock-dismiss", `dismiss-${n.key}`, () => {
+          st.notices = st.notices.filter((x) => x.key !== n.key);
+          render();
+        }),
+      );
+      box.append(row);
+    }
+    return box;
+  };
+
   function render(): void {
     if (!body) return;
     const focused = (document.activeElement as HTMLElement | null)?.dataset?.focus;
@@ -402,7 +452,9 @@ runModule("clock-tools", (ctx) => {
     else if (st.tab === "cronometro") pane.append(...stopwatchPane());
     else if (st.tab === "temporizador") pane.append(...countdownPane());
     else pane.append(...alarmPane());
-    body.replaceChildren(tabRow(), pane);
+    const notices = noticeBox();
+    if (notices) body.replaceChildren(tabRow(), notices, pane);
+    else body.replaceChildren(tabRow(), pane);
     // a rebuilt screen keeps the keyboard where it was
     if (focused) body.querySelector<HTMLElement>(`[data-focus="${CSS.escape(focused)}"]`)?.focus();
   }
@@ -439,7 +491,14 @@ runModule("clock-tools", (ctx) => {
     st.lastTick = st.now;
     st.now = now;
     paintClock();
-    for (const _ of dueAlarms(st.alarms, now, st.lastTick, st.fired)) beep();
+    const due = alarmEvents(alarms.list, now, st.lastTick, st.fired);
+    if (due.ring.length === 0 && due.missed.length === 0) return;
+    for (const alarm of due.ring) {
+      beep();
+      st.notices.push({ key: `${alarm.id}-${now.getTime()}`, alarm, missed: false });
+    }
+    for (const alarm of due.missed) st.notices.push({ key: `${alarm.id}-${now.getTime()}-m`, alarm, missed: true });
+    render();
   };
 
   // ---- Full screen

@@ -1,10 +1,12 @@
 // Maintenance plan page: two stored inputs (the car's miles and its purchase
 // date) and, from them, the due card and the plan table. The fields are built
-// at start and at a language change, never while the user types.
+// at start and at a language change, never while the user types. The inputs
+// merge field by field with what another open page wrote
+// (shell/lib/shared-records.ts); the field being typed in is never replaced.
 import type { MirToolApi } from "../shell/globals.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
-import { readKey } from "../shell/lib/store.ts";
+import { sharedRecord } from "../shell/lib/shared-records.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { saveLine } from "./lib/saved.ts";
 import { cleanMaint, MAINT_KEY, type MaintInputs, type PlanRow, planRows, validOdometer } from "./pure/maint.ts";
@@ -31,9 +33,26 @@ const TXT = {
 function startPlan(T: MirToolApi, fieldsEl: HTMLElement, ctx: ModuleContext): void {
   const resultsEl = T.$("results");
   const extraEl = T.$("extra");
-  const inputs: MaintInputs = cleanMaint(parseStored(readKey(MAINT_KEY)));
   const saved = saveLine(T.el, T.loc);
   (extraEl ?? resultsEl ?? fieldsEl).after(saved.node);
+  // one stored object, handled as a list of one so it merges like the other records
+  const record = sharedRecord<MaintInputs>(ctx, {
+    key: MAINT_KEY,
+    id: () => "inputs",
+    fields: ["odometer", "purchaseDate"],
+    parse: (raw) => [cleanMaint(parseStored(raw))],
+    serialize: (list) => {
+      const inputs = list[0] ?? cleanMaint(undefined);
+      return JSON.stringify({ odometer: inputs.odometer, purchaseDate: inputs.purchaseDate });
+    },
+    write: saved.saveText,
+    onOutside: () => {
+      followFields();
+      paint();
+    },
+  });
+  const current = (): MaintInputs => record.list[0] ?? cleanMaint(undefined);
+  const shownOdometer = (inputs: MaintInputs): string => (inputs.odometer === null ? "" : String(inputs.odometer));
 
   const dateText = (d: Date): string =>
     new Intl.DateTimeFormat(currentLang() === "en" ? "en-US" : "es", {
@@ -64,13 +83,26 @@ function startPlan(T: MirToolApi, fieldsEl: HTMLElement, ctx: ModuleContext): vo
     odo.min = "0";
     odo.placeholder = "20000";
     odo.dataset.field = "odometer";
-    odo.value = inputs.odometer === null ? "" : String(inputs.odometer);
+    const inputs = current();
+    odo.value = shownOdometer(inputs);
     const date = T.el("input");
     date.type = "date";
     date.dataset.field = "purchaseDate";
     date.value = inputs.purchaseDate; // a value the date box cannot show leaves it empty
     fieldsEl.replaceChildren(field(TXT.odometer, odo, "mi"), field(TXT.date, date, undefined, TXT.dateHint));
     if (keep) (keep === "odometer" ? odo : date).focus({ preventScroll: true });
+  }
+
+  /** Another page's values into the fields, except the one being typed in. */
+  function followFields(): void {
+    const inputs = current();
+    for (const input of fieldsEl.querySelectorAll<HTMLInputElement>("input[data-field]")) {
+      if (input === document.activeElement) continue;
+      const want = input.dataset.field === "odometer" ? shownOdometer(inputs) : inputs.purchaseDate;
+      // a typed value that reads as the stored number stays as typed
+      if (input.dataset.field === "odometer" && T.parseNum(input.value) === inputs.odometer) continue;
+      if (input.value !== want) input.value = want;
+    }
   }
 
   function card(label: Pair, value: string, highlight: boolean, hint?: Pair): HTMLElement {
@@ -94,13 +126,13 @@ function startPlan(T: MirToolApi, fieldsEl: HTMLElement, ctx: ModuleContext): vo
   }
 
   function paint(): void {
-    const rows = planRows(inputs, new Date());
+    const rows = planRows(current(), new Date());
     const due = rows.filter((r) => r.due);
     if (resultsEl) {
       resultsEl.className = "results two";
       if (due.length > 0) {
         resultsEl.replaceChildren(card(TXT.dueNow, due.map((r) => T.loc(r.task.title)).join(" · "), true));
-      } else if (validOdometer(inputs.odometer) === null) {
+      } else if (validOdometer(current().odometer) === null) {
         resultsEl.replaceChildren(card(TXT.miles, "—", false, TXT.milesHint));
       } else resultsEl.replaceChildren();
       resultsEl.hidden = !resultsEl.firstChild;
@@ -138,12 +170,14 @@ function startPlan(T: MirToolApi, fieldsEl: HTMLElement, ctx: ModuleContext): vo
     const target = e.target;
     if (!(target instanceof HTMLInputElement)) return;
     const which = target.dataset.field;
-    if (which === "odometer") inputs.odometer = T.parseNum(target.value);
-    else if (which === "purchaseDate") inputs.purchaseDate = target.value;
+    const inputs = current();
+    if (which === "odometer") record.set([{ ...inputs, odometer: T.parseNum(target.value) }]);
+    else if (which === "purchaseDate") record.set([{ ...inputs, purchaseDate: target.value }]);
     else return;
-    saved.save(MAINT_KEY, inputs);
     paint();
   });
+  // a field left takes what another page wrote into it meanwhile
+  ctx.on(fieldsEl, "focusout", () => queueMicrotask(ctx.guard(followFields)));
   onLangChange(() => {
     buildFields();
     paint();

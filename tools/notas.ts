@@ -1,14 +1,15 @@
 // Notes page: a searchable list beside the editor of the active note. Typing
 // repaints only the list, reusing its rows, and writes after a short pause (and
-// when the page is hidden or left). Before each write the stored list is read
-// again and merged by note id, and a change written by another open page is
-// followed, so two pages never erase each other's notes.
+// when the page is hidden or left). The notes are shared with other open pages
+// (shell/lib/shared-records.ts): merged by id and field by field, so two pages
+// never erase each other's notes or edits, and the field being typed in is
+// never replaced under the user's fingers.
 
 import type { MirToolApi } from "../shell/globals.ts";
 import { setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
-import { readKey } from "../shell/lib/store.ts";
+import { sharedRecord } from "../shell/lib/shared-records.ts";
 import { shortDateTime } from "../shell/pure/dates.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { saveLine } from "./lib/saved.ts";
@@ -19,7 +20,7 @@ import {
   foldQuery,
   latestNote,
   matchesQuery,
-  mergeNotes,
+  NOTE_MERGE,
   NOTES_KEY,
   type Note,
 } from "./pure/notes.ts";
@@ -27,6 +28,8 @@ import { parseStored } from "./pure/record-list.ts";
 
 /** Pause after the last keystroke before the notes are written. */
 const WRITE_PAUSE_MS = 400;
+/** Rows of the list laid out and painted together, and skipped together while out of view. */
+const ROWS_PER_BLOCK = 50;
 /** Characters of a note's text kept in its one-line list preview. */
 const PREVIEW_CHARS = 200;
 
@@ -54,22 +57,26 @@ interface Row {
   title: HTMLElement;
   body: HTMLElement;
   date: HTMLElement;
-  /** what the row shows, so an unchanged row is not touched */
-  painted: string;
+  /** what the row shows (notes are replaced, never changed in place), so an unchanged row is not touched */
+  note: Note | null;
+  on: boolean;
+  lang: string;
 }
 
 function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void {
-  let lastRaw = readKey(NOTES_KEY);
-  let notes: Note[] = cleanNotes(parseStored(lastRaw), Date.now());
+  const saved = saveLine(T.el, T.loc);
+  const store = sharedRecord<Note>(ctx, {
+    ...NOTE_MERGE,
+    key: NOTES_KEY,
+    parse: (raw) => cleanNotes(parseStored(raw), Date.now()),
+    write: saved.saveText,
+    pauseMs: WRITE_PAUSE_MS,
+    onOutside: (next) => adopt(next),
+  });
+  let notes: readonly Note[] = store.list;
   let activeId: string | null = latestNote(notes)?.id ?? null;
   let query = "";
-  // what the merge needs to know besides the notes themselves
-  let known = new Set(notes.map((n) => n.id));
-  const deleted = new Set<string>();
-  const changed = new Set<string>();
-  let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const saved = saveLine(T.el, T.loc);
   const timeText = (ms: number): string => shortDateTime(ms, currentLang());
   const active = (): Note | undefined => notes.find((n) => n.id === activeId);
 
@@ -105,7 +112,9 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
         title: T.el("span", "nr-title"),
         body: T.el("span", "nr-body"),
         date: T.el("span", "nr-date"),
-        painted: "",
+        note: null,
+        on: false,
+        lang: "",
       };
       node.append(row.title, row.body, row.date);
       rows.set(note.id, row);
@@ -115,14 +124,22 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
 
   function paintRow(row: Row, note: Note): void {
     const on = note.id === activeId;
-    const key = `${currentLang()}|${on}|${note.updatedAt}|${note.title}|${note.body.length}|${note.body.slice(0, PREVIEW_CHARS)}`;
-    if (row.painted === key) return;
-    row.painted = key;
-    row.node.className = on ? "note-row active" : "note-row";
-    row.node.setAttribute("aria-pressed", String(on));
-    setText(row.title, note.title.trim() || T.loc(TXT.untitled));
-    setText(row.body, note.body.trim().slice(0, PREVIEW_CHARS) || T.loc(TXT.emptyBody));
-    setText(row.date, timeText(note.updatedAt));
+    const lang = currentLang();
+    const was = row.note;
+    if (was === note && row.on === on && row.lang === lang) return;
+    if (row.on !== on || was === null) {
+      row.node.className = on ? "note-row active" : "note-row";
+      row.node.setAttribute("aria-pressed", String(on));
+    }
+    const relabel = was === null || row.lang !== lang;
+    if (relabel || was.title !== note.title) setText(row.title, note.title.trim() || T.loc(TXT.untitled));
+    if (relabel || was.body !== note.body) {
+      setText(row.body, note.body.trim().slice(0, PREVIEW_CHARS) || T.loc(TXT.emptyBody));
+    }
+    if (relabel || was.updatedAt !== note.updatedAt) setText(row.date, timeText(note.updatedAt));
+    row.note = note;
+    row.on = on;
+    row.lang = lang;
   }
 
   function matches(note: Note, folded: string): boolean {
@@ -135,6 +152,22 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
     return matchesQuery({ title: low.lt, body: low.lb }, folded);
   }
 
+  const chunks: HTMLElement[] = [];
+
+  /** Puts exactly `nodes` in `parent`, in order, moving only what is out of place. */
+  function arrange(parent: HTMLElement, nodes: readonly Node[]): void {
+    let cursor = parent.firstChild;
+    for (const node of nodes) {
+      if (node === cursor) cursor = cursor.nextSibling;
+      else parent.insertBefore(node, cursor);
+    }
+    while (cursor) {
+      const next: ChildNode | null = cursor.nextSibling;
+      cursor.remove();
+      cursor = next;
+    }
+  }
+
   function paintList(): void {
     setText(count, T.loc(countText(notes.length)));
     const folded = foldQuery(query);
@@ -145,18 +178,21 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
       return;
     }
     emptyLine.remove();
-    // rows are reused and moved only where the order changed: a keystroke moves one row at most
-    let cursor = list.firstChild;
-    for (const note of shown) {
-      const row = rowFor(note);
-      paintRow(row, note);
-      if (row.node === cursor) cursor = cursor.nextSibling;
-      else list.insertBefore(row.node, cursor);
-    }
-    while (cursor) {
-      const next: ChildNode | null = cursor.nextSibling;
-      cursor.remove();
-      cursor = next;
+    // rows sit in blocks of ROWS_PER_BLOCK that the browser skips while scrolled out of
+    // view; rows are reused and moved only where the order changed
+    const blocks = Math.ceil(shown.length / ROWS_PER_BLOCK);
+    while (chunks.length < blocks) chunks.push(T.el("div", "notes-block"));
+    arrange(list, chunks.slice(0, blocks));
+    for (let c = 0; c < blocks; c++) {
+      const part = shown.slice(c * ROWS_PER_BLOCK, (c + 1) * ROWS_PER_BLOCK);
+      arrange(
+        chunks[c] as HTMLElement,
+        part.map((note) => {
+          const row = rowFor(note);
+          paintRow(row, note);
+          return row.node;
+        }),
+      );
     }
     if (rows.size > notes.length) {
       const ids = new Set(notes.map((n) => n.id));
@@ -207,79 +243,41 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
 
   // ---- storage ----
 
-  /** Takes a merged list; the editor follows when its note changed or went away elsewhere. */
-  function adopt(next: Note[]): void {
-    const before = active();
+  /** The fields of the editor that another page's edit may rewrite: never the one being typed in. */
+  function followEditor(): void {
+    const note = active();
+    if (!note) return;
+    const title = editor.querySelector<HTMLInputElement>("#noteTitle");
+    const text = editor.querySelector<HTMLTextAreaElement>("#noteText");
+    if (title && title !== document.activeElement && title.value !== note.title) title.value = note.title;
+    if (text && text !== document.activeElement && text.value !== note.body) text.value = note.body;
+  }
+
+  /** Takes the list merged with another page's write; the editor follows its note, or the latest one when it went. */
+  function adopt(next: readonly Note[]): void {
     notes = next;
-    const now = active();
-    if (!now) {
+    if (!active()) {
       activeId = latestNote(notes)?.id ?? null;
       paintAll();
       return;
     }
-    if (before && (now.title !== before.title || now.body !== before.body)) {
-      const title = editor.querySelector<HTMLInputElement>("#noteTitle");
-      const text = editor.querySelector<HTMLTextAreaElement>("#noteText");
-      if (title && title.value !== now.title) title.value = now.title;
-      if (text && text.value !== now.body) text.value = now.body;
-    }
+    followEditor();
     paintList();
   }
 
-  /** Reads the stored list again and merges it into this page's notes; false when nothing changed there. */
-  function pullStored(): boolean {
-    const raw = readKey(NOTES_KEY);
-    if (raw === lastRaw) return false;
-    lastRaw = raw;
-    const stored = cleanNotes(parseStored(raw), Date.now());
-    adopt(mergeNotes(notes, stored, { known, deleted, changed }));
-    known = new Set(stored.map((n) => n.id));
-    return true;
-  }
-
-  // Each note's JSON is kept until it changes: a write after typing in one of
-  // hundreds of notes serialises that one note and joins the rest.
-  const jsonOf = new Map<string, { title: string; body: string; updatedAt: number; json: string }>();
-  function notesText(): string {
-    if (jsonOf.size > notes.length * 2) jsonOf.clear();
-    const parts = notes.map((n) => {
-      const c = jsonOf.get(n.id);
-      if (c && c.title === n.title && c.body === n.body && c.updatedAt === n.updatedAt) return c.json;
-      const json = JSON.stringify({ id: n.id, title: n.title, body: n.body, updatedAt: n.updatedAt });
-      jsonOf.set(n.id, { title: n.title, body: n.body, updatedAt: n.updatedAt, json });
-      return json;
-    });
-    return `[${parts.join(",")}]`;
-  }
-
-  function flush(): void {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    if (changed.size === 0 && deleted.size === 0) return;
-    pullStored();
-    const text = notesText();
-    if (saved.saveText(NOTES_KEY, text)) {
-      lastRaw = text;
-      known = new Set(notes.map((n) => n.id));
-      changed.clear();
-      deleted.clear();
-    }
-  }
-
-  const later = ctx.guard(flush);
-  function writeSoon(): void {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(later, WRITE_PAUSE_MS);
+  /** This page's change: a new list, written after the pause or at once. */
+  function change(next: readonly Note[], now = false): void {
+    notes = next;
+    store.set(next);
+    if (now) store.flush();
   }
 
   // ---- input ----
   ctx.on(newBtn, "click", () => {
     const note: Note = { id: T.newId("n"), title: "", body: "", updatedAt: Date.now() };
-    notes = [note, ...notes];
-    changed.add(note.id);
+    change([note, ...notes], true);
     activeId = note.id;
     query = "";
-    flush();
     paintAll();
     editor.querySelector<HTMLInputElement>("#noteTitle")?.focus();
   });
@@ -297,33 +295,29 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
     const target = e.target;
     const note = active();
     if (!note || !(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) return;
-    if (target.dataset.part === "title") note.title = target.value;
-    else if (target.dataset.part === "body") note.body = target.value;
-    else return;
-    note.updatedAt = Date.now();
-    changed.add(note.id);
-    writeSoon();
+    const part = target.dataset.part;
+    if (part !== "title" && part !== "body") return;
+    // a new object in place of the old one: the merge tells this page's edits by them
+    const edited: Note = { ...note, [part]: target.value, updatedAt: Date.now() };
+    const i = notes.indexOf(note);
+    const next = notes.slice();
+    next[i] = edited;
+    change(next);
     paintList();
   });
   ctx.on(editor, "click", (e) => {
     if (!(e.target instanceof Element) || !e.target.closest(".notes-delete")) return;
     const id = activeId;
     if (!id) return;
-    notes = notes.filter((n) => n.id !== id);
-    deleted.add(id);
-    changed.delete(id);
+    change(
+      notes.filter((n) => n.id !== id),
+      true,
+    );
     activeId = latestNote(notes)?.id ?? null;
-    flush();
     paintAll();
   });
-  // another open page wrote the notes (null: the whole storage was cleared)
-  ctx.on<StorageEvent>(window, "storage", (e) => {
-    if (e.key === NOTES_KEY || e.key === null) pullStored();
-  });
-  ctx.on(window, "pagehide", flush);
-  ctx.on(document, "visibilitychange", () => {
-    if (document.visibilityState === "hidden") flush();
-  });
+  // a field left takes what another page wrote into it meanwhile
+  ctx.on(editor, "focusout", () => queueMicrotask(ctx.guard(followEditor)));
   onLangChange(paintAll, ctx.signal);
   paintAll();
 }

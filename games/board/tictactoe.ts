@@ -5,7 +5,8 @@ import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { readKey, writeKey } from "../../shell/lib/store.ts";
+import { readKey } from "../../shell/lib/store.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import { type Mark, type Outcome, type Progress, readProgress } from "./pure/tictactoe.ts";
 
 const PROGRESS_KEY = "miravento.tictactoe_progress";
@@ -203,15 +204,19 @@ runModule("tictactoe", (ctx) => {
     over = true;
     outcome = out;
     const letter = out.winner === "X" ? "w" : out.winner === "O" ? "l" : "d";
-    tally()[letter] += 1;
-    if (mode === "ai" && out.winner === "X" && progress.level < 3) {
-      if (progress.wins >= 1) {
-        progress.level = (progress.level + 1) as 2 | 3;
-        progress.wins = 0;
-        raised = true;
-      } else progress.wins = 1;
-    }
-    writeKey(PROGRESS_KEY, JSON.stringify(progress));
+    // counted on the stored progress, so games finished on another open page are kept
+    updateStored(PROGRESS_KEY, readProgress, (fresh) => {
+      Object.assign(progress, fresh);
+      tally()[letter] += 1;
+      if (mode === "ai" && out.winner === "X" && progress.level < 3) {
+        if (progress.wins >= 1) {
+          progress.level = (progress.level + 1) as 2 | 3;
+          progress.wins = 0;
+          raised = true;
+        } else progress.wins = 1;
+      }
+      return progress;
+    });
     const score = out.winner === "draw" ? 1 : mode === "local" || out.winner === "X" ? 3 : 0;
     last = { score, total: 3 };
     saved = false;

@@ -3,7 +3,8 @@
 // best streak.
 import { sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { readKey, writeKey } from "../../shell/lib/store.ts";
+import { readKey } from "../../shell/lib/store.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import { drawPairs, isLevelId, LEVELS, type LevelId, parseBests, roundPlan } from "./pure/ball.ts";
 
 type Phase = "idle" | "reveal" | "shuffle" | "pick" | "result";
@@ -184,8 +185,14 @@ runModule("findball", (ctx) => {
       sfx("win");
       streak += 1;
       if (streak > best()) {
-        bests[difficulty] = streak;
-        writeKey(BESTS_KEY, JSON.stringify(bests));
+        // against the stored bests, so a higher one from another open page is kept
+        Object.assign(
+          bests,
+          updateStored(BESTS_KEY, parseBests, (fresh) => ({
+            ...fresh,
+            [difficulty]: Math.max(fresh[difficulty] ?? 0, streak),
+          })),
+        );
       }
     } else {
       sfx("lose");

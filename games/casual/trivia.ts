@@ -5,7 +5,7 @@ import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.t
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { readKey, writeKey } from "../../shell/lib/store.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import { cutName } from "../../shell/pure/score-rows.ts";
 import type { QuestionRecord } from "./pure/question-bank.ts";
 import {
@@ -111,7 +111,6 @@ runModule("trivia", (ctx) => {
   let countdown: ReturnType<typeof setInterval> | undefined;
   let delay: ReturnType<typeof setTimeout> | undefined;
   let delayMs = 0;
-  let stats = readStats(readKey(STATS_KEY));
 
   const show = (node: HTMLElement | null, on: boolean): void => {
     node?.classList.toggle("hidden", !on);
@@ -385,8 +384,8 @@ runModule("trivia", (ctx) => {
     paintHeader();
     paintResult();
     const done = completed();
-    stats = endStats(stats, score, done);
-    writeKey(STATS_KEY, JSON.stringify(stats));
+    // counted on the stored stats, so a round finished on another open page is kept
+    updateStored(STATS_KEY, readStats, (fresh) => endStats(fresh, score, done));
     idle.arm();
     sfx(done ? "win" : "lose");
     if (done) confetti(2500);

@@ -3,7 +3,8 @@
 import { overlayOpen, sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange, type Pair } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import { readKey, writeKey } from "../../shell/lib/store.ts";
+import { readKey } from "../../shell/lib/store.ts";
+import { updateStored } from "../../shell/lib/stored-update.ts";
 import {
   buildLetterStates,
   evaluate,
@@ -119,8 +120,8 @@ runModule("wordguess", (ctx) => {
     sfx(won ? "win" : "drawWord");
     if (!counted) {
       counted = true;
-      stats = recordWord(stats, won);
-      writeKey(STATS_KEY, JSON.stringify(stats));
+      // counted on the stored stats, so a word finished on another open page is kept
+      stats = updateStored(STATS_KEY, readStats, (fresh) => recordWord(fresh, won));
     }
     message = endMessage(won, solution, guesses.length, currentLang() === "en");
   };

@@ -73,19 +73,54 @@ describe("alarms", () => {
     expect(stored.map((a: { enabled: boolean }) => a.enabled)).toEqual([true, true, false]);
   });
 
+  const RING = { es: "Alarma · 07:00", en: "Alarm · 07:00" };
+  const MISSED = { es: "Alarma perdida · 07:00", en: "Missed alarm · 07:00" };
   it.each([
-    { name: "9 minutes", sleep: 9 * 60_000, want: 3 },
-    { name: "11 minutes", sleep: 11 * 60_000, want: 0 },
-  ])("a device asleep $name past its minute: $want tones at wake-up, none after", async ({ sleep, want }) => {
-    const solo = JSON.stringify([{ id: "solo", time: "07:00", label: "", enabled: true }]);
-    const page = await open("2026-12-09T06:58:30", { storage: { "miravento.alarmas": solo } });
-    await page.clock.runFor(1000);
-    // the laptop lid is closed: every timer that came due fires at most once
-    await page.clock.fastForward(90_000 + sleep - 1000);
-    await page.clock.runFor(3000);
-    expect(await tones(page)).toBe(want);
-    await page.clock.runFor(60_000);
-    expect(await tones(page)).toBe(want);
+    { name: "5 minutes", lang: "es", sleep: 5 * 60_000, want: 3, notice: RING.es },
+    { name: "9 minutes", lang: "es", sleep: 9 * 60_000, want: 3, notice: RING.es },
+    { name: "11 minutes", lang: "es", sleep: 11 * 60_000, want: 0, notice: MISSED.es },
+    { name: "40 minutes", lang: "es", sleep: 40 * 60_000, want: 0, notice: MISSED.es },
+    { name: "5 minutes", lang: "en", sleep: 5 * 60_000, want: 3, notice: RING.en },
+    { name: "40 minutes", lang: "en", sleep: 40 * 60_000, want: 0, notice: MISSED.en },
+  ] as const)(
+    "a device asleep $name past its minute ($lang): $want tones at wake-up, none after, and one notice until dismissed",
+    async ({ lang, sleep, want, notice }) => {
+      const solo = JSON.stringify([{ id: "solo", time: "07:00", label: "Cargar <b>", enabled: true }]);
+      const page = await open("2026-12-09T06:58:30", {
+        storage: { "miravento.alarmas": solo, "miravento.lang": lang },
+      });
+      await page.clock.runFor(1000);
+      expect(await page.$(".clock-notice")).toBeNull();
+      // the laptop lid is closed: every timer that came due fires at most once
+      await page.clock.fastForward(90_000 + sleep - 1000);
+      await page.clock.runFor(3000);
+      expect(await tones(page)).toBe(want);
+      await page.clock.runFor(60_000);
+      expect(await tones(page)).toBe(want);
+      // said once, in the language of the page, with the label as text, on whichever tab shows
+      const shown = () => page.$$eval(".clock-notice .clock-notice-head", (els) => els.map((e) => e.textContent));
+      expect(await shown()).toEqual([notice]);
+      expect(await page.textContent(".clock-notice-label")).toBe("Cargar <b>");
+      await tab(page, lang === "en" ? "Stopwatch" : "Cronómetro");
+      expect(await shown()).toEqual([notice]);
+      await page.click(".clock-dismiss");
+      expect(await page.$(".clock-notice")).toBeNull();
+      await page.clock.runFor(120_000);
+      expect(await page.$(".clock-notice")).toBeNull();
+    },
+  );
+
+  it("an alarm that rings on time stays on screen until dismissed", async () => {
+    const page = await open("2026-12-09T06:59:58", { storage: { "miravento.alarmas": ALARMS } });
+    await page.clock.runFor(2500);
+    expect(await page.$$eval(".clock-notice .clock-notice-head", (els) => els.map((e) => e.textContent))).toEqual([
+      "Alarma · 07:00",
+      "Alarma · 07:00",
+    ]);
+    await page.clock.runFor(10 * 60_000);
+    expect(await page.$$(".clock-notice")).toHaveLength(2);
+    await page.click(".clock-notice:first-child .clock-dismiss");
+    expect(await page.$$(".clock-notice")).toHaveLength(1);
   });
 
   it("a label is shown as text; a refused write says so and the alarm stays for this view", async () => {

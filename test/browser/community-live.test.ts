@@ -168,6 +168,31 @@ describe("polls page", () => {
     await page.waitForFunction(() => document.querySelectorAll(".poll")[2]?.textContent?.includes("1 vote total"));
   });
 
+  it("two open pages without the server: a vote on each is kept, and a poll voted on one is closed on the other", async () => {
+    await db.stack.stopRest();
+    for (const re of REST_FAILURES) site.allow(re);
+    const ctx = await site.context();
+    const [a, b] = [await ctx.page(), await ctx.page()];
+    for (const page of [a, b]) {
+      await page.goto(db.url("encuestas.html"));
+      await page.waitForFunction(() => document.getElementById("pollsNote")?.textContent?.startsWith("Modo local"));
+    }
+    await a.click(".poll >> nth=0 >> text=Supercharger");
+    await b.waitForFunction(() => document.querySelectorAll(".poll")[0]?.querySelector("button.poll-opt") === null);
+    await b.click(".poll >> nth=2 >> text=Híbrido");
+    await a.waitForFunction(() => document.querySelectorAll(".poll")[2]?.querySelector("button.poll-opt") === null);
+    const stored = (page: Page) =>
+      page.evaluate(() =>
+        ["miravento.polls.votes", "miravento.polls.pending"].map((k) => JSON.parse(localStorage.getItem(k) ?? "{}")),
+      );
+    const want = { "donde-cargas": "supercharger", "proximo-coche": "hibrido" };
+    expect(await stored(a)).toEqual([want, want]);
+    for (const page of [a, b]) {
+      const texts = await pollTexts(page);
+      expect([texts[0]?.mine, texts[1]?.mine, texts[2]?.mine]).toEqual(["Supercharger", null, "Híbrido"]);
+    }
+  });
+
   it("shows a stored key that is no option as text", async () => {
     const ctx = await site.context({
       storage: { "miravento.polls.votes": JSON.stringify({ "donde-cargas": "<i>x</i>" }) },

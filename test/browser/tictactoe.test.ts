@@ -67,6 +67,28 @@ describe("tic-tac-toe", () => {
     expect(await page.locator("#saveResult").isEnabled()).toBe(true);
   });
 
+  it("two open pages: a win on each counts twice and the second one raises the level", async () => {
+    const ctx = await site.context();
+    await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
+    await ctx.context.addInitScript(() => {
+      Math.random = () => 0.999;
+    });
+    const pages = [await ctx.page(), await ctx.page()];
+    for (const page of pages) await page.goto(siteUrl("tres-en-raya.html"), { waitUntil: "load" });
+    for (const page of pages) {
+      for (const key of ["1", "2", "3"]) {
+        await page.keyboard.press(key);
+        await page.clock.runFor(460);
+      }
+      expect(await text(page, "msg")).toBe("¡Esta es tuya!");
+    }
+    const stored = await pages[0]?.evaluate(() =>
+      JSON.parse(localStorage.getItem("miravento.tictactoe_progress") ?? "{}"),
+    );
+    expect(stored).toMatchObject({ level: 2, wins: 0, ai: { w: 2 } });
+    expect(await text(pages[1] as Page, "w")).toBe("2");
+  });
+
   it("holds the computer's move while the page is hidden", async () => {
     const page = await open();
     await page.keyboard.press("5");

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import {
   type Alarm,
   addAlarm,
+  alarmEvents,
   cdCheck,
   cdPause,
   cdStart,
@@ -222,6 +223,21 @@ describe("alarms", () => {
     const fired = new Set<string>();
     const due = dueAlarms([alarm("a", "07:00")], at(now), last ? at(last) : null, fired);
     expect(due.map((x) => x.id)).toEqual(want);
+  });
+
+  it.each([
+    ["5 minutes late", "2026-12-09T06:59:00", "2026-12-09T07:05:00", { ring: ["a"], missed: [] }],
+    ["11 minutes late", "2026-12-09T06:59:00", "2026-12-09T07:11:00", { ring: [], missed: ["a"] }],
+    ["40 minutes late", "2026-12-09T06:59:00", "2026-12-09T07:40:00", { ring: [], missed: ["a"] }],
+    ["a day asleep: yesterday's is missed", "2026-12-08T06:00:00", "2026-12-09T06:30:00", { ring: [], missed: ["a"] }],
+    ["first tick of the page after the minute", null, "2026-12-09T07:40:00", { ring: [], missed: [] }],
+  ])("missed: %s", (_name, last, now, want) => {
+    const fired = new Set<string>();
+    const ev = alarmEvents([alarm("a", "07:00")], at(now), last ? at(last) : null, fired);
+    expect({ ring: ev.ring.map((x) => x.id), missed: ev.missed.map((x) => x.id) }).toEqual(want);
+    // said once: the next tick neither rings nor misses it again
+    const again = alarmEvents([alarm("a", "07:00")], new Date(at(now).getTime() + 1000), at(now), fired);
+    expect([again.ring, again.missed]).toEqual([[], []]);
   });
 
   it("a caught-up alarm counts as rung for that day, across midnight too", () => {

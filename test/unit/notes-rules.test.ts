@@ -1,13 +1,14 @@
 // Notes rules: cleaning what is stored, display order, search, and the merge
 // of two open pages' lists.
 import { describe, expect, it } from "vitest";
+import { mergeRecords } from "../../shell/pure/record-merge.ts";
 import {
   cleanNotes,
   countText,
   displayOrder,
   foldQuery,
   matchesQuery,
-  mergeNotes,
+  NOTE_MERGE,
   type Note,
 } from "../../tools/pure/notes.ts";
 
@@ -61,29 +62,32 @@ describe("order and search", () => {
 });
 
 describe("merging two pages' notes", () => {
-  const none = new Set<string>();
+  const merge = (base: Note[], mine: Note[], theirs: Note[]) => mergeRecords(base, mine, theirs, NOTE_MERGE);
 
-  it("keeps both pages' new notes and the later edit of a shared one", () => {
-    const stored = [note("theirs", 50), note("shared", 40, "their edit")];
-    const mine = [note("mine", 30), note("shared", 20, "older")];
-    const merged = mergeNotes(mine, stored, { known: new Set(["shared"]), deleted: none, changed: new Set(["mine"]) });
+  it("keeps both pages' new notes in front and the other page's edit of a note left alone here", () => {
+    const shared = note("shared", 20, "older");
+    const theirs = [note("theirs", 50), note("shared", 40, "their edit")];
+    const merged = merge([shared], [note("mine", 30), shared], theirs);
     expect(merged).toEqual([note("mine", 30), note("theirs", 50), note("shared", 40, "their edit")]);
-    const mineNewer = mergeNotes([note("shared", 60, "mine")], stored, {
-      known: new Set(["shared"]),
-      deleted: none,
-      changed: new Set(["shared"]),
-    });
-    expect(mineNewer.find((n) => n.id === "shared")?.title).toBe("mine");
+  });
+
+  it("an edit of a note made in both pages keeps each page's own field", () => {
+    const base = note("n", 10, "Carga", "Revisar");
+    const mine = note("n", 30, "Carga-A", "Revisar");
+    const theirs = note("n", 20, "Carga", "Revisar-B");
+    expect(merge([base], [mine], [theirs])).toEqual([note("n", 30, "Carga-A", "Revisar-B")]);
+    // the same field typed in both: this page, writing now, has the last word
+    expect(merge([base], [mine], [note("n", 20, "Carga-B", "Revisar")])[0]?.title).toBe("Carga-A");
   });
 
   it("a note deleted here stays deleted; one deleted elsewhere goes unless edited here since", () => {
-    const stored = [note("kept", 1)];
-    const mine = [note("goneThere", 2), note("editedHere", 3), note("kept", 1)];
-    const merged = mergeNotes(mine, [...stored, note("deletedHere", 4)], {
-      known: new Set(["goneThere", "editedHere", "kept", "deletedHere"]),
-      deleted: new Set(["deletedHere"]),
-      changed: new Set(["editedHere"]),
-    });
+    const kept = note("kept", 1);
+    const goneThere = note("goneThere", 2);
+    const editedHere = note("editedHere", 3);
+    const deletedHere = note("deletedHere", 4);
+    const base = [goneThere, editedHere, kept, deletedHere];
+    const mine = [goneThere, note("editedHere", 5, "new text"), kept];
+    const merged = merge(base, mine, [kept, deletedHere]);
     expect(ids(merged)).toEqual(["editedHere", "kept"]);
   });
 });

@@ -52,6 +52,21 @@ export function cleanLog(raw: unknown, today: string, newId: () => string): LogE
   return out;
 }
 
+/** The log with every id once: a later entry that repeats an id gets a new one, so entries merge by id. */
+export function uniqueIds(entries: readonly LogEntry[], newId: () => string): LogEntry[] {
+  const seen = new Set<string>();
+  return entries.map((e) => {
+    if (!seen.has(e.id)) {
+      seen.add(e.id);
+      return e;
+    }
+    let id = newId();
+    while (seen.has(id)) id = newId();
+    seen.add(id);
+    return { ...e, id };
+  });
+}
+
 /** Distance each entry's reading closes, walking the readings in ascending order. */
 export function logDistances(entries: readonly LogEntry[]): (number | null)[] {
   const out: (number | null)[] = entries.map(() => null);

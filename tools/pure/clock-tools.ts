@@ -259,14 +259,28 @@ function occurrences(time: string, now: Date): Date[] {
   return [0, 1].map((back) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, h, min));
 }
 
+export interface AlarmEvents {
+  /** alarms that ring at this tick */
+  ring: Alarm[];
+  /** alarms whose minute passed while the page could not tick, too long ago to ring now */
+  missed: Alarm[];
+}
+
 /**
- * The alarms that ring at this tick, each added to `fired` under the key of
- * its day and minute. An alarm rings in its own minute; one whose minute began
- * after the previous tick and at most CATCH_UP_MS ago (throttled timers, a
- * sleeping device) rings now instead. Once rung, it stays rung for that day.
+ * What the alarms do at this tick; each one rung or missed is added to `fired`
+ * under the key of its day and minute, so it counts once for that day. An
+ * alarm rings in its own minute; one whose minute began after the previous
+ * tick and at most CATCH_UP_MS ago (throttled timers, a sleeping device) rings
+ * now instead; one that began after the previous tick but longer ago than that
+ * is missed. A page opened after the minute neither rings nor misses it.
  */
-export function dueAlarms(alarms: readonly Alarm[], now: Date, lastTick: Date | null, fired: Set<string>): Alarm[] {
-  const due: Alarm[] = [];
+export function alarmEvents(
+  alarms: readonly Alarm[],
+  now: Date,
+  lastTick: Date | null,
+  fired: Set<string>,
+): AlarmEvents {
+  const out: AlarmEvents = { ring: [], missed: [] };
   const nowStamp = stamp(now);
   const nowMs = now.getTime();
   for (const a of alarms) {
@@ -275,20 +289,25 @@ export function dueAlarms(alarms: readonly Alarm[], now: Date, lastTick: Date | 
     if (a.time === nowStamp) {
       if (!fired.has(todayKey)) {
         fired.add(todayKey);
-        due.push(a);
+        out.ring.push(a);
       }
       continue;
     }
     if (!lastTick) continue;
     for (const at of occurrences(a.time, now)) {
       const atMs = at.getTime();
-      if (atMs <= lastTick.getTime() || atMs > nowMs || nowMs - atMs > CATCH_UP_MS) continue;
+      if (atMs <= lastTick.getTime() || atMs > nowMs) continue;
       const key = `${a.id}-${dayText(at)}-${a.time}`;
       if (fired.has(key)) continue;
       fired.add(key);
-      due.push(a);
+      (nowMs - atMs > CATCH_UP_MS ? out.missed : out.ring).push(a);
       break;
     }
   }
-  return due;
+  return out;
+}
+
+/** The alarms that ring at this tick (see alarmEvents). */
+export function dueAlarms(alarms: readonly Alarm[], now: Date, lastTick: Date | null, fired: Set<string>): Alarm[] {
+  return alarmEvents(alarms, now, lastTick, fired).ring;
 }

@@ -1,6 +1,7 @@
-// Notes: cleaning what is stored, display order, search, and the merge that
-// keeps two open pages from erasing each other's notes.
+// Notes: cleaning what is stored, display order, search, and how two open
+// pages' notes merge.
 import type { Pair } from "../../shell/pure/lang.ts";
+import type { MergeSpec } from "../../shell/pure/record-merge.ts";
 import { cleanList, isRecord } from "./record-list.ts";
 
 export const NOTES_KEY = "miravento.notas";
@@ -60,36 +61,13 @@ export function countText(n: number): Pair {
   };
 }
 
-/** What this page knows beyond its notes, so a merge can tell a note deleted elsewhere from a new one. */
-export interface MergeMemory {
-  /** ids in the stored list when this page last read or wrote it */
-  known: ReadonlySet<string>;
-  /** ids deleted on this page */
-  deleted: ReadonlySet<string>;
-  /** ids created or edited on this page since its last write */
-  changed: ReadonlySet<string>;
-}
-
 /**
- * This page's notes merged with the stored list (read again just now), by id:
- * the later edit of a note wins; a note deleted here stays deleted; a note that
- * was stored before and is gone now was deleted by another page, unless it was
- * edited here since. Stored order is kept; this page's new notes go in front.
+ * How two open pages' notes merge (shell/pure/record-merge.ts): by id, field
+ * by field, so a title typed in one page and a text typed in the other both
+ * stay; a page's new notes go in front, as a new note does.
  */
-export function mergeNotes(mine: readonly Note[], stored: readonly Note[], memory: MergeMemory): Note[] {
-  const ours = new Map(mine.map((n) => [n.id, n]));
-  const storedIds = new Set(stored.map((n) => n.id));
-  const front: Note[] = [];
-  for (const n of mine) {
-    if (storedIds.has(n.id)) continue;
-    const goneElsewhere = memory.known.has(n.id) && !memory.changed.has(n.id);
-    if (!goneElsewhere) front.push(n);
-  }
-  const rest: Note[] = [];
-  for (const s of stored) {
-    if (memory.deleted.has(s.id)) continue;
-    const m = ours.get(s.id);
-    rest.push(m && m.updatedAt >= s.updatedAt ? m : s);
-  }
-  return [...front, ...rest];
-}
+export const NOTE_MERGE: MergeSpec<Note> = {
+  id: (n) => n.id,
+  fields: ["title", "body", "updatedAt"],
+  place: "front",
+};

@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+// The merge of a record two open pages write whole, on plain values, and the
+// shared store around it: re-read before writing, another page's write
+// followed, a write waiting for its pause sent when the page is hidden or left.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { moduleContext } from "../../shell/lib/run.ts";
+import { sharedRecord } from "../../shell/lib/shared-records.ts";
+import { type MergeSpec, mergeRecords } from "../../shell/pure/record-merge.ts";
+
+interface Item {
+  id: string;
+  a: string;
+  b: string;
+}
+const it_ = (id: string, a = "", b = ""): Item => ({ id, a, b });
+const WHOLE: MergeSpec<Item> = { id: (x) => x.id };
+const FIELDS: MergeSpec<Item> = { id: (x) => x.id, fields: ["a", "b"] };
+const show = (list: readonly Item[]) => list.map((x) => `${x.id}:${x.a}${x.b}`);
+
+describe("merging a list two pages write whole", () => {
+  const x = it_("x", "1");
+  const y = it_("y", "2");
+  const z = it_("z", "3");
+
+  it.each([
+    ["both pages add", [x], [x, it_("m")], [x, it_("t")], WHOLE, ["x:1", "t:", "m:"]],
+    [
+      "this page's adds go in front when asked",
+      [x],
+      [it_("m"), x],
+      [it_("t"), x],
+      { ...WHOLE, place: "front" },
+      ["m:", "t:", "x:1"],
+    ],
+    [
+      "deleted here, still in the other page's older copy: stays deleted",
+      [x, y],
+      [y],
+      [x, y, it_("t")],
+      WHOLE,
+      ["y:2", "t:"],
+    ],
+    ["deleted there: gone here too", [x, y], [x, y], [y], WHOLE, ["y:2"]],
+    ["deleted there but edited here since: kept", [x, y], [it_("x", "9"), y], [y], WHOLE, ["y:2", "x:9"]],
+    ["deleted on both sides", [x, y], [y], [y], WHOLE, ["y:2"]],
+    ["edited there, untouched here: theirs", [x, y], [x, y], [it_("x", "7"), y], WHOLE, ["x:7", "y:2"]],
+    ["edited on both sides, whole items: this page's", [x], [it_("x", "8")], [it_("x", "7")], WHOLE, ["x:8"]],
+    [
+      "different fields edited on each side: both",
+      [it_("x", "1", "1")],
+      [it_("x", "A", "1")],
+      [it_("x", "1", "B")],
+      FIELDS,
+      ["x:AB"],
+    ],
+    ["nobody else wrote: this page's order stands", [x, y, z], [z, x], [x, y, z], WHOLE, ["z:3", "x:1"]],
+    ["an unchanged copy of an item is no edit", [x], [{ ...x }], [it_("x", "7")], WHOLE, ["x:7"]],
+    ["storage cleared elsewhere: only this page's unsent adds remain", [x, y], [x, y, it_("m")], [], WHOLE, ["m:"]],
+  ] as const)("%s", (_name, base, mine, theirs, spec, want) => {
+    expect(show(mergeRecords<Item>(base, mine, theirs, spec))).toEqual(want);
+  });
+
+  it("a plain list of texts (ticks), and an order kept after adding", () => {
+    const ticks = { id: (t: string) => t };
+    expect(mergeRecords(["a", "b"], ["b", "c"], ["a", "b", "d"], ticks)).toEqual(["b", "d", "c"]);
+    const byText = { ...ticks, order: (p: string, q: string) => p.localeCompare(q) };
+    expect(mergeRecords(["m"], ["m", "a"], ["z", "m"], byText)).toEqual(["a", "m", "z"]);
+    // no add here: the stored order is left as it is
+    expect(mergeRecords(["m"], [], ["z", "m", "b"], byText)).toEqual(["z", "b"]);
+  });
+});
+
+describe("a shared record on one storage key", () => {
+  const KEY = "miravento.test-record";
+  const stops: (() => void)[] = [];
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+    localStorage.clear();
+    vi.useRealTimers();
+  });
+
+  function open(pauseMs = 0, onOutside = vi.fn()) {
+    const controller = new AbortController();
+    stops.push(() => controller.abort());
+    const rec = sharedRecord<string>(moduleContext("test", controller), {
+      key: KEY,
+      id: (t) => t,
+      parse: (raw) => (raw ? (JSON.parse(raw) as string[]) : []),
+      pauseMs,
+      onOutside,
+    });
+    return { rec, onOutside };
+  }
+
+  it("reads storage again before writing, and follows another page's write", () => {
+    localStorage.setItem(KEY, '["a"]');
+    const one = open();
+    const two = open();
+    one.rec.set([...one.rec.list, "b"]);
+    two.rec.set(two.rec.list.filter((t) => t !== "a"));
+    expect(localStorage.getItem(KEY)).toBe('["b"]');
+    expect(two.onOutside).toHaveBeenCalledTimes(1);
+    // the other page hears of it through the storage event
+    window.dispatchEvent(new StorageEvent("storage", { key: KEY }));
+    expect(one.rec.list).toEqual(["b"]);
+    expect(one.onOutside).toHaveBeenCalledWith(["b"]);
+  });
+
+  it.each([
+    ["pagehide", () => window.dispatchEvent(new Event("pagehide"))],
+    [
+      "the page hidden",
+      () => {
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+  ])("a write waiting for its pause goes out at %s", (_name, leave) => {
+    vi.useFakeTimers();
+    const { rec } = open(400);
+    rec.set(["a"]);
+    rec.set(["a", "b"]);
+    expect(localStorage.getItem(KEY)).toBeNull();
+    leave();
+    expect(localStorage.getItem(KEY)).toBe('["a","b"]');
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+  });
+
+  it("writes once after the pause, not at every change", () => {
+    vi.useFakeTimers();
+    const { rec } = open(400);
+    for (const t of ["a", "b", "c"]) {
+      rec.set([...rec.list, t]);
+      vi.advanceTimersByTime(100);
+    }
+    expect(localStorage.getItem(KEY)).toBeNull();
+    vi.advanceTimersByTime(400);
+    expect(localStorage.getItem(KEY)).toBe('["a","b","c"]');
+  });
+});
