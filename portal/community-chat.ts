@@ -6,6 +6,7 @@ import { DB_CONFIGURED, dbFetch } from "../shell/lib/db.ts";
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange, tr } from "../shell/lib/lang.ts";
 import type { ModuleContext } from "../shell/lib/run.ts";
+import { sharedRecord } from "../shell/lib/shared-records.ts";
 import { readJson, writeKey } from "../shell/lib/store.ts";
 import { shortDateTime } from "../shell/pure/dates.ts";
 import type { Lang, Pair } from "../shell/pure/lang.ts";
@@ -15,6 +16,7 @@ import {
   type FloodWait,
   floodWait,
   LOCAL_KEEP,
+  type LocalMessage,
   localLines,
   outgoing,
   parseLocal,
@@ -62,7 +64,22 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
   const nickField = document.getElementById("chatNick") as HTMLInputElement | null;
   const textField = document.getElementById("chatText") as HTMLInputElement | HTMLTextAreaElement | null;
   const status = document.getElementById("chatStatus");
-  let local = parseLocal(readJson(LOCAL_KEY, []));
+  // Kept as a shared record, so a message written in another open page is not erased by this one.
+  const local = sharedRecord<LocalMessage>(ctx, {
+    key: LOCAL_KEY,
+    id: (m) => `${m.ts}\n${m.nick}\n${m.body}`,
+    parse: (raw) => {
+      try {
+        return parseLocal(raw ? JSON.parse(raw) : []);
+      } catch {
+        return []; // not JSON: nothing readable kept
+      }
+    },
+    order: (a, b) => (a.ts < b.ts ? -1 : a.ts > b.ts ? 1 : 0),
+    onOutside: () => {
+      if (answered && !global) renderLocal();
+    },
+  });
   let global = false;
   let answered = false;
   let reads = 0;
@@ -127,12 +144,11 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
     answered = true;
     markAnswered();
     paintStatus();
-    renderMsgs(localLines(local), toEnd);
+    renderMsgs(localLines(local.list), toEnd);
   };
 
   const addLocal = (nick: string, body: string): void => {
-    local = [...local, { nick, body, ts: new Date().toISOString() }].slice(-LOCAL_KEEP);
-    writeKey(LOCAL_KEY, JSON.stringify(local));
+    local.set([...local.list, { nick, body, ts: new Date().toISOString() }].slice(-LOCAL_KEEP));
   };
 
   async function fetchChat(toEnd = false): Promise<void> {
@@ -175,7 +191,7 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
     if (ctx.signal.aborted) return;
     if (!global) {
       addLocal(nick, body);
-      renderMsgs(localLines(local), true);
+      renderMsgs(localLines(local.list), true);
       return;
     }
     let done = false;

@@ -288,6 +288,35 @@ describe("chat page", () => {
     expect(await page.textContent("#chatLog")).toBe("No messages yet. Write the first one.");
     expect(rows("select count(*) from miravento_chat")).toEqual(["0"]);
   });
+
+  it("without the server, two open pages keep each other's messages", async () => {
+    await db.stack.stopRest();
+    for (const re of REST_FAILURES) site.allow(re);
+    const ctx = await site.context();
+    const [a, b] = [await ctx.page(), await ctx.page()];
+    for (const page of [a, b]) {
+      await page.goto(db.url("chat-en-vivo.html"));
+      await page.waitForFunction(() => document.getElementById("chatStatus")?.textContent?.startsWith("Modo local"));
+    }
+    const send = (page: Page, text: string) =>
+      page.evaluate((t) => {
+        (document.getElementById("chatText") as HTMLInputElement).value = t;
+        (document.getElementById("chatForm") as HTMLFormElement).requestSubmit();
+      }, text);
+    await send(a, "desde A");
+    await send(b, "desde B");
+    await send(a, "otra de A");
+    for (const page of [a, b]) {
+      await until(
+        async () => (await logTexts(page)).join("|") === "Anónimo: desde A|Anónimo: desde B|Anónimo: otra de A",
+        5000,
+        "all three messages on both pages",
+      );
+    }
+    const stored = await a.evaluate(() => JSON.parse(localStorage.getItem("miravento.chat.local") ?? "[]"));
+    expect(stored.map((m: { body: string }) => m.body)).toEqual(["desde A", "desde B", "otra de A"]);
+    await db.stack.startRest();
+  });
 });
 
 describe("chat flood rule", () => {
