@@ -14,7 +14,7 @@ import { renderBar } from "./bar.ts";
 import { flagDrawing } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
-import { declStyles, ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
+import { declStyles, ownStyles, PAGE_MODULES } from "./modules.ts";
 import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { fillWith } from "./parts.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
@@ -139,9 +139,8 @@ export async function writeSite(root: string, outDir: string, mode: string, flag
     const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;
     const extra = newsHead(page.slug, settings.siteOrigin);
     const head = renderHead({ page: shown, settings, bootScript: boot, styles, extra });
-    const scripts = pageModules(page)
-      .map((m) => `<script type="module" src="js/${m}.js"></script>`)
-      .join("\n");
+    // One script runs all of the page's modules in order (build/page-entries.ts).
+    const scripts = `<script type="module" src="js/${page.slug}.js"></script>`;
     const html = `<!doctype html>
 <html lang="es" data-theme="dark">
 <head>
