@@ -149,6 +149,8 @@ try {
       );
     }
     rows.push(row);
+    // a line per page as it is measured, so a long run shows its progress
+    if (all) console.error(row.join(" "));
   }
 } finally {
   await chrome.kill();
