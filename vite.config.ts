@@ -69,7 +69,7 @@ export default defineConfig({
           chunk.moduleIds.some((id) => id.includes("/node_modules/")) &&
           chunk.moduleIds.every((id) => id.includes("/node_modules/") || id.startsWith("\0"))
             ? "vendor/[name]-[hash].js"
-            : `js/lib/${chunk.name.split("~")[0]}-[hash].js`,
+            : "js/lib/[name]-[hash].js",
       },
     },
   },

@@ -1,9 +1,9 @@
 // Where the pages' shared code goes. A page loads its own script, the shell's
 // chunk and, for code it shares with pages of its own family (the game frame,
-// the calculator engine, the board games' rules), that family's chunk: code
-// that only some of the family's pages use gets a chunk of its own when it is
-// large and joins its neighbour when it is small, so a page loads few files
-// without carrying much code it never runs.
+// the calculator engine), that family's chunk; code that only some of the
+// family's pages use joins that chunk when it is small and gets a chunk of
+// those pages when it is large (the board games' rules), so a page loads few
+// files without carrying much code it never runs.
 import type { Rolldown } from "vite";
 import type { PageEntry } from "../pages/types.ts";
 import { PAGE_ENTRY } from "./page-entries.ts";
