@@ -35,7 +35,7 @@ function brainIntroMarkup(id: keyof typeof BRAIN_TEXTS): string {
   return `<p class="brain-emblem" id="emblem" aria-hidden="true">${t.emblem}</p>${pairTag("h2", "brain-intro-title", t.heading, ' id="introTitle"')}${pairTag("p", "brain-intro-text", t.rules, ' id="introText"')}`;
 }
 
-/** The rules line beside the board: the rules, then the scoring. */
+/** The rules line beside the sprint: the rules, then the scoring. */
 function brainRulesMarkup(id: keyof typeof BRAIN_TEXTS): string {
   const { rules, scoring } = BRAIN_TEXTS[id];
   const pair = { es: `${rules.es} ${scoring.es}`, en: `${rules.en} ${scoring.en}` };
@@ -45,7 +45,7 @@ function brainRulesMarkup(id: keyof typeof BRAIN_TEXTS): string {
 const PARTS: Record<string, () => string> = {
   "brain-intro:sudoku": () => brainIntroMarkup("sudoku"),
   "brain-intro:calculo": () => brainIntroMarkup("calculo"),
-  "brain-rules:sudoku": () => brainRulesMarkup("sudoku"),
+  // (the sudoku's rules line sits under its key row, which the module builds: it stays the module's)
   "brain-rules:calculo": () => brainRulesMarkup("calculo"),
   "chess-board": chessStartMarkup,
   "draughts-board": draughtsStartMarkup,

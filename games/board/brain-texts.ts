@@ -1,5 +1,5 @@
 // The texts of the sudoku and math sprint pages that the page's markup also
-// carries (its intro panel and rules line), so the first paint needs no script.
+// carries (its intro panel), so the first paint needs no script.
 import type { Pair } from "../../shell/pure/lang.ts";
 
 export interface BrainTexts {
