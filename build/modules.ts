@@ -1,11 +1,13 @@
-// Page modules and the order they run in on each page. Each module is its own
-// script at the end of the body, so one that fails never stops the next. Page
-// modules are declared in their own folder; the shell's are listed here.
+// Page modules and the order they run in on each page. A page has one script
+// that starts its modules in this order, each under a guard of its own, so one
+// that fails never stops the next. Page modules are declared in their own
+// folder; the shell's are listed here.
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { BOARD_MODULES } from "../games/board/modules.ts";
 import { CASUAL_MODULES } from "../games/casual/modules.ts";
 import { MEDIA_MODULES } from "../media/modules.ts";
+import { PAGES } from "../pages/list.ts";
 import type { ModuleDecl, ModuleDecls, PageEntry } from "../pages/types.ts";
 import { PORTAL_MODULES } from "../portal/modules.ts";
 import { TOOL_MODULES } from "../tools/modules.ts";
@@ -122,11 +124,23 @@ export function pageModules(page: PageEntry): string[] {
   });
 }
 
-export function allModuleInputs(): Record<string, string> {
+/** Every declared module's source file; a declared module without one fails the build. */
+export function allModuleSources(): Record<string, string> {
   const all: Record<string, string> = { ...SHELL_MODULES };
   for (const [name, decl] of Object.entries(PAGE_MODULES)) {
     if (!existsSync(root + decl.src)) throw new Error(`module "${name}": no source file ${decl.src}`);
     all[name] = decl.src;
   }
   return all;
+}
+
+/** The modules a page's script starts, in order, with their source files. */
+export function entryModules(page: PageEntry): { name: string; src: string }[] {
+  return pageModules(page).map((name) => ({ name, src: moduleSource(name) as string }));
+}
+
+/** One build entry per page, named after its slug (`js/<slug>.js`). */
+export function pageInputs(pageEntry: string): Record<string, string> {
+  allModuleSources();
+  return Object.fromEntries(PAGES.map((p) => [p.slug, pageEntry + p.slug]));
 }

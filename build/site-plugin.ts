@@ -6,6 +6,7 @@ import { transform as transformCss } from "lightningcss";
 import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
 import { boardPart } from "../games/board/board-parts.ts";
 import { transmitPart } from "../media/transmit/parts.ts";
+import { wrapsPart } from "../media/wraps/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
 import { newsHead } from "../portal/news-parts.ts";
@@ -14,7 +15,7 @@ import { renderBar } from "./bar.ts";
 import { flagDrawing } from "./flags.ts";
 import { renderHead } from "./head.ts";
 import { makeIcons } from "./icons.ts";
-import { declStyles, ownStyles, PAGE_MODULES, pageModules } from "./modules.ts";
+import { declStyles, ownStyles, PAGE_MODULES } from "./modules.ts";
 import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { fillWith } from "./parts.ts";
 import { versionCss, versionMarkup } from "./refs.ts";
@@ -127,21 +128,21 @@ export async function writeSite(root: string, outDir: string, mode: string, flag
   }
 
   const boot = await bootScript(root);
+  const env = loadEnv(mode, root, "MIR_");
   for (const page of PAGES) {
     const markup = fillWith(
       readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim(),
-      (name) => portalPart(name) ?? transmitPart(name) ?? boardPart(name),
+      (name) => portalPart(name) ?? transmitPart(name) ?? wrapsPart(name, env.MIR_WRAPS_REPO_URL) ?? boardPart(name),
     );
-    const content = page.family === "settings" ? fillSettingsPage(markup, loadEnv(mode, root, "MIR_")) : markup;
+    const content = page.family === "settings" ? fillSettingsPage(markup, env) : markup;
     const styles = ["css/brand.css", "css/christmas.css", ...familySheets(page.family).map((s) => `css/${s}.css`)];
     for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);
     // A preview picture the site does not ship yet falls back to the app icon.
     const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;
     const extra = newsHead(page.slug, settings.siteOrigin);
     const head = renderHead({ page: shown, settings, bootScript: boot, styles, extra });
-    const scripts = pageModules(page)
-      .map((m) => `<script type="module" src="js/${m}.js"></script>`)
-      .join("\n");
+    // One script runs all of the page's modules in order (build/page-entries.ts).
+    const scripts = `<script type="module" src="js/${page.slug}.js"></script>`;
     const html = `<!doctype html>
 <html lang="es" data-theme="dark">
 <head>

@@ -4,11 +4,11 @@
 // frame rate and the longest task meanwhile, at full speed and with the CPU
 // slowed down four times. Budgets: capture under 300 ms and no task over 50 ms
 // at 4×. Needs a built dist/.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { ownBytes } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -83,9 +83,9 @@ const browser = await chromium.launch({
 });
 let ok = true;
 try {
-  const own = ["js/booth.js"].filter((f) => existsSync(join(dist, f)));
-  const bytes = own.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
-  console.log(`own script ${own.join(", ")}: ${(bytes / 1024).toFixed(1)} kB gzipped (budget 30 kB)`);
+  // the page's script and its family's chunks, less the shell's
+  const bytes = ownBytes("fotomaton");
+  console.log(`own scripts of fotomaton.html: ${(bytes / 1024).toFixed(1)} kB gzipped (budget 30 kB)`);
   ok &&= bytes < 30 * 1024;
   for (const rate of [1, 4]) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

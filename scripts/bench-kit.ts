@@ -54,13 +54,11 @@ export const gzBytes = (file: string): number => gzipSync(readFileSync(join(DIST
 /** gzipped bytes of the page's own modules and what they import that the shell does not. */
 export function ownBytes(slug: string): number {
   const html = readFileSync(join(DIST, `${slug}.html`), "utf8");
+  const loaded = new Set<string>();
+  for (const m of html.matchAll(/<script type="module" src="([^"?]+)/g)) closure(m[1] as string, loaded);
   const shell = new Set<string>();
-  const own = new Set<string>();
-  for (const m of html.matchAll(/<script type="module" src="([^"?]+)/g)) {
-    const src = m[1] as string;
-    closure(src, isShellScript(src) ? shell : own);
-  }
-  return [...own].filter((f) => !shell.has(f)).reduce((sum, f) => sum + gzBytes(f), 0);
+  for (const f of loaded) if (isShellScript(f)) closure(f, shell);
+  return [...loaded].filter((f) => !shell.has(f)).reduce((sum, f) => sum + gzBytes(f), 0);
 }
 
 /**

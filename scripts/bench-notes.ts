@@ -3,11 +3,11 @@
 // long the work of a keystroke takes, and the longest task of the whole run,
 // the pause-delayed write included. Also with the CPU slowed down four times,
 // closer to a low-power tablet. Needs a built dist/.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { ownBytes } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -79,9 +79,9 @@ const browser = await chromium.launch({
 });
 let ok = true;
 try {
-  const own = ["js/notas.js"].filter((f) => existsSync(join(dist, f)));
-  const bytes = own.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
-  console.log(`own script ${own.join(", ")}: ${(bytes / 1024).toFixed(1)} kB gzipped`);
+  // the page's script and its family's chunks, less the shell's
+  const bytes = ownBytes("notas");
+  console.log(`own scripts of notas.html: ${(bytes / 1024).toFixed(1)} kB gzipped`);
   const data = seed();
   console.log(`stored: ${NOTES} notes, ${(data.length / 1024).toFixed(0)} kB of JSON`);
   for (const rate of [1, 4]) {

@@ -1,10 +1,12 @@
 // Page benchmark: Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on one
-// page of each kind, served as a public static host serves it (HTTPS, HTTP/2,
-// gzip), with the outside services answered by the local stand-ins of the test
-// build. `--http1` serves plain HTTP/1.1 instead, for comparison.
-// Prints score, LCP, TBT and CLS per page against the targets; `--all` runs
-// every page of dist/ and lists the pages over target with the worst figures;
-// `--only a.html b.html` runs just the named pages.
+// page of each kind, served compressed as a public static host serves it, with
+// the outside services answered by the local stand-ins of the test build; each
+// page over HTTPS with HTTP/2 and over plain HTTP/1.1 (six connections per
+// origin), side by side. `--http2` or `--http1` runs one of them only.
+// Prints score, LCP, TBT, CLS and the requests started before the largest
+// paint per page against the targets; `--all` runs every page of dist/ and
+// lists the pages over target with the worst figures; `--only a.html b.html`
+// runs just the named pages.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { delimiter, join } from "node:path";
@@ -32,7 +34,14 @@ const extra = process.argv.slice(2).filter((a) => a.endsWith(".html"));
 const all = process.argv.includes("--all");
 const only = process.argv.includes("--only");
 
-const TARGET = { score: 0.95, lcp: 1500, tbt: 50, cls: 0.02 };
+type Protocol = "h2" | "h1";
+const TARGET = { score: 0.98, lcp: { h2: 1200, h1: 1500 } as Record<Protocol, number>, tbt: 50, cls: 0.02 };
+const protocols: Protocol[] = process.argv.includes("--http1")
+  ? ["h1"]
+  : process.argv.includes("--http2")
+    ? ["h2"]
+    : ["h2", "h1"];
+const LABEL: Record<Protocol, string> = { h2: "HTTP/2", h1: "HTTP/1.1" };
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -50,13 +59,11 @@ if (!process.argv.includes("--no-build")) {
   if (r.status !== 0) process.exit(1);
 }
 
-const http1 = process.argv.includes("--http1");
-const site = await startSiteServer({
-  dir: dist,
-  compress: true,
-  ...(http1 ? {} : { tls: localCertificate() }),
-  routes: [fixedWeatherRoute(), ...fixedServiceRoutes()],
-});
+const routes = [fixedWeatherRoute(), ...fixedServiceRoutes()];
+const sites = {
+  h2: await startSiteServer({ dir: dist, compress: true, tls: localCertificate(), routes }),
+  h1: await startSiteServer({ dir: dist, compress: true, routes }),
+};
 const chrome = await chromeLauncher.launch({
   chromePath: chromium(),
   chromeFlags: [
@@ -67,14 +74,54 @@ const chrome = await chromeLauncher.launch({
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
-    ...(http1 ? [] : ["--ignore-certificate-errors"]),
+    "--ignore-certificate-errors",
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
   ],
 });
 
+interface Figures {
+  score: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  /** requests started before the largest paint, as observed */
+  early: number;
+  ok: boolean;
+}
+
+async function measure(path: string, protocol: Protocol): Promise<Figures> {
+  const result = await lighthouse(`${sites[protocol].origin}/${path}`, {
+    port: chrome.port,
+    output: "json",
+    onlyCategories: ["performance"],
+    logLevel: "error",
+  });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`no report for ${path}`);
+  const score = lhr.categories.performance?.score ?? 0;
+  const lcp = lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN;
+  const tbt = lhr.audits["total-blocking-time"]?.numericValue ?? Number.NaN;
+  const cls = lhr.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN;
+  const observed = (
+    lhr.audits.metrics?.details as { items?: { observedLargestContentfulPaint?: number }[] } | undefined
+  )?.items?.[0]?.observedLargestContentfulPaint;
+  const requests =
+    (lhr.audits["network-requests"]?.details as { items?: { networkRequestTime?: number }[] } | undefined)?.items ?? [];
+  const early = requests.filter((r) => (r.networkRequestTime ?? Number.POSITIVE_INFINITY) < (observed ?? 0)).length;
+  if (process.argv.includes("--why")) {
+    const lcpItem = (
+      lhr.audits["largest-contentful-paint-element"]?.details as
+        | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+        | undefined
+    )?.items?.[0]?.items?.[0]?.node?.snippet;
+    console.log(`${path} (${LABEL[protocol]}): LCP element ${lcpItem ?? "?"}`);
+  }
+  const ok = score >= TARGET.score && lcp <= TARGET.lcp[protocol] && tbt <= TARGET.tbt && cls <= TARGET.cls;
+  return { score, lcp, tbt, cls, early, ok };
+}
+
 const rows: string[][] = [];
-const figures: { path: string; score: number; lcp: number; tbt: number; cls: number; ok: boolean }[] = [];
-let failed = 0;
+const figures: ({ path: string; protocol: Protocol } & Figures)[] = [];
 try {
   const named = [
     ...(only ? [] : Object.entries(PAGES)),
@@ -88,62 +135,53 @@ try {
         .map((f) => [kindOf.get(f) ?? "", f])
     : named;
   for (const [kind, path] of entries) {
-    const result = await lighthouse(`${site.origin}/${path}`, {
-      port: chrome.port,
-      output: "json",
-      onlyCategories: ["performance"],
-      logLevel: "error",
-    });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error(`no report for ${path}`);
-    const score = lhr.categories.performance?.score ?? 0;
-    const lcp = lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN;
-    const tbt = lhr.audits["total-blocking-time"]?.numericValue ?? Number.NaN;
-    const cls = lhr.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN;
-    const lcpItem = (
-      lhr.audits["largest-contentful-paint-element"]?.details as
-        | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-        | undefined
-    )?.items?.[0]?.items?.[0]?.node?.snippet;
-    if (process.argv.includes("--why")) console.log(`${path}: LCP element ${lcpItem ?? "?"}`);
-    const ok = score >= TARGET.score && lcp <= TARGET.lcp && tbt <= TARGET.tbt && cls <= TARGET.cls;
-    if (!ok) failed++;
-    figures.push({ path, score, lcp, tbt, cls, ok });
-    rows.push([
-      kind,
-      path,
-      score.toFixed(2),
-      `${(lcp / 1000).toFixed(2)} s`,
-      `${Math.round(tbt)} ms`,
-      cls.toFixed(3),
-      ok ? "ok" : "OVER",
-    ]);
+    const row = [kind, path];
+    for (const protocol of protocols) {
+      const f = await measure(path, protocol);
+      figures.push({ path, protocol, ...f });
+      row.push(
+        f.score.toFixed(2),
+        `${(f.lcp / 1000).toFixed(2)} s`,
+        `${Math.round(f.tbt)} ms`,
+        f.cls.toFixed(3),
+        String(f.early),
+        f.ok ? "ok" : "OVER",
+      );
+    }
+    rows.push(row);
+    // a line per page as it is measured, so a long run shows its progress
+    if (all) console.error(row.join(" "));
   }
 } finally {
   await chrome.kill();
-  await site.close();
+  await Promise.all([sites.h2.close(), sites.h1.close()]);
 }
 
-const head = ["kind", "page", "score", "LCP", "TBT", "CLS", ""];
+const head = ["kind", "page", ...protocols.flatMap((p) => [`${LABEL[p]} score`, "LCP", "TBT", "CLS", "req", ""])];
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] as string).length)));
 const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i] as number)).join("  ");
 console.log(line(head));
 for (const r of rows) console.log(line(r));
-console.log(http1 ? "served: plain HTTP/1.1, gzip" : "served: HTTPS with HTTP/2, gzip");
 console.log(
-  `targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp / 1000} s, TBT ≤ ${TARGET.tbt} ms, CLS ≤ ${TARGET.cls}; ${failed} page(s) over`,
+  `served compressed: ${protocols.map((p) => (p === "h2" ? "HTTPS with HTTP/2" : "plain HTTP/1.1")).join(" | ")}; req: requests started before the largest paint`,
+);
+const failed = figures.filter((f) => !f.ok).length;
+console.log(
+  `targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp.h2 / 1000} s (HTTP/2) / ${TARGET.lcp.h1 / 1000} s (HTTP/1.1), TBT ≤ ${TARGET.tbt} ms, CLS ≤ ${TARGET.cls}; ${failed} measurement(s) over`,
 );
 if (all && figures.length > 0) {
-  const worst = (key: "lcp" | "tbt" | "cls", low = false) =>
-    figures.reduce((a, b) => ((low ? b[key] < a[key] : b[key] > a[key]) ? b : a));
-  const lowest = figures.reduce((a, b) => (b.score < a.score ? b : a));
-  const lcp = worst("lcp");
-  const tbt = worst("tbt");
-  const cls = worst("cls");
-  console.log(
-    `worst: score ${lowest.score.toFixed(2)} (${lowest.path}), LCP ${(lcp.lcp / 1000).toFixed(2)} s (${lcp.path}), ` +
-      `TBT ${Math.round(tbt.tbt)} ms (${tbt.path}), CLS ${cls.cls.toFixed(3)} (${cls.path})`,
-  );
-  const over = figures.filter((f) => !f.ok).map((f) => f.path);
-  console.log(`over target: ${over.length ? over.join(", ") : "none"}`);
+  for (const protocol of protocols) {
+    const mine = figures.filter((f) => f.protocol === protocol);
+    const worst = (key: "lcp" | "tbt" | "cls") => mine.reduce((a, b) => (b[key] > a[key] ? b : a));
+    const lowest = mine.reduce((a, b) => (b.score < a.score ? b : a));
+    const lcp = worst("lcp");
+    const tbt = worst("tbt");
+    const cls = worst("cls");
+    console.log(
+      `${LABEL[protocol]} worst: score ${lowest.score.toFixed(2)} (${lowest.path}), LCP ${(lcp.lcp / 1000).toFixed(2)} s (${lcp.path}), ` +
+        `TBT ${Math.round(tbt.tbt)} ms (${tbt.path}), CLS ${cls.cls.toFixed(3)} (${cls.path})`,
+    );
+    const over = mine.filter((f) => !f.ok).map((f) => f.path);
+    console.log(`${LABEL[protocol]} over target: ${over.length ? over.join(", ") : "none"}`);
+  }
 }

@@ -23,13 +23,14 @@ if (!existsSync(join(dist, "index.html"))) {
 // Installed before any page script: long tasks and layout shifts from the start.
 const WATCH = `(() => {
   const w = window;
-  const OWN = ["/js/grid.js", "/js/search.js", "/js/favorites.js", "/js/home-news.js", "/js/home-cards.js"];
+  // the page's script and its family's chunks, not the shell's chunk
+  const OWN = //js/(?!lib/shell-)[w~-]+.js/;
   w.__bench = { long: [], own: [], cls: 0 };
   new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__bench.long.push(e.duration); }).observe({ type: "longtask", buffered: true });
   // long frames, with the time each script took in them: the portal's own share
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
-      const own = (e.scripts || []).filter((s) => OWN.some((name) => (s.sourceURL || "").includes(name)) || ["toolsSearch", "gamesSearch"].some((id) => (s.invoker || "").includes(id)));
+      const own = (e.scripts || []).filter((s) => OWN.test(s.sourceURL || "") || ["toolsSearch", "gamesSearch"].some((id) => (s.invoker || "").includes(id)));
       const ms = own.reduce((sum, s) => sum + s.duration, 0);
       if (ms > 0) w.__bench.own.push(ms);
     }

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { chromium } from "playwright-core";
-import { closure, gzBytes } from "./bench-kit.ts";
+import { ownBytes } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -21,7 +21,7 @@ const EXPORT_MS = 400;
 const BUDGET_GZ = 30 * 1024;
 const RUNS = 5;
 
-const ownGz = [...closure("js/wraps.js")].reduce((sum, f) => sum + gzBytes(f), 0);
+const ownGz = ownBytes("wraps");
 
 const plain = new Resvg(
   '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><rect width="1024" height="1024" fill="#dddddd"/></svg>',

@@ -1,12 +1,13 @@
 // Size report: bytes of the scripts and style sheets each page loads, raw and
-// gzipped, with shared chunks counted once per page, and the code its modules
-// fetch only when asked (the information dialog's QR encoder, the forecast
-// dialog, festive decorations, the calculator definitions…).
+// gzipped (its one script and the chunks it imports), the shell's part of them
+// (the shell chunk every page loads, which holds the shell's modules and the
+// contract they share with page modules), and the code its modules fetch only
+// when asked (the information dialog's QR encoder, the forecast dialog,
+// festive decorations, the calculator definitions…).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { SHELL_MODULES } from "../build/modules.ts";
 
 let dist = fileURLToPath(new URL("../dist", import.meta.url));
 
@@ -28,8 +29,8 @@ export function closure(file: string, seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-/** Whether a page script is one of the shell's modules. */
-export const isShellScript = (src: string): boolean => src.replace(/^js\/|\.js$/g, "") in SHELL_MODULES;
+/** Whether a built file is the shell's chunk (see the `shell` group in vite.config.ts). */
+export const isShellScript = (file: string): boolean => /^js\/lib\/shell-[\w-]+\.js$/.test(file);
 
 /** What the loaded files fetch on demand (dynamic imports and what those import), less what is loaded. */
 function onDemand(loaded: ReadonlySet<string>): Set<string> {
@@ -53,7 +54,7 @@ export interface PageSize {
   page: string;
   js: { raw: number; gz: number };
   css: { raw: number; gz: number };
-  /** gzipped bytes of the shell's scripts (its modules and every chunk they import) */
+  /** gzipped bytes of the shell's scripts (its chunk and every chunk that imports) */
   shellGz: number;
   /** gzipped bytes the page's scripts may fetch later */
   laterGz: number;
@@ -73,12 +74,8 @@ export function pageSizes(dir: string = dist): PageSize[] {
     const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"?]+)/g)].map((m) => m[1] as string);
     const all = new Set<string>();
     const shell = new Set<string>();
-    for (const s of scripts) {
-      const own = new Set<string>();
-      closure(s, own);
-      for (const f of own) all.add(f);
-      if (isShellScript(s)) for (const f of own) shell.add(f);
-    }
+    for (const s of scripts) closure(s, all);
+    for (const f of all) if (isShellScript(f)) closure(f, shell);
     const sum = (files: Iterable<string>) =>
       [...files].reduce(
         (a, f) => {

@@ -1,7 +1,10 @@
-// The starting boards of the chess and draughts pages as the pages' own
-// markup, filled in at build time so the first paint already shows them; the
-// page module takes the same buttons over.
+// The starting boards of the chess and draughts pages and the intro panel of
+// the sudoku and sprint pages as the pages' own markup, filled in at build
+// time so the first paint already shows them; the page module takes the same
+// elements over.
 
+import { pairTag } from "../../build/parts.ts";
+import { BRAIN_TEXTS } from "./brain-texts.ts";
 import { Checkers } from "./pure/checkers.ts";
 import { chessStartMarkup, SIDES, squaresMarkup } from "./pure/chess-squares.ts";
 
@@ -26,7 +29,24 @@ function draughtsRulesMarkup(): string {
   return `${item("rules-disc", `Blancas ${count}`)}<span class="rules-variant">Damas inglesas</span>${item("rules-disc black", `Negras ${count}`)}`;
 }
 
+/** The sudoku's or the sprint's intro panel before a game, as the page module paints it. */
+function brainIntroMarkup(id: keyof typeof BRAIN_TEXTS): string {
+  const t = BRAIN_TEXTS[id];
+  return `<p class="brain-emblem" id="emblem" aria-hidden="true">${t.emblem}</p>${pairTag("h2", "brain-intro-title", t.heading, ' id="introTitle"')}${pairTag("p", "brain-intro-text", t.rules, ' id="introText"')}`;
+}
+
+/** The rules line beside the sprint: the rules, then the scoring. */
+function brainRulesMarkup(id: keyof typeof BRAIN_TEXTS): string {
+  const { rules, scoring } = BRAIN_TEXTS[id];
+  const pair = { es: `${rules.es} ${scoring.es}`, en: `${rules.en} ${scoring.en}` };
+  return pairTag("p", "brain-rules", pair, ' id="brainRules"');
+}
+
 const PARTS: Record<string, () => string> = {
+  "brain-intro:sudoku": () => brainIntroMarkup("sudoku"),
+  "brain-intro:calculo": () => brainIntroMarkup("calculo"),
+  // (the sudoku's rules line sits under its key row, which the module builds: it stays the module's)
+  "brain-rules:calculo": () => brainRulesMarkup("calculo"),
   "chess-board": chessStartMarkup,
   "draughts-board": draughtsStartMarkup,
   "draughts-rules": draughtsRulesMarkup,

@@ -5,10 +5,10 @@ import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
-import type { Pair } from "../../shell/pure/lang.ts";
 import { type BrainGame, type GameHooks, inPlay, type Session } from "./brain-session.ts";
 import { sprintGame } from "./brain-sprint.ts";
 import { sudokuGame } from "./brain-sudoku.ts";
+import { BRAIN_TEXTS as TEXTS } from "./brain-texts.ts";
 import type { PulBrainApi } from "./pure/brain.ts";
 
 const REQUIRED = ["gameArea", "brainStart", "brainNew", "playSurface"];
@@ -21,37 +21,6 @@ const T = {
   play: { es: "Jugar", en: "Play" },
   breath: { es: "Tómate un respiro", en: "Take a breath" },
   paused: { es: "La partida y el tiempo están en pausa.", en: "Your game and timer are paused." },
-};
-
-interface Texts {
-  title: Pair;
-  emblem: string;
-  heading: Pair;
-  rules: Pair;
-  scoring: Pair;
-}
-
-const TEXTS: Record<"sudoku" | "calculo", Texts> = {
-  sudoku: {
-    title: { es: "Sudoku", en: "Sudoku" },
-    emblem: "▦",
-    heading: { es: "Seis números. Una solución.", en: "Six numbers. One solution." },
-    rules: {
-      es: "Completa cada fila, columna y bloque de 2 × 3 con los números del 1 al 6, sin repetir.",
-      en: "Fill each row, column and 2 × 3 box with 1 to 6, without repeats.",
-    },
-    scoring: { es: "Puntos: 2000 menos segundos y 80 por pista.", en: "Score: 2000 minus seconds and 80 per hint." },
-  },
-  calculo: {
-    title: { es: "Cálculo exprés", en: "Math Sprint" },
-    emblem: "× ÷",
-    heading: { es: "Piensa rápido. Suma puntos.", en: "Think fast. Score points." },
-    rules: {
-      es: "Tienes 60 segundos. Elige el resultado correcto. Cada cinco aciertos sube el nivel.",
-      en: "You have 60 seconds. Choose the correct answer. Every five correct answers raises the level.",
-    },
-    scoring: { es: "Acierto: 10 + racha (máx. 10). Error: −5.", en: "Correct: 10 + streak (max. 10). Wrong: −5." },
-  },
 };
 
 runModule("brain", (ctx) => {

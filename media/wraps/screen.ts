@@ -1,5 +1,6 @@
-// The wrap designer's screen, built whole from the state inside toolBody; a
-// language change builds it again. Small repaints (tool, swatches, status,
+// The wrap designer's screen, built whole from the state inside toolBody (its
+// opening lines taken over from the page's markup); a language change builds
+// it again. Small repaints (tool, swatches, status,
 // save buttons) touch only their own elements.
 import { el, setText } from "../../shell/lib/dom.ts";
 import { tr } from "../../shell/lib/lang.ts";
@@ -58,6 +59,34 @@ function field(label: Pair, control: HTMLElement): HTMLLabelElement {
   return wrap;
 }
 
+/**
+ * The heading, lede and source line that open the screen. The page's markup
+ * already paints them (./parts.ts): they are taken over and relabelled rather
+ * than painted again; everything else in the body is built anew.
+ */
+function takeIntro(body: HTMLElement): { link: HTMLAnchorElement } {
+  const own = (sel: string): HTMLElement | null => body.querySelector<HTMLElement>(`:scope > ${sel}`);
+  const title = own("h2.wrap-title") ?? el("h2", "wrap-title");
+  const lede = own("p.wrap-lede") ?? el("p", "wrap-lede");
+  const source = own("p.wrap-source") ?? el("p", "wrap-source");
+  const link = source.querySelector<HTMLAnchorElement>(":scope > a.wrap-link") ?? el("a", "wrap-link");
+  for (const node of [...body.childNodes]) if (node !== title && node !== lede && node !== source) node.remove();
+  if (body.firstChild !== title || title.nextSibling !== lede || lede.nextSibling !== source) {
+    body.prepend(title, lede, source);
+  }
+  const first = source.firstChild;
+  const text = first instanceof Text ? first : source.insertBefore(document.createTextNode(""), first);
+  for (const node of [...source.childNodes]) if (node !== text && node !== link) node.remove();
+  if (link.parentNode !== source) source.append(link);
+  if (text.data !== tr(TXT.source)) text.data = tr(TXT.source);
+  setText(title, tr(TXT.heading));
+  setText(lede, tr(TXT.lede));
+  setText(link, `${tr(TXT.sourceLink)} ${GITHUB_NAME}`);
+  link.target = "_blank";
+  link.rel = "noopener noreferrer";
+  return { link };
+}
+
 export function renderScreen(
   body: HTMLElement,
   state: WrapState,
@@ -65,15 +94,7 @@ export function renderScreen(
   opts: { on: On; repoUrl: string },
 ): Screen {
   const { on } = opts;
-  body.replaceChildren();
-
-  body.append(el("h2", "wrap-title", tr(TXT.heading)), el("p", "wrap-lede", tr(TXT.lede)));
-  const source = el("p", "wrap-source", tr(TXT.source));
-  const link = el("a", "wrap-link", `${tr(TXT.sourceLink)} ${GITHUB_NAME}`);
-  link.target = "_blank";
-  link.rel = "noopener noreferrer";
-  source.append(link);
-  body.append(source);
+  const { link } = takeIntro(body);
 
   const menu = el("select", "wrap-select");
   menu.id = "wrapModel";

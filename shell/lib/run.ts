@@ -115,3 +115,18 @@ export function stopModules(): void {
   const list = (globalThis as Started).__miravento_modules ?? [];
   for (const handle of list.splice(0)) handle.stop();
 }
+
+/**
+ * Runs a page's modules in order, as its one script does: whatever a module
+ * throws while it starts, also outside its `runModule`, is reported under its
+ * name and the next module still runs.
+ */
+export function startModules(modules: ReadonlyArray<readonly [string, () => void]>): void {
+  for (const [name, start] of modules) {
+    try {
+      start();
+    } catch (err) {
+      reportError(name, err);
+    }
+  }
+}

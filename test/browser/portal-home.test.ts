@@ -3,12 +3,16 @@
 // window it fills without scrolling.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { entryModules } from "../../build/modules.ts";
+import { PAGES } from "../../pages/list.ts";
 import { newestFirst } from "../../portal/pure/carousel.ts";
 import { NEWS_STORIES, newsItem } from "../../portal/pure/news.ts";
 import { type SiteContext, siteUrl, useSite } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
+import { pageScriptCode } from "../support/fixture-pages.ts";
 
 const site = useSite();
+let homeModules: Promise<string> | undefined;
 
 // Three stories, out of date order; two share a date and keep catalogue order.
 const NEWS = [
@@ -48,9 +52,13 @@ async function home(
 ): Promise<{ page: Page; ctx: SiteContext }> {
   const ctx = await site.context({ storage: opts.storage, viewport: opts.viewport });
   await freezeClock(ctx.context, "2026-12-12T10:00:00");
-  // the fixture stands in for the site's own catalogue module
-  await ctx.context.route("**/js/news-data.js*", (route) =>
-    route.fulfill({ contentType: "text/javascript", body: "" }),
+  // the fixture stands in for the site's own catalogue module: the page runs its other modules
+  homeModules ??= pageScriptCode(
+    entryModules(PAGES.find((p) => p.slug === "index") as (typeof PAGES)[number]).filter((m) => m.name !== "news-data"),
+  );
+  const script = await homeModules;
+  await ctx.context.route("**/js/index.js*", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: script }),
   );
   await ctx.context.addInitScript(
     (news) => {

@@ -214,9 +214,15 @@ describe("clock", () => {
 describe("page modules", () => {
   it("a module that throws does not stop the modules after it", async () => {
     const site = await newSiteContext(browser);
-    await site.context.route("**/js/lang.js*", (route) =>
-      route.fulfill({ contentType: "text/javascript", body: "throw new Error('broken module');" }),
-    );
+    // the language module fails as it publishes its service: the page's modules after it still start
+    await site.context.addInitScript(() => {
+      Object.defineProperty(window, "MirLang", {
+        get: () => undefined,
+        set: () => {
+          throw new Error("broken module");
+        },
+      });
+    });
     const page = await site.page();
     await page.goto(siteUrl("coste-carga.html"));
     const later = await page.evaluate(() => {

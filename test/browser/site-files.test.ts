@@ -5,7 +5,9 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { entryModules } from "../../build/modules.ts";
 import { PAGES } from "../../pages/list.ts";
+import { closure, isShellScript, pageSizes } from "../../scripts/size.ts";
 import { launchBrowser, newSiteContext, siteUrl } from "../support/browser.ts";
 import { DIST } from "../support/site.ts";
 
@@ -41,6 +43,35 @@ describe("built files", () => {
       }
     }
     expect(checked).toBeGreaterThan(PAGES.length * 10);
+  });
+
+  it("gives each page one script of its own, and pages that run the same code the same files", () => {
+    const sizes = new Map(pageSizes(DIST).map((p) => [p.page.replace(/\.html$/, ""), p.loaded]));
+    for (const page of PAGES) {
+      const html = read(`${page.slug}.html`).toString("utf8");
+      const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"?]+)/g)].map((m) => m[1]);
+      expect(scripts, page.slug).toEqual([`js/${page.slug}.js`]);
+    }
+    // one shell chunk, the same file on every page
+    const shells = new Set([...sizes.values()].flatMap((loaded) => loaded.filter(isShellScript)));
+    expect(shells.size).toBe(1);
+    // pages running the same modules (the calculators, the articles) load the same chunks
+    const byModules = new Map<string, string[]>();
+    for (const page of PAGES) {
+      const key = entryModules(page)
+        .map((m) => m.name)
+        .join(" ");
+      byModules.set(key, [...(byModules.get(key) ?? []), page.slug]);
+    }
+    const groups = [...byModules.values()].filter((slugs) => slugs.length > 1);
+    expect(groups.some((slugs) => slugs.includes("coste-carga") && slugs.includes("viaje"))).toBe(true);
+    for (const slugs of groups) {
+      const chunks = slugs.map((slug) => [...closure(`js/${slug}.js`)].slice(1).sort());
+      for (const [i, slug] of slugs.entries()) expect(chunks[i], slug).toEqual(chunks[0]);
+    }
+    // few files before the first module starts: the page's script and a few shared chunks
+    const most = [...sizes].filter(([, loaded]) => loaded.length > 5).map(([slug, loaded]) => `${slug}: ${loaded}`);
+    expect(most).toEqual([]);
   });
 
   it("never has a shared or fetched part import a page's module file, which would start that module twice", () => {

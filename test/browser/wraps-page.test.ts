@@ -85,6 +85,48 @@ function pngSide(bytes: Buffer): number {
   return bytes.readUInt32BE(16);
 }
 
+describe("first paint", () => {
+  it("paints the opening lines from the markup; the screen takes them over and relabels them, link kept", async () => {
+    // the source line as the page's markup painted it, caught before any module ran
+    const page = await openWraps({
+      lang: "en",
+      init: () => {
+        new MutationObserver((_, watch) => {
+          const line = document.querySelector(".wrap-source");
+          if (!line) return;
+          (window as unknown as { __line: Element }).__line = line;
+          watch.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      },
+    });
+    const intro = () =>
+      page.evaluate(() => {
+        const line = document.querySelector(".wrap-source");
+        const link = line?.querySelector("a.wrap-link");
+        return {
+          same: (window as unknown as { __line: Element }).__line === line,
+          lines: document.querySelectorAll("#toolBody .wrap-title, #toolBody .wrap-lede, #toolBody .wrap-source")
+            .length,
+          title: document.querySelector(".wrap-title")?.textContent,
+          line: line?.textContent,
+          href: link?.getAttribute("href"),
+        };
+      });
+    expect(await intro()).toEqual({
+      same: true,
+      lines: 3,
+      title: "1. Paint the wrap",
+      line: expect.stringMatching(/^Simplified template .* Tesla templates on GitHub$/),
+      href: expect.stringMatching(/\/model3$/),
+    });
+    await page.evaluate(() => window.MirLang?.set("es"));
+    await expect
+      .poll(async () => (await intro()).line)
+      .toMatch(/^Plantilla simplificada .* Plantillas Tesla en GitHub$/);
+    expect(await intro()).toMatchObject({ same: true, lines: 3, title: "1. Pintar el wrap" });
+  });
+});
+
 describe("painting and undo", () => {
   it("fills one panel, ignores an outline, and undoes back to no paint (Spanish)", async () => {
     const page = await openWraps();

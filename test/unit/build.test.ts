@@ -1,8 +1,11 @@
-// The page assembly: head order, references with content hashes, module order.
+// The page assembly: head order, references with content hashes, module order,
+// and the page script that starts a page's modules.
+import { parseAst } from "vite";
 import { describe, expect, it } from "vitest";
 import { renderBar } from "../../build/bar.ts";
 import { renderHead } from "../../build/head.ts";
-import { declStyles, ownStyles, pageModules } from "../../build/modules.ts";
+import { declStyles, entryModules, ownStyles, pageModules } from "../../build/modules.ts";
+import { asStartFunction, entrySource } from "../../build/page-entries.ts";
 import { hash8, isLocalAsset, versionCss, versionMarkup } from "../../build/refs.ts";
 import { PAGES } from "../../pages/list.ts";
 import type { PageEntry } from "../../pages/types.ts";
@@ -160,5 +163,57 @@ describe("page style sheets", () => {
   it("refuses a per-page sheet for a page the module does not run on", () => {
     const decl = { src: "x.ts", pages: ["damas"], styles: { ajedrez: ["board"] } };
     expect(() => declStyles(decl, "damas")).toThrow(/ajedrez/);
+  });
+});
+
+describe("page script", () => {
+  const wrap = (code: string) =>
+    asStartFunction(code, parseAst(code).body as unknown as Parameters<typeof asStartFunction>[1], "m.ts");
+  /** Runs a wrapped module with its imports given as arguments; returns what it logged, before and after start. */
+  const run = (code: string) => {
+    const log: string[] = [];
+    const body = wrap(code)
+      .replace(/^import .*$/gm, "")
+      .replace("export default function", "return function");
+    const start = new Function("log", "runModule", body)(
+      (m: string) => log.push(m),
+      (n: string) => log.push(`run ${n}`),
+    );
+    const before = [...log];
+    start();
+    return { before, after: log };
+  };
+
+  it("holds back everything a module does at its top level until it is started", () => {
+    const { before, after } = run(`import { runModule } from "./run.ts";
+log("top");
+const slug = "a";
+export function helper() { return slug; }
+runModule(slug + helper(), () => {});
+export { slug };`);
+    expect(before).toEqual([]);
+    expect(after).toEqual(["top", "run aa"]);
+  });
+
+  it("keeps imports at the top level, wherever the module writes them", () => {
+    const out = wrap(`log(1);\nimport { a } from "./a.ts";\nimport "./b.ts";\nlog(a);`);
+    expect(out.indexOf('import "./b.ts"')).toBeLessThan(out.indexOf("export default function"));
+    expect(out.indexOf("log(1)")).toBeGreaterThan(out.indexOf("export default function"));
+  });
+
+  it.each([
+    ["a default export", "export default 1;"],
+    ["a re-export", 'export * from "./x.ts";'],
+    ["a named re-export", 'export { a } from "./x.ts";'],
+  ])("refuses %s, which no page could use", (_name, code) => {
+    expect(() => wrap(code)).toThrow(/m\.ts/);
+  });
+
+  it("starts the page's modules in the page's order, by name", () => {
+    const modules = entryModules(page("sudoku"));
+    const code = entrySource(modules);
+    expect(code).toContain('import m0 from "/shell/lang.ts?start"');
+    const started = [...code.matchAll(/\["([\w-]+)", m(\d+)\]/g)].map(([, name, i]) => [name, Number(i)]);
+    expect(started).toEqual(modules.map((m, i) => [m.name, i]));
   });
 });
