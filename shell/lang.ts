@@ -24,6 +24,13 @@ const api: MirLangApi = {
   },
 };
 
+const NAMES = [
+  ["data-alt", "alt"],
+  ["data-aria", "aria-label"],
+  ["data-title", "title"],
+] as const;
+const NAMED = NAMES.map(([pair]) => `[${pair}-es]`).join(",");
+
 // Repaints the panel and bar button; replaced once they exist.
 let paintBar: (lang: Lang) => void = () => {};
 
@@ -33,6 +40,14 @@ function relabel(lang: Lang, announce: boolean): void {
   for (const node of document.querySelectorAll<HTMLElement>("[data-es]")) {
     const text = node.getAttribute(attr);
     if (text !== null) node.textContent = text;
+  }
+  // Names that are not shown as text (a picture's description, a group's label, a tooltip)
+  // carry their pair as data-<what>-es / data-<what>-en and get the same swap.
+  for (const node of document.querySelectorAll<HTMLElement>(NAMED)) {
+    for (const [pair, target] of NAMES) {
+      const text = node.getAttribute(`${pair}-${lang}`);
+      if (text !== null && node.hasAttribute(`${pair}-es`)) node.setAttribute(target, text);
+    }
   }
   paintBar(lang);
   if (announce) document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang } }));
