@@ -118,7 +118,7 @@ async function openOne(ctx: SiteContext, path: string, touch: boolean): Promise<
   const page = await ctx.page();
   await page.goto(siteUrl(path), { waitUntil: "load" });
   // Modules that fetch their parts or data repaint when those arrive.
-  await page.waitForLoadState("networkidle", { timeout: 4000 }).catch(() => {});
+  await page.waitForLoadState("networkidle", { timeout: 2500 }).catch(() => {});
   if (touch) await firstTouch(page);
   const texts = await readPage(page);
   await page.close();
