@@ -114,15 +114,24 @@ async function firstTouch(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function openOne(ctx: SiteContext, path: string, touch: boolean): Promise<Shown> {
+async function openOne(ctx: SiteContext, path: string): Promise<Page> {
   const page = await ctx.page();
-  await page.goto(siteUrl(path), { waitUntil: "load" });
-  // Modules that fetch their parts or data repaint when those arrive.
-  await page.waitForLoadState("networkidle", { timeout: 2500 }).catch(() => {});
-  if (touch) await firstTouch(page);
-  const texts = await readPage(page);
-  await page.close();
-  return texts;
+  await page.goto(siteUrl(path), { waitUntil: "load", timeout: 60_000 });
+  // A module still fetching its parts or data is waited for by the comparison's second looks.
+  await page.waitForTimeout(250);
+  return page;
+}
+
+/** The Spanish the English page shows; read again a few times, as a slow module may still be painting. */
+async function compare(slug: string, spanish: Page, english: Page): Promise<string[]> {
+  let found: string[] = [];
+  for (let attempt = 0; attempt < 4; attempt++) {
+    if (attempt > 0) await english.waitForTimeout(750);
+    const [es, en] = await Promise.all([readPage(spanish), readPage(english)]);
+    found = spanishIn(slug, en, es);
+    if (found.length === 0) break;
+  }
+  return found;
 }
 
 async function inPool<T>(items: readonly T[], width: number, work: (item: T) => Promise<void>): Promise<void> {
@@ -135,7 +144,7 @@ async function inPool<T>(items: readonly T[], width: number, work: (item: T) => 
 }
 
 describe("English pages", () => {
-  it("hold no Spanish, on the first screen and after the first press", { timeout: 240_000 }, async () => {
+  it("hold no Spanish, on the first screen and after the first press", { timeout: 600_000 }, async () => {
     // The shared test site has no relay or poll tables: those pages fall back quietly.
     site.allow(/stand-in\/relay\/|miravento_poll_votes|(transmitir|encuestas)\.html: Failed to load resource/);
     const contexts = async (lang: string) => {
@@ -147,11 +156,14 @@ describe("English pages", () => {
     const es = await contexts("es");
     const en = await contexts("en");
     const found: string[] = [];
-    const cases = PAGES.flatMap((p) => [false, true].map((touch) => ({ slug: p.slug, touch })));
-    await inPool(cases, 8, async ({ slug, touch }) => {
+    // Each page pair is read as it opens, then pressed once in both languages and read again.
+    await inPool(PAGES, 6, async ({ slug }) => {
       const path = `${slug}.html`;
-      const [spanish, english] = await Promise.all([openOne(es, path, touch), openOne(en, path, touch)]);
-      for (const text of spanishIn(slug, english, spanish)) found.push(`${path}${touch ? " (pressed)" : ""}: ${text}`);
+      const [spanish, english] = await Promise.all([openOne(es, path), openOne(en, path)]);
+      for (const text of await compare(slug, spanish, english)) found.push(`${path}: ${text}`);
+      await Promise.all([firstTouch(spanish), firstTouch(english)]);
+      for (const text of await compare(slug, spanish, english)) found.push(`${path} (pressed): ${text}`);
+      await Promise.all([spanish.close(), english.close()]);
     });
     expect(found.sort()).toEqual([]);
   });
