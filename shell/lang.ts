@@ -24,12 +24,12 @@ const api: MirLangApi = {
   },
 };
 
+// Names not shown as text, by the word of their pair: data-alt-es / data-alt-en set alt.
 const NAMES = [
-  ["data-alt", "alt"],
-  ["data-aria", "aria-label"],
-  ["data-title", "title"],
+  ["alt", "alt"],
+  ["aria", "aria-label"],
+  ["title", "title"],
 ] as const;
-const NAMED = NAMES.map(([pair]) => `[${pair}-es]`).join(",");
 
 // Repaints the panel and bar button; replaced once they exist.
 let paintBar: (lang: Lang) => void = () => {};
@@ -41,12 +41,11 @@ function relabel(lang: Lang, announce: boolean): void {
     const text = node.getAttribute(attr);
     if (text !== null) node.textContent = text;
   }
-  // Names that are not shown as text (a picture's description, a group's label, a tooltip)
-  // carry their pair as data-<what>-es / data-<what>-en and get the same swap.
-  for (const node of document.querySelectorAll<HTMLElement>(NAMED)) {
-    for (const [pair, target] of NAMES) {
-      const text = node.getAttribute(`${pair}-${lang}`);
-      if (text !== null && node.hasAttribute(`${pair}-es`)) node.setAttribute(target, text);
+  // A picture's description, a group's label or a tooltip: the same swap, on the attribute.
+  for (const node of document.querySelectorAll("[data-alt-es],[data-aria-es],[data-title-es]")) {
+    for (const [word, target] of NAMES) {
+      const text = node.getAttribute(`data-${word}-${lang}`);
+      if (text !== null && node.hasAttribute(`data-${word}-es`)) node.setAttribute(target, text);
     }
   }
   paintBar(lang);
