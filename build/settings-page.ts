@@ -1,7 +1,7 @@
 // The settings page's maker card is build settings only: the build writes its
 // values into the page, so the card has its final size at the first paint (the
 // settings module writes the same values again, for pages served unbuilt).
-import { shownAddress, webLink, whatsLink } from "../shell/pure/legal.ts";
+import { isPlaceholder, shownAddress, webLink, whatsLink } from "../shell/pure/legal.ts";
 import { attr, text } from "./html.ts";
 
 function link(address: string, shown = `${shownAddress(address)} ↗`): string {
@@ -18,17 +18,33 @@ function fill(html: string, id: string, inner: string): string {
   );
 }
 
+/** Marks hidden the element of that class whose opening line holds the id (one row per line in the page). */
+function hideAround(html: string, cls: string, id: string): string {
+  return html.replace(new RegExp(`<div class="${cls}">(?=[^\\n]*\\bid="${id}")`), `<div class="${cls}" hidden>`);
+}
+
 /** `env`: the build settings (MIR_*) as the modules see them. */
 export function fillSettingsPage(html: string, env: Readonly<Record<string, string | undefined>>): string {
-  const number = env.MIR_CONTACT_NUMBER ?? "";
+  // A setting left at its placeholder is not shown: its row (or the contact box) is hidden.
+  const given = (value: string | undefined) => (isPlaceholder(value ?? "") ? "" : (value ?? "").trim());
+  const number = given(env.MIR_CONTACT_NUMBER);
   const whats = whatsLink(number);
   const cells: Array<[string, string]> = [
     ["setAuthor", text(env.MIR_AUTHOR ?? "MIRAVENTO")],
-    ["setPackage", text(env.MIR_ANDROID_PACKAGE ?? "")],
+    ["setPackage", text(given(env.MIR_ANDROID_PACKAGE))],
     ["whatsNumber", text(number)],
-    ["setSite", link(env.MIR_SITE_ORIGIN ?? "https://miravento.example")],
-    ["setCreator", link(env.MIR_CONTACT_WEB ?? "")],
+    ["setSite", link(given(env.MIR_SITE_ORIGIN ?? "https://miravento.example"))],
+    ["setCreator", link(given(env.MIR_CONTACT_WEB))],
     ["whatsLink", whats ? link(whats, `${number} ↗`) : text(number)],
   ];
-  return cells.reduce((page, [id, inner]) => fill(page, id, inner), html);
+  let page = cells.reduce((out, [id, inner]) => fill(out, id, inner), html);
+  for (const [id, value] of [
+    ["setPackage", env.MIR_ANDROID_PACKAGE],
+    ["setSite", env.MIR_SITE_ORIGIN ?? "https://miravento.example"],
+    ["setCreator", env.MIR_CONTACT_WEB],
+  ] as const) {
+    if (!given(value)) page = hideAround(page, "set-kv", id);
+  }
+  if (!whats) page = page.replace('<div class="set-contact">', '<div class="set-contact" hidden>');
+  return page;
 }

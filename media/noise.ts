@@ -91,6 +91,7 @@ runModule("noise", (ctx) => {
     const est = estimate();
     const live = running && level > SILENCE_DBFS;
     setText(dbVal, live ? String(Math.round(est)) : "--");
+    dbVal?.classList.toggle("noise-db-none", !live);
     setText(dbfsLine, live ? `${Math.round(level)} dBFS · ≈ ${Math.round(est)} dB` : "— dBFS");
     const p = running ? scalePct(est) : 0;
     // the cover hides the ramp above the level; a transform needs no layout per frame

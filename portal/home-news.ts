@@ -13,6 +13,7 @@ interface Story {
   titleEn: string;
   image: string;
   imageAlt: string;
+  imageAltEn: string;
   date: string;
 }
 
@@ -30,6 +31,7 @@ function stories(): Story[] {
       titleEn: str(r.titleEn),
       image: str(r.image),
       imageAlt: str(r.imageAlt),
+      imageAltEn: str(r.imageAltEn),
       date: str(r.date),
     }));
   return newestFirst(list);
@@ -46,6 +48,10 @@ runModule("home-news", (ctx) => {
   // the carousel paints the caption from now on, not the language swap
   caption?.removeAttribute("data-es");
   caption?.removeAttribute("data-en");
+  for (const f of frames) {
+    f.removeAttribute("data-alt-es");
+    f.removeAttribute("data-alt-en");
+  }
   const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 
   let front = frames[0] as HTMLImageElement;
@@ -64,7 +70,13 @@ runModule("home-news", (ctx) => {
     dotsBox.replaceChildren(...dots);
   }
 
+  // Each frame's story, so a language change redescribes both pictures.
+  const held = new Map<HTMLImageElement, Story>();
+  const altOf = (story: Story): string =>
+    currentLang() === "en" && story.imageAltEn ? story.imageAltEn : story.imageAlt;
+
   const paint = (): void => {
+    for (const [frame, story] of held) frame.alt = altOf(story);
     const story = items[index] as Story;
     const title = currentLang() === "en" && story.titleEn ? story.titleEn : story.title;
     setText(caption, title);
@@ -78,7 +90,8 @@ runModule("home-news", (ctx) => {
   const shown = new Map(frames.map((f) => [f, sitePath(f.getAttribute("src"))]));
   const holds = (frame: HTMLImageElement, image: string): boolean => shown.get(frame) === image;
   const load = (frame: HTMLImageElement, story: Story): void => {
-    frame.alt = story.imageAlt;
+    held.set(frame, story);
+    frame.alt = altOf(story);
     if (holds(frame, story.image)) return;
     shown.set(frame, story.image);
     frame.src = versioned(newsVersions, story.image);

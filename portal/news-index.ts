@@ -30,6 +30,7 @@ function catalogue(): NewsItem[] | null {
       source: str(r.source),
       image: str(r.image),
       imageAlt: str(r.imageAlt),
+      imageAltEn: str(r.imageAltEn),
       excerpt: str(r.excerpt),
       excerptEn: str(r.excerptEn),
     }));
@@ -79,7 +80,8 @@ runModule("news-index", (ctx) => {
     const label = `${title} · ${longDate(item.date, lang)} · ${item.source}`;
     if (link.getAttribute("aria-label") !== label) link.setAttribute("aria-label", label);
     const img = link.querySelector("img") as HTMLImageElement;
-    if (img.alt !== item.imageAlt) img.alt = item.imageAlt;
+    const alt = lang === "en" && item.imageAltEn ? item.imageAltEn : item.imageAlt;
+    if (img.alt !== alt) img.alt = alt;
     setText(link.querySelector(".news-thumb-title"), title);
     return link;
   };

@@ -20,6 +20,9 @@ export const NEWS_SIZE = { width: 960, height: 540 } as const;
 const esc = (s: string): string =>
   s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 const pair = (p: Pair): string => `data-es="${esc(p.es)}" data-en="${esc(p.en)}"`;
+/** A picture's description in Spanish, with the pair the language swap sets it from. */
+const alt = (p: Pair): string => `alt="${esc(p.es)}" data-alt-es="${esc(p.es)}" data-alt-en="${esc(p.en)}"`;
+const storyAlt = (story: NewsStory): string => alt({ es: story.imageAlt, en: story.imageAltEn });
 /** An element whose text the language swap sets, with the Spanish text written in. */
 const text = (tag: string, cls: string, p: Pair, extra = ""): string =>
   `<${tag}${cls ? ` class="${cls}"` : ""}${extra} ${pair(p)}>${esc(p.es)}</${tag}>`;
@@ -35,7 +38,7 @@ export function newsCard(story: NewsStory, i: number): string {
   const label = `${story.title.es} · ${date} · ${outlets(story)}`;
   const lazy = i < EAGER_CARDS ? "" : ' loading="lazy"';
   const { width, height } = NEWS_SIZE;
-  return `<a class="news-thumb" href="${story.slug}.html" aria-label="${esc(label)}"><img src="${storyImage(story)}" alt="${esc(story.imageAlt)}" width="${width}" height="${height}"${lazy} decoding="async"><span class="news-thumb-copy"><span class="news-thumb-title">${esc(story.title.es)}</span></span></a>`;
+  return `<a class="news-thumb" href="${story.slug}.html" aria-label="${esc(label)}"><img src="${storyImage(story)}" ${storyAlt(story)} width="${width}" height="${height}"${lazy} decoding="async"><span class="news-thumb-copy"><span class="news-thumb-title">${esc(story.title.es)}</span></span></a>`;
 }
 
 const byDate = (): NewsStory[] =>
@@ -72,7 +75,7 @@ const OWN_PICTURE: Pair = { es: "Imagen: ilustración de MIRAVENTO", en: "Image:
 
 function figure(f: ArticleFigure): string {
   const { width, height } = NEWS_SIZE;
-  return `<figure class="article-gallery-item"><img src="news/${f.picture}" alt="${esc(f.alt)}" width="${width}" height="${height}" loading="lazy" decoding="async">${text("figcaption", "", f.caption)}</figure>`;
+  return `<figure class="article-gallery-item"><img src="news/${f.picture}" ${alt(f.alt)} width="${width}" height="${height}" loading="lazy" decoding="async">${text("figcaption", "", f.caption)}</figure>`;
 }
 
 function gallery(body: ArticleBody): string {
@@ -95,7 +98,7 @@ function bodyMarkup(body: ArticleBody): string {
     const map = body.map;
     if (map && map.after === i) {
       out.push(
-        `<figure class="article-hero article-map"><img src="news/${map.picture}" alt="${esc(map.alt)}" width="${NEWS_SIZE.width}" height="${NEWS_SIZE.height}" loading="lazy" decoding="async"></figure>`,
+        `<figure class="article-hero article-map"><img src="news/${map.picture}" ${alt(map.alt)} width="${NEWS_SIZE.width}" height="${NEWS_SIZE.height}" loading="lazy" decoding="async"></figure>`,
         text("p", "article-credit", map.credit),
       );
     }
@@ -158,7 +161,7 @@ export function articleMarkup(slug: string): string {
   return `<main class="article-page">
 <article>
 <header class="article-head">
-<figure class="article-hero article-head-img"><img src="${storyImage(story)}" alt="${esc(story.imageAlt)}" width="${NEWS_SIZE.width}" height="${NEWS_SIZE.height}" decoding="async" fetchpriority="high">${text("figcaption", "article-credit", OWN_PICTURE)}</figure>
+<figure class="article-hero article-head-img"><img src="${storyImage(story)}" ${storyAlt(story)} width="${NEWS_SIZE.width}" height="${NEWS_SIZE.height}" decoding="async" fetchpriority="high">${text("figcaption", "article-credit", OWN_PICTURE)}</figure>
 <div class="article-head-copy">
 <p class="article-meta">${text("time", "", date, ` datetime="${story.date}"`)}${text("span", "article-meta-src", fuentes)} ${viewCounter()}</p>
 ${text("h1", "article-title", story.title)}

@@ -73,7 +73,7 @@ export function homeNewsFrames(): string {
   const { width, height } = NEWS_SIZE;
   const size = `width="${width}" height="${height}"`;
   const front = first
-    ? `<img class="carousel-img on" src="${esc(first.image)}" alt="${esc(first.imageAlt)}" ${size} fetchpriority="high">`
+    ? `<img class="carousel-img on" src="${esc(first.image)}" alt="${esc(first.imageAlt)}" data-alt-es="${esc(first.imageAlt)}" data-alt-en="${esc(first.imageAltEn)}" ${size} fetchpriority="high">`
     : `<img class="carousel-img on" alt="" ${size}>`;
   return `${front}<img class="carousel-img" alt="" ${size} decoding="async">`;
 }

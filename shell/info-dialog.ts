@@ -5,7 +5,7 @@ import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange, pick } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
-import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_ORIGIN } from "./lib/settings.ts";
+import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_SHOWN } from "./lib/settings.ts";
 import { PRODUCT, shownAddress, webLink } from "./pure/legal.ts";
 import { type InfoRow, legalShown, type PageLegal, shownTexts } from "./pure/page-texts.ts";
 
@@ -96,11 +96,10 @@ export function createInfoDialog(host: InfoHost): InfoDialog {
   const versionValue = el("span", "mir-info-value mir-info-version");
   const siteLabel = el("span", "mir-info-key");
   const rows = el("div", "mir-info-rows");
-  rows.append(
-    row(madeByLabel, outsideLink(CONTACT_WEB, "mir-info-value")),
-    row(versionLabel, versionValue),
-    row(siteLabel, outsideLink(SITE_ORIGIN, "mir-info-value")),
-  );
+  // A setting left at its placeholder is "": its row is left out.
+  if (CONTACT_WEB) rows.append(row(madeByLabel, outsideLink(CONTACT_WEB, "mir-info-value")));
+  rows.append(row(versionLabel, versionValue));
+  if (SITE_SHOWN) rows.append(row(siteLabel, outsideLink(SITE_SHOWN, "mir-info-value")));
 
   const legalLabel = el("div", "mir-info-label");
   const legal = el("p", "mir-info-text mir-info-legal");
@@ -133,11 +132,12 @@ export function createInfoDialog(host: InfoHost): InfoDialog {
     pageDesc,
     projectLabel,
     name,
-    projectDesc,
+    ...(PROJECT_DESC.es || PROJECT_DESC.en ? [projectDesc] : []),
     rows,
     legalLabel,
     legal,
-    contact,
+    // No contact box without a number to write to.
+    ...(CONTACT_NUMBER && host.contactUrl ? [contact] : []),
     settings,
   );
   ovl.append(card);

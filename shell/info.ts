@@ -80,7 +80,8 @@ function paintQr(canvas: HTMLCanvasElement, factory: QrFactory): void {
 }
 
 function draw(canvas: HTMLCanvasElement | null | undefined): void {
-  if (!canvas || typeof canvas.getContext !== "function") return;
+  // Without a contact link there is nothing to encode: the encoder is not fetched.
+  if (!CONTACT_URL || !canvas || typeof canvas.getContext !== "function") return;
   if (encoder) {
     ctx.step(() => paintQr(canvas, encoder as QrFactory));
     return;

@@ -24,6 +24,13 @@ const api: MirLangApi = {
   },
 };
 
+// Names not shown as text, by the word of their pair: data-alt-es / data-alt-en set alt.
+const NAMES = [
+  ["alt", "alt"],
+  ["aria", "aria-label"],
+  ["title", "title"],
+] as const;
+
 // Repaints the panel and bar button; replaced once they exist.
 let paintBar: (lang: Lang) => void = () => {};
 
@@ -33,6 +40,13 @@ function relabel(lang: Lang, announce: boolean): void {
   for (const node of document.querySelectorAll<HTMLElement>("[data-es]")) {
     const text = node.getAttribute(attr);
     if (text !== null) node.textContent = text;
+  }
+  // A picture's description, a group's label or a tooltip: the same swap, on the attribute.
+  for (const node of document.querySelectorAll("[data-alt-es],[data-aria-es],[data-title-es]")) {
+    for (const [word, target] of NAMES) {
+      const text = node.getAttribute(`data-${word}-${lang}`);
+      if (text !== null && node.hasAttribute(`data-${word}-es`)) node.setAttribute(target, text);
+    }
   }
   paintBar(lang);
   if (announce) document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang } }));

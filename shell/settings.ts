@@ -4,7 +4,7 @@
 // bar clock) and the visits card by the visit counter.
 import { currentLang, onLangChange } from "./lib/lang.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
-import { ANDROID_PACKAGE, AUTHOR, CONTACT_NUMBER, CONTACT_WEB, SITE_ORIGIN } from "./lib/settings.ts";
+import { ANDROID_PACKAGE, AUTHOR, CONTACT_NUMBER, CONTACT_WEB, SITE_SHOWN } from "./lib/settings.ts";
 import { readKey } from "./lib/store.ts";
 import { readVersionLabel } from "./lib/version.ts";
 import { shownAddress, webLink, whatsLink } from "./pure/legal.ts";
@@ -103,15 +103,25 @@ function fillText(id: string, text: string): void {
   if (node) node.textContent = text;
 }
 
+/** Hides the row or box around the element: its setting is left at its placeholder. */
+function hideAround(id: string, box: string): void {
+  const around = document.getElementById(id)?.closest<HTMLElement>(box);
+  if (around) around.hidden = true;
+}
+
 function fillMaker(): void {
   fillText("setAuthor", AUTHOR);
   fillText("setPackage", ANDROID_PACKAGE);
   fillText("whatsNumber", CONTACT_NUMBER);
-  fillLink("setSite", SITE_ORIGIN);
+  fillLink("setSite", SITE_SHOWN);
   fillLink("setCreator", CONTACT_WEB);
   const whats = whatsLink(CONTACT_NUMBER);
   if (whats) fillLink("whatsLink", whats, `${CONTACT_NUMBER} ↗`);
   else fillText("whatsLink", CONTACT_NUMBER);
+  if (!ANDROID_PACKAGE) hideAround("setPackage", ".set-kv");
+  if (!SITE_SHOWN) hideAround("setSite", ".set-kv");
+  if (!CONTACT_WEB) hideAround("setCreator", ".set-kv");
+  if (!whats) hideAround("whatsQr", ".set-contact");
 }
 
 // ---- Start
@@ -128,6 +138,8 @@ runModule("settings", (ctx) => {
   ctx.guard(() => {
     const canvas = document.getElementById("whatsQr");
     const qr = window.MirWhatsQr;
+    // No code to draw when the contact box is hidden (its number left at its placeholder).
+    if (!whatsLink(CONTACT_NUMBER)) return;
     if (canvas instanceof HTMLCanvasElement && qr && typeof qr.draw === "function") qr.draw(canvas);
   })();
 });

@@ -326,7 +326,9 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef, slug: 
       }
       const cardCls = c.highlight ? "result-card highlight" : "result-card";
       if (node.className !== cardCls) node.className = cardCls;
-      setText(node.children[0] as Element, T.loc(c.label));
+      const label = node.children[0] as Element;
+      setText(label, T.loc(c.label));
+      if (label.classList.contains("r-unit") !== (c.unit === true)) label.classList.toggle("r-unit", c.unit === true);
       setText(node.children[1] as Element, c.value);
       const hint = c.hint ? T.loc(c.hint) : "";
       let h = node.children[2];

@@ -6,7 +6,8 @@ import type { Pair } from "../../shell/pure/lang.ts";
 export interface ArticleFigure {
   /** picture file under news/ */
   picture: string;
-  alt: string;
+  /** the picture's description */
+  alt: Pair;
   caption: Pair;
 }
 
@@ -20,22 +21,64 @@ export interface ArticleBody {
 
 const p = (es: string, en: string): Pair => ({ es, en });
 
-const CYBERCAB_GALLERY: readonly [string, string, string][] = [
-  ["Silueta lateral en forma de gota", "Side silhouette shaped like a drop", "Silueta lateral de un vehículo compacto"],
+// caption, then the picture's description (es, en)
+const CYBERCAB_GALLERY: readonly [string, string, string, string][] = [
+  [
+    "Silueta lateral en forma de gota",
+    "Side silhouette shaped like a drop",
+    "Silueta lateral de un vehículo compacto",
+    "Side silhouette of a compact vehicle",
+  ],
   [
     "Dos puertas que se abren hacia arriba",
     "Two doors that open upwards",
     "Vehículo con dos puertas abiertas hacia arriba",
+    "Vehicle with two doors open upwards",
   ],
-  ["Habitáculo de dos plazas", "A two-seat cabin", "Interior con dos asientos y una pantalla"],
-  ["Sin volante", "No steering wheel", "Salpicadero liso sin volante"],
-  ["Sin pedales", "No pedals", "Suelo del habitáculo sin pedales"],
-  ["Una pantalla central", "One central screen", "Pantalla grande en el centro del salpicadero"],
-  ["Carga inductiva, sin cable", "Inductive charging, no cable", "Vehículo sobre una placa de carga en el suelo"],
-  ["Pensado para viajes compartidos", "Built for ride-hailing", "Vehículo parado junto a una acera con una persona"],
-  ["Vista trasera", "Rear view", "Parte trasera de un vehículo compacto con una franja de luz"],
-  ["Presentado en Burbank, California", "Shown in Burbank, California", "Escenario de noche con focos y un vehículo"],
-  ["Junto al Robovan", "Next to the Robovan", "Vehículo pequeño junto a una furgoneta alargada"],
+  [
+    "Habitáculo de dos plazas",
+    "A two-seat cabin",
+    "Interior con dos asientos y una pantalla",
+    "Cabin with two seats and a screen",
+  ],
+  ["Sin volante", "No steering wheel", "Salpicadero liso sin volante", "Plain dashboard with no steering wheel"],
+  ["Sin pedales", "No pedals", "Suelo del habitáculo sin pedales", "Cabin floor with no pedals"],
+  [
+    "Una pantalla central",
+    "One central screen",
+    "Pantalla grande en el centro del salpicadero",
+    "Large screen in the middle of the dashboard",
+  ],
+  [
+    "Carga inductiva, sin cable",
+    "Inductive charging, no cable",
+    "Vehículo sobre una placa de carga en el suelo",
+    "Vehicle over a charging pad on the ground",
+  ],
+  [
+    "Pensado para viajes compartidos",
+    "Built for ride-hailing",
+    "Vehículo parado junto a una acera con una persona",
+    "Vehicle stopped by a kerb with a person",
+  ],
+  [
+    "Vista trasera",
+    "Rear view",
+    "Parte trasera de un vehículo compacto con una franja de luz",
+    "Rear of a compact vehicle with a light strip",
+  ],
+  [
+    "Presentado en Burbank, California",
+    "Shown in Burbank, California",
+    "Escenario de noche con focos y un vehículo",
+    "Stage at night with spotlights and a vehicle",
+  ],
+  [
+    "Junto al Robovan",
+    "Next to the Robovan",
+    "Vehículo pequeño junto a una furgoneta alargada",
+    "Small vehicle next to a long van",
+  ],
 ];
 
 export const ARTICLES: Readonly<Record<string, ArticleBody>> = {
@@ -260,9 +303,12 @@ export const ARTICLES: Readonly<Record<string, ArticleBody>> = {
         "Dibujos propios que resumen lo que Tesla mostró; toca una imagen para ampliarla.",
         "Our own drawings summing up what Tesla showed; tap a picture to enlarge it.",
       ),
-      figures: CYBERCAB_GALLERY.map(([es, en, alt], i) => ({
+      figures: CYBERCAB_GALLERY.map(([es, en, altEs, altEn], i) => ({
         picture: `cybercab-${String(i + 1).padStart(2, "0")}.jpg`,
-        alt: `Ilustración: ${alt.charAt(0).toLowerCase()}${alt.slice(1)}`,
+        alt: p(
+          `Ilustración: ${altEs.charAt(0).toLowerCase()}${altEs.slice(1)}`,
+          `Drawing: ${altEn.charAt(0).toLowerCase()}${altEn.slice(1)}`,
+        ),
         caption: p(es, en),
       })),
       credit: p("Ilustraciones: MIRAVENTO", "Drawings: MIRAVENTO"),
@@ -402,7 +448,10 @@ export const ARTICLES: Readonly<Record<string, ArticleBody>> = {
     map: {
       after: 1,
       picture: "starlink-mexico-mapa.jpg",
-      alt: "Esquema ilustrativo de un territorio con puntos de luz, sin valor de mapa de cobertura",
+      alt: p(
+        "Esquema ilustrativo de un territorio con puntos de luz, sin valor de mapa de cobertura",
+        "Illustrative sketch of a territory with points of light, not a coverage map",
+      ),
       caption: p("Esquema ilustrativo", "Illustrative sketch"),
       credit: p(
         "Esquema: MIRAVENTO. No es un mapa de cobertura: consúltala en el mapa oficial de Starlink.",

@@ -27,6 +27,8 @@ export interface NewsStory {
   picture: string;
   /** Spanish description of the picture */
   imageAlt: string;
+  /** the same description in English */
+  imageAltEn: string;
 }
 
 /** The catalogue record as pages read it from MIRAVENTO_NEWS. */
@@ -38,6 +40,7 @@ export interface NewsItem {
   source: string;
   image: string;
   imageAlt: string;
+  imageAltEn: string;
   excerpt: string;
   excerptEn: string;
 }
@@ -65,6 +68,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [TESLA_AUTOPILOT, WE_ROBOT],
     picture: "robotaxi-12m.jpg",
     imageAlt: "Ilustración de un coche blanco en una calle de noche con luces de ciudad",
+    imageAltEn: "Drawing of a white car on a street at night with city lights",
   },
   {
     slug: "noticia-cybercab-miami",
@@ -81,6 +85,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [WE_ROBOT, CYBERCAB_WIKI, FLORIDA_2019],
     picture: "cybercab-miami.jpg",
     imageAlt: "Ilustración de un vehículo de dos plazas junto a palmeras al atardecer",
+    imageAltEn: "Drawing of a two-seat vehicle beside palm trees at sunset",
   },
   {
     slug: "noticia-starlink-desorbita",
@@ -97,6 +102,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [STARLINK_WIKI, { name: "SpaceX", url: "https://www.spacex.com/" }],
     picture: "starlink-desorbita.jpg",
     imageAlt: "Ilustración de la curva de la Tierra con una estela luminosa que cruza la atmósfera",
+    imageAltEn: "Drawing of the curve of the Earth with a bright trail crossing the atmosphere",
   },
   {
     slug: "noticia-starlink-precios",
@@ -113,6 +119,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [STARLINK, STARLINK_WIKI],
     picture: "starlink-precios.jpg",
     imageAlt: "Ilustración de una antena plana de satélite sobre un tejado bajo el cielo",
+    imageAltEn: "Drawing of a flat satellite dish on a roof under the sky",
   },
   {
     slug: "noticia-fsd-v151",
@@ -129,6 +136,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [{ name: "Tesla", url: "https://www.tesla.com/support/software-updates" }, TESLA_AUTOPILOT],
     picture: "fsd-v151.jpg",
     imageAlt: "Ilustración de la pantalla de un coche con una barra de progreso de descarga",
+    imageAltEn: "Drawing of a car's screen with a download progress bar",
   },
   {
     slug: "noticia-starlink-mobile",
@@ -145,6 +153,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [STARLINK, { name: "T-Mobile", url: "https://www.t-mobile.com/" }, STARLINK_WIKI],
     picture: "starlink-mobile.jpg",
     imageAlt: "Ilustración de un teléfono móvil con un satélite dibujado sobre la pantalla",
+    imageAltEn: "Drawing of a mobile phone with a satellite drawn over its screen",
   },
   {
     slug: "noticia-robotaxi-miami",
@@ -161,6 +170,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [FLORIDA_2019, TESLA_AUTOPILOT],
     picture: "robotaxi-miami.jpg",
     imageAlt: "Ilustración de una avenida costera con un coche y edificios al fondo",
+    imageAltEn: "Drawing of a seaside avenue with a car and buildings behind",
   },
   {
     slug: "noticia-cybercab",
@@ -177,6 +187,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     sources: [WE_ROBOT, CYBERCAB_WIKI, { name: "Tesla Investor Relations", url: "https://ir.tesla.com/" }],
     picture: "cybercab.jpg",
     imageAlt: "Ilustración de un vehículo compacto de dos puertas con forma de gota",
+    imageAltEn: "Drawing of a compact two-door vehicle shaped like a drop",
   },
   {
     slug: "noticia-neuralink-brazo",
@@ -197,6 +208,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     ],
     picture: "neuralink-brazo.jpg",
     imageAlt: "Ilustración de un brazo robótico articulado sobre un fondo azul",
+    imageAltEn: "Drawing of a jointed robotic arm on a blue background",
   },
   {
     slug: "noticia-nyt-grok",
@@ -217,6 +229,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     ],
     picture: "nyt-grok.jpg",
     imageAlt: "Ilustración de un periódico doblado junto a una burbuja de chat",
+    imageAltEn: "Drawing of a folded newspaper beside a chat bubble",
   },
   {
     slug: "noticia-fsd-v15",
@@ -237,6 +250,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     ],
     picture: "fsd-v15.jpg",
     imageAlt: "Ilustración de una carretera vista desde el puesto del conductor con líneas de guía",
+    imageAltEn: "Drawing of a road seen from the driver's seat with guide lines",
   },
   {
     slug: "noticia-fusion-tesla-spacex",
@@ -257,6 +271,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     ],
     picture: "fusion-tesla-spacex.jpg",
     imageAlt: "Ilustración de un cohete despegando junto a un coche eléctrico en primer plano",
+    imageAltEn: "Drawing of a rocket lifting off beside an electric car in the foreground",
   },
   {
     slug: "noticia-starlink-mexico",
@@ -277,6 +292,7 @@ export const NEWS_STORIES: readonly NewsStory[] = [
     ],
     picture: "starlink-mexico.jpg",
     imageAlt: "Esquema ilustrativo de un territorio con puntos de luz, sin valor de mapa de cobertura",
+    imageAltEn: "Illustrative sketch of a territory with points of light, not a coverage map",
   },
 ];
 
@@ -302,6 +318,7 @@ export function newsItem(story: NewsStory, image = storyImage(story)): NewsItem 
     source: outlets(story),
     image,
     imageAlt: story.imageAlt,
+    imageAltEn: story.imageAltEn,
     excerpt: story.excerpt.es,
     excerptEn: story.excerpt.en,
   };

@@ -72,7 +72,7 @@ const item = (
   currency: "USD",
   vendor,
   purchaseUrl: STORE_URL[vendor],
-  image: { src: `shop/${id}.jpg`, credit: "Ilustración MIRAVENTO" },
+  image: { src: `shop/${id}.jpg`, credit: "MIRAVENTO" },
 });
 
 const en = (text: string): Pair => ({ es: "", en: text });

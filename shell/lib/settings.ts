@@ -1,4 +1,6 @@
 // Fixed settings of the build (see .env); an empty address means the site's own origin.
+import { isPlaceholder } from "../pure/legal.ts";
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 export const SITE_ORIGIN = env.MIR_SITE_ORIGIN ?? "https://miravento.example";
@@ -11,8 +13,13 @@ export const DEFAULT_POSITION = {
 };
 export const RELAY_URL = (env.MIR_RELAY_URL ?? "").replace(/\/+$/, "");
 export const AUTHOR = env.MIR_AUTHOR ?? "MIRAVENTO";
-export const CONTACT_NUMBER = env.MIR_CONTACT_NUMBER ?? "";
-export const CONTACT_WEB = env.MIR_CONTACT_WEB ?? "";
-export const PROJECT_DESC = { es: env.MIR_PROJECT_DESC_ES ?? "", en: env.MIR_PROJECT_DESC_EN ?? "" };
-export const ANDROID_PACKAGE = env.MIR_ANDROID_PACKAGE ?? "";
+// What the maker's card and the information dialog show: "" for a setting left at its
+// placeholder, so the screens leave its row out rather than show a made-up contact.
+const given = (value: string | undefined): string => (isPlaceholder(value ?? "") ? "" : (value ?? "").trim());
+export const CONTACT_NUMBER = given(env.MIR_CONTACT_NUMBER);
+export const CONTACT_WEB = given(env.MIR_CONTACT_WEB);
+export const PROJECT_DESC = { es: given(env.MIR_PROJECT_DESC_ES), en: given(env.MIR_PROJECT_DESC_EN) };
+export const ANDROID_PACKAGE = given(env.MIR_ANDROID_PACKAGE);
+/** The site's public address as shown to the user ("" at its placeholder); links keep SITE_ORIGIN. */
+export const SITE_SHOWN = given(SITE_ORIGIN);
 export const WRAPS_REPO_URL = env.MIR_WRAPS_REPO_URL ?? "https://github.com/teslamotors/custom-wraps/tree/master";

@@ -159,3 +159,15 @@ export function whatsLink(number: string): string {
   if (!raw.startsWith("+") && digits.startsWith("00")) digits = digits.slice(2);
   return digits ? `https://wa.me/${digits}` : "";
 }
+
+/**
+ * A setting of the build left at its neutral placeholder, so not shown: empty, a
+ * number without a digit other than 0 ("+00 000 000 000"), or a text naming a host
+ * or package under the reserved name "example" ("maker.example", "com.example.app").
+ */
+export function isPlaceholder(value: string): boolean {
+  const text = String(value ?? "").trim();
+  if (!text) return true;
+  if (/^[+\d\s().-]+$/.test(text)) return !/[1-9]/.test(text);
+  return /[\w-]\.example(?![\w-])/i.test(text);
+}

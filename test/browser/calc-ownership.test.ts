@@ -229,6 +229,19 @@ describe.each(["es", "en"] as const)("worked examples in %s", (lang) => {
     await page.close();
   });
 
+  it("pressure labels read as the units are written, beside the cards' capitals", async () => {
+    const page = await open(site, "presion-gomas");
+    await fill(page, { value: "2,4", unit: "bar" });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    // innerText is the text as drawn, after the style's letter case
+    expect(await page.$$eval("#results .r-label", (ls) => ls.map((l) => (l as HTMLElement).innerText))).toEqual([
+      "PSI",
+      "bar",
+      "kPa",
+    ]);
+    await page.close();
+  });
+
   it("the model comparison opens with three models and their best figures marked", async () => {
     const page = await open(site, "comparador-modelos");
     await cards(page);

@@ -8,7 +8,8 @@ import { HOME_TEXT, infoRow, LEGAL } from "../../shell/pure/page-info.ts";
 import { barCodeArrived, launchBrowser, newSiteContext, type SiteContext, siteUrl } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
 
-const CONTACT = "https://wa.me/00000000000";
+// The test build sets the maker's contact and leaves the site's address at its placeholder.
+const CONTACT = "https://wa.me/34600123456";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -186,6 +187,9 @@ describe("contact QR", () => {
     );
     expect(links).toContainEqual([CONTACT, "_blank", "noopener noreferrer"]);
     for (const [, target, rel] of links) expect([target, rel]).toEqual(["_blank", "noopener noreferrer"]);
+    // The site's address is still a placeholder: its row is left out, the set ones stay.
+    expect(await page.$$eval(".mir-info-key", (ks) => ks.map((k) => k.textContent))).toEqual(["Creado por", "Versión"]);
+    expect(await page.textContent(".mir-info-card")).not.toMatch(/\.example\b/);
     expect(site.problems).toEqual([]);
     await site.context.close();
   });

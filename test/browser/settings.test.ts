@@ -149,12 +149,14 @@ describe("maker's card", () => {
     const links = await page.$$eval("#setSite a, #setCreator a, #whatsLink a", (as) =>
       as.map((a) => [a.getAttribute("href"), a.getAttribute("target"), a.getAttribute("rel")]),
     );
+    // The test build sets the maker's contact; the site's address is left at its placeholder and not shown.
     expect(links).toEqual([
-      ["https://miravento.example", "_blank", "noopener noreferrer"],
-      ["https://maker.example", "_blank", "noopener noreferrer"],
-      ["https://wa.me/00000000000", "_blank", "noopener noreferrer"],
+      ["https://maker.test", "_blank", "noopener noreferrer"],
+      ["https://wa.me/34600123456", "_blank", "noopener noreferrer"],
     ]);
-    expect(await page.textContent("#setPackage")).toBe("com.example.miravento");
+    expect(await page.textContent("#setPackage")).toBe("net.maker.miravento");
+    expect(await page.isVisible("#setSite")).toBe(false);
+    expect(await page.textContent(".set-maker")).not.toMatch(/\.example\b/);
     await page.waitForFunction(
       () =>
         document.querySelector<HTMLCanvasElement>("#whatsQr")?.getContext("2d")?.getImageData(0, 0, 1, 1).data[3] ===
@@ -166,7 +168,7 @@ describe("maker's card", () => {
       return { w: c.width, h: c.height, shown: c.getBoundingClientRect().width, data: Array.from(data) };
     });
     expect([px.w, px.h, px.shown]).toEqual([264, 264, 132]);
-    expect(jsQR(Uint8ClampedArray.from(px.data), px.w, px.h)?.data).toBe("https://wa.me/00000000000");
+    expect(jsQR(Uint8ClampedArray.from(px.data), px.w, px.h)?.data).toBe("https://wa.me/34600123456");
     expect(await page.getAttribute('a[href="acerca.html"]', "target")).toBeNull();
     expect(site.problems).toEqual([]);
     await site.context.close();

@@ -55,9 +55,9 @@ describe("formats", () => {
     expect(hmsc(ms)).toBe(want);
   });
 
-  it("writes the long date with every word capitalised, in both languages", () => {
+  it("writes the long date as the locale does, only its first letter raised, in both languages", () => {
     const d = at("2026-12-09T10:00:00");
-    expect(longDate(d, false)).toBe("Miércoles, 9 De Diciembre De 2026");
+    expect(longDate(d, false)).toBe("Miércoles, 9 de diciembre de 2026");
     expect(longDate(d, true)).toBe("Wednesday, December 9, 2026");
   });
 });

@@ -78,14 +78,14 @@ describe("the maker's contact", () => {
       env: {
         MIR_AUTHOR: "Ana <b>Pérez</b>",
         MIR_CONTACT_NUMBER: "+1 (305) 555-0100",
-        MIR_CONTACT_WEB: "https://ana.example/",
+        MIR_CONTACT_WEB: "https://ana.test/",
       },
     });
     expect(document.querySelector("[data-maker]")?.textContent).toBe("Ana <b>Pérez</b>");
     expect(document.querySelector("[data-maker] b")).toBeNull();
     const whats = document.querySelector<HTMLAnchorElement>('a[data-contact="whatsapp"]');
     const web = document.querySelector<HTMLAnchorElement>('a[data-contact="web"]');
-    expect([whats?.href, web?.href]).toEqual(["https://wa.me/13055550100", "https://ana.example/"]);
+    expect([whats?.href, web?.href]).toEqual(["https://wa.me/13055550100", "https://ana.test/"]);
     expect(whats?.closest("li")?.hidden).toBe(false);
     expect(mod.errors).toEqual([]);
   });

@@ -22,8 +22,8 @@ interface Setup {
 
 const ENV = {
   MIR_CONTACT_NUMBER: "+34 600 123 456",
-  MIR_CONTACT_WEB: "https://maker.example",
-  MIR_SITE_ORIGIN: "https://miravento.example",
+  MIR_CONTACT_WEB: "https://maker.test",
+  MIR_SITE_ORIGIN: "https://miravento.test",
   MIR_PROJECT_DESC_ES: "Proyecto de prueba.",
   MIR_PROJECT_DESC_EN: "Test project.",
 };
@@ -297,9 +297,31 @@ describe("texts", () => {
       expect(a.rel).toBe("noopener noreferrer");
       expect(a.textContent?.endsWith(" ↗")).toBe(true);
     }
-    expect(links.map((a) => a.textContent)).toEqual(["maker.example ↗", "miravento.example ↗", "+34 600 123 456 ↗"]);
+    expect(links.map((a) => a.textContent)).toEqual(["maker.test ↗", "miravento.test ↗", "+34 600 123 456 ↗"]);
     expect(links[2]?.href).toBe("https://wa.me/34600123456");
     expect(text(".mir-info-name + .mir-info-text")).toBe("Proyecto de prueba.");
+  });
+
+  it("leaves out every row, text and the contact box whose setting is left at its placeholder", async () => {
+    await load({
+      env: {
+        MIR_CONTACT_NUMBER: "+00 000 000 000",
+        MIR_CONTACT_WEB: "https://maker.example",
+        MIR_SITE_ORIGIN: "https://miravento.example",
+        MIR_PROJECT_DESC_ES: "Proyecto de su creador (maker.example), en miravento.example.",
+        MIR_PROJECT_DESC_EN: "A project by its maker (maker.example), at miravento.example.",
+      },
+    });
+    button().click();
+    await flush();
+    const card = $(".mir-info-card");
+    expect(card.textContent).not.toMatch(/example|000 000/);
+    expect([...card.querySelectorAll(".mir-info-key")].map((k) => k.textContent)).toEqual(["Versión"]);
+    expect(card.querySelector("#infoWhatsQr, .mir-info-whats, .mir-info-name + .mir-info-text")).toBeNull();
+    expect(window.MirWhatsQr?.url).toBe("");
+    // the rest of the dialog is whole
+    expect(text(".mir-info-name")).toBe("MIRAVENTO");
+    expect(card.querySelector(".mir-info-legal + .mir-info-settings")).not.toBeNull();
   });
 
   it("shows an address that is not a web address as plain text, never as a link", async () => {

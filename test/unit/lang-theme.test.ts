@@ -106,6 +106,36 @@ describe("language", () => {
     expect(heard).toEqual(["en", "en"]);
   });
 
+  it("swaps the pairs of names that are not text (alt, aria-label, title), at start and on a change", async () => {
+    localStorage.setItem("miravento.lang", "en");
+    document
+      .querySelector("main")
+      ?.insertAdjacentHTML(
+        "beforeend",
+        `<img id="pic" alt="Dibujo" data-alt-es="Dibujo" data-alt-en="Drawing">` +
+          `<section id="box" aria-label="Turno" data-aria-es="Turno" data-aria-en="Turn" title="Pista" data-title-es="Pista" data-title-en="Hint"><b>texto</b></section>` +
+          `<span id="half" aria-label="Solo" data-aria-es="Solo" title="x" data-title-en="Only"></span>`,
+      );
+    await load("lang");
+    const names = () =>
+      ["pic", "box", "half"].map((id) => {
+        const n = document.getElementById(id);
+        return [n?.getAttribute("alt") ?? n?.getAttribute("aria-label"), n?.getAttribute("title"), n?.textContent];
+      });
+    // the element's own content is never replaced: only the named attribute changes
+    expect(names()).toEqual([
+      ["Drawing", null, ""],
+      ["Turn", "Hint", "texto"],
+      ["Solo", "x", ""],
+    ]);
+    window.MirLang?.set("es");
+    expect(names()).toEqual([
+      ["Dibujo", null, ""],
+      ["Turno", "Pista", "texto"],
+      ["Solo", "x", ""],
+    ]);
+  });
+
   it("reads the storage at every call, and keeps a refused choice for this page", async () => {
     await load("lang");
     localStorage.setItem("miravento.lang", "en");

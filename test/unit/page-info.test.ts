@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { pageInfoScript, pageLegalScript } from "../../build/page-info.ts";
 import { PAGES } from "../../pages/list.ts";
-import { FLAG_CREDIT } from "../../shell/pure/legal.ts";
+import { FLAG_CREDIT, isPlaceholder } from "../../shell/pure/legal.ts";
 import {
   HOME_TEXT,
   infoRow,
@@ -349,6 +349,27 @@ describe("contact and address settings", () => {
     ["no number", ""],
   ])("chat link of %s → %s", (number, link) => {
     expect(whatsLink(number)).toBe(link);
+  });
+
+  it.each([
+    ["", true],
+    ["   ", true],
+    ["+00 000 000 000", true],
+    ["(000) 000-0000", true],
+    ["https://maker.example", true],
+    ["https://maker.example/about", true],
+    ["https://db.miravento.example", true],
+    ["com.example.miravento", true],
+    ["Un proyecto publicado en miravento.example.", true],
+    ["+34 600 123 456", false],
+    ["+1 (305) 555-0100", false],
+    ["https://maker.es", false],
+    ["https://example-maker.com", false],
+    ["https://examples.org", false],
+    ["net.maker.app", false],
+    ["An example of a personal project.", false],
+  ])("placeholder setting %j → %s", (value, placeholder) => {
+    expect(isPlaceholder(value)).toBe(placeholder);
   });
 
   it("shows an address without its scheme and final slash", () => {

@@ -22,9 +22,9 @@ interface Setup {
 const ENV = {
   MIR_AUTHOR: "Maker Name",
   MIR_CONTACT_NUMBER: "+34 600 123 456",
-  MIR_CONTACT_WEB: "https://maker.example",
-  MIR_SITE_ORIGIN: "https://miravento.example",
-  MIR_ANDROID_PACKAGE: "com.example.miravento",
+  MIR_CONTACT_WEB: "https://maker.test",
+  MIR_SITE_ORIGIN: "https://miravento.test",
+  MIR_ANDROID_PACKAGE: "net.maker.miravento",
 };
 
 const calls: string[] = [];
@@ -195,12 +195,12 @@ describe("maker card", () => {
   it("fills the settings of the build as text and links that open apart from this page", async () => {
     await load();
     expect($("#setAuthor").textContent).toBe("Maker Name");
-    expect($("#setPackage").textContent).toBe("com.example.miravento");
+    expect($("#setPackage").textContent).toBe("net.maker.miravento");
     expect($("#whatsNumber").textContent).toBe("+34 600 123 456");
     const links = ["#setSite a", "#setCreator a", "#whatsLink a"].map((s) => $<HTMLAnchorElement>(s));
     expect(links.map((a) => [a.getAttribute("href"), a.textContent])).toEqual([
-      ["https://miravento.example", "miravento.example ↗"],
-      ["https://maker.example", "maker.example ↗"],
+      ["https://miravento.test", "miravento.test ↗"],
+      ["https://maker.test", "maker.test ↗"],
       ["https://wa.me/34600123456", "+34 600 123 456 ↗"],
     ]);
     for (const a of links) {
@@ -226,6 +226,27 @@ describe("maker card", () => {
       ...env,
     });
     expect(ids.map((id) => built.querySelector(`#${id}`)?.innerHTML)).toEqual(painted);
+  });
+
+  it("hides each row and the contact box whose setting is left at its placeholder, built and painted", async () => {
+    const placeholders = {
+      MIR_CONTACT_NUMBER: "+00 000 000 000",
+      MIR_CONTACT_WEB: "https://maker.example",
+      MIR_SITE_ORIGIN: "https://miravento.example",
+      MIR_ANDROID_PACKAGE: "com.example.miravento",
+    };
+    await load({ env: placeholders });
+    const hidden = () =>
+      [...document.querySelectorAll<HTMLElement>(".set-kv, .set-contact")]
+        .filter((n) => n.hidden)
+        .map((n) => n.querySelector("dd")?.id ?? n.className);
+    expect(hidden()).toEqual(["setPackage", "setSite", "setCreator", "set-contact"]);
+    expect(calls).not.toContain("draw:whatsQr");
+    const built = document.createElement("div");
+    built.innerHTML = fillSettingsPage(readFileSync(join(process.cwd(), "pages/ajustes.html"), "utf8"), placeholders);
+    document.body.replaceChildren(built);
+    expect(hidden()).toEqual(["setPackage", "setSite", "setCreator", "set-contact"]);
+    expect(built.querySelector(".set-maker")?.textContent).not.toMatch(/example|000 000/);
   });
 
   it("never links an address that is not a web address, and inserts every setting as text", async () => {

@@ -74,6 +74,8 @@ export interface ResultCard {
   value: string;
   hint?: Bi | null;
   highlight?: boolean;
+  /** the label is a unit symbol ("kPa", "bar"): written in its own case, not the labels' capitals */
+  unit?: boolean;
 }
 
 /** A badge of a list row: `on` accent, `dim` dimmed, "" plain. */

@@ -58,14 +58,20 @@ const presionGomas: CalcDef = {
           null,
           true,
         ),
-        card(
-          bi("bar"),
-          shown((p) => env.es(p / 14.5038, 2)),
-        ),
-        card(
-          bi("kPa"),
-          shown((p) => env.es(p / 0.145038, 0)),
-        ),
+        {
+          ...card(
+            bi("bar"),
+            shown((p) => env.es(p / 14.5038, 2)),
+          ),
+          unit: true,
+        },
+        {
+          ...card(
+            bi("kPa"),
+            shown((p) => env.es(p / 0.145038, 0)),
+          ),
+          unit: true,
+        },
       ],
       extra: [
         {
