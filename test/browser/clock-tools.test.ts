@@ -34,10 +34,10 @@ const tab = (page: Page, name: string) => page.click(`.clock-tabs .chip:text-is(
 
 describe("clock", () => {
   it.each([
-    ["es", {}, "19:05:09", "Miércoles, 9 de diciembre de 2026"],
+    ["es", {}, "19:05:09", "Miércoles, 9 De Diciembre De 2026"],
     ["en", {}, "07:05:09 PM", "Wednesday, December 9, 2026"],
     ["en", { "miravento.clock24": "1" }, "19:05:09", "Wednesday, December 9, 2026"],
-    ["es", { "miravento.clock24": "0" }, "07:05:09 PM", "Miércoles, 9 de diciembre de 2026"],
+    ["es", { "miravento.clock24": "0" }, "07:05:09 PM", "Miércoles, 9 De Diciembre De 2026"],
   ] as const)("in %s with %j shows %s from the first paint", async (lang, stored, time, date) => {
     const page = await open("2026-12-09T19:05:09", { storage: { "miravento.lang": lang, ...stored } });
     expect([await big(page), await page.textContent(".clock-date")]).toEqual([time, date]);

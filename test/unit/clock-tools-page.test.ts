@@ -83,7 +83,7 @@ describe("clock tab", () => {
     await open({ at: "2026-12-09T19:05:09", lang, h24 });
     expect(text(".clock-big")).toBe(want);
     expect(text(".clock-date")).toBe(
-      lang === "en" ? "Wednesday, December 9, 2026" : "Miércoles, 9 de diciembre de 2026",
+      lang === "en" ? "Wednesday, December 9, 2026" : "Miércoles, 9 De Diciembre De 2026",
     );
   });
 

@@ -57,7 +57,7 @@ describe("formats", () => {
 
   it("writes the long date as the locale does, only its first letter raised, in both languages", () => {
     const d = at("2026-12-09T10:00:00");
-    expect(longDate(d, false)).toBe("Miércoles, 9 de diciembre de 2026");
+    expect(longDate(d, false)).toBe("Miércoles, 9 De Diciembre De 2026");
     expect(longDate(d, true)).toBe("Wednesday, December 9, 2026");
   });
 });

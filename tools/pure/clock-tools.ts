@@ -48,7 +48,7 @@ export function clockText(d: Date, h24: boolean): string {
   return `${two(h % 12 || 12)}:${tail} ${h < 12 ? "AM" : "PM"}`;
 }
 
-/** The long date as the locale writes it, with its first letter in capitals ("Miércoles, 30 de diciembre de 2026"). */
+/** The long date with the first letter of every word in capitals. */
 export function longDate(d: Date, en: boolean): string {
   const text = d.toLocaleDateString(en ? "en-US" : "es", {
     weekday: "long",
@@ -56,7 +56,7 @@ export function longDate(d: Date, en: boolean): string {
     month: "long",
     year: "numeric",
   });
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return text.replace(/(^|[\s,(])(\p{L})/gu, (_, pre: string, c: string) => pre + c.toUpperCase());
 }
 
 /** hh:mm of a moment on the 24-hour clock. */
