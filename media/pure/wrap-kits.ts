@@ -39,11 +39,11 @@ export const KITS: readonly WrapKit[] = [
     "model3-2024-base",
     "Model3_Standard_Wrap",
     { es: "Model 3 Standard y Premium (2024+)", en: "Model 3 Standard and Premium (2024+)" },
-    { es: "Mapa UV Highland Standard / Premium.", en: "Highland Standard / Premium UV map." },
+    { es: "Plantilla Highland Standard / Premium.", en: "Highland Standard / Premium template." },
   ),
   kit("model3-2024-performance", "Model3_Performance_Wrap", same("Model 3 Performance (2024+)"), {
-    es: "Mapa UV Highland Performance.",
-    en: "Highland Performance UV map.",
+    es: "Plantilla Highland Performance.",
+    en: "Highland Performance template.",
   }),
   kit("modely", "ModelY_Wrap", same("Model Y (2020–2024)"), {
     es: "Model Y original, pre-Juniper.",
@@ -54,32 +54,32 @@ export const KITS: readonly WrapKit[] = [
     en: "Long-wheelbase Model Y L.",
   }),
   kit("modely-2025-base", "ModelY_Standard_Wrap", same("Model Y Standard (2025+)"), {
-    es: "Mapa UV Juniper Standard.",
-    en: "Juniper Standard UV map.",
+    es: "Plantilla Juniper Standard.",
+    en: "Juniper Standard template.",
   }),
   kit("modely-2025-premium", "ModelY_Premium_Wrap", same("Model Y Premium (2025+)"), {
-    es: "Mapa UV Juniper Premium.",
-    en: "Juniper Premium UV map.",
+    es: "Plantilla Juniper Premium.",
+    en: "Juniper Premium template.",
   }),
   kit("modely-2025-performance", "ModelY_Performance_Wrap", same("Model Y Performance (2025+)"), {
-    es: "Mapa UV Juniper Performance.",
-    en: "Juniper Performance UV map.",
+    es: "Plantilla Juniper Performance.",
+    en: "Juniper Performance template.",
   }),
   kit("models-2021", "ModelS_Wrap", same("Model S (2021+)"), {
     es: "Model S renovado desde 2021.",
     en: "Refreshed Model S from 2021.",
   }),
   kit("models-2025-plaid", "ModelS_Plaid_Wrap", same("Model S Plaid (2025+)"), {
-    es: "Mapa UV Plaid 2025+.",
-    en: "Plaid 2025+ UV map.",
+    es: "Plantilla Plaid 2025+.",
+    en: "Plaid 2025+ template.",
   }),
   kit("modelx-2021", "ModelX_Wrap", same("Model X (2021+)"), {
     es: "Model X con puertas falcon desde 2021.",
     en: "Model X with falcon doors from 2021.",
   }),
   kit("cybertruck", "Cybertruck_Wrap", same("Cybertruck"), {
-    es: "Mapa UV oficial del Cybertruck.",
-    en: "Official Cybertruck UV map.",
+    es: "Plantilla del Cybertruck.",
+    en: "Cybertruck template.",
   }),
 ];
 
