@@ -1,0 +1,74 @@
+// Layout measures shared by the page layout tests: controls too small for a finger and
+// words that wrap or clip in the middle.
+import type { Page } from "playwright-core";
+
+/**
+ * The page's visible controls (buttons, links, fields, anything focusable or pressable) that are
+ * narrower or shorter than `min` px, as "what w×h" lines. The bottom bar is left out: it has
+ * its own layout test. A control counts when it has a box and is not hidden, also when it sits
+ * scrolled away inside a side scroller.
+ */
+export function smallControls(page: Page, min = 44): Promise<string[]> {
+  return page.evaluate((least) => {
+    const CONTROL =
+      "button, a[href], input:not([type=hidden]), select, textarea, summary, [role=button], [role=link], [role=checkbox], [role=radio], [role=tab], [role=option], [tabindex]:not([tabindex='-1'])";
+    const out: string[] = [];
+    for (const node of document.querySelectorAll(CONTROL)) {
+      if (node.closest(".mir-nav, [hidden], [inert], dialog:not([open])")) continue;
+      if ((node as HTMLInputElement).disabled) continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === "hidden" || style.display === "none" || style.pointerEvents === "none") continue;
+      const r = node.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      // a field's own label that wraps it, or a box drawn over by its label, is pressed through the label
+      let w = r.width;
+      let h = r.height;
+      const label = (node as HTMLInputElement).labels?.[0];
+      if (label) {
+        const lr = label.getBoundingClientRect();
+        w = Math.max(w, lr.width);
+        h = Math.max(h, lr.height);
+      }
+      if (w + 0.5 >= least && h + 0.5 >= least) continue;
+      // no helper functions in here: the page gets this body as it is
+      const id = node.id ? `#${node.id}` : "";
+      const cls =
+        typeof node.className === "string" && node.className.trim()
+          ? `.${node.className.trim().split(/\s+/).join(".")}`
+          : "";
+      const text = (node.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 24);
+      out.push(`${node.tagName.toLowerCase()}${id}${cls}${text ? ` "${text}"` : ""} ${Math.round(w)}×${Math.round(h)}`);
+    }
+    return out;
+  }, min);
+}
+
+/**
+ * Words inside the elements matching `selector` that are cut: the element clips its text
+ * sideways (scrollWidth over clientWidth), or a line break falls inside a word. One line per
+ * fault, naming the word.
+ */
+export function wordsBrokenMidWord(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = node.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const text = (node.textContent ?? "").trim();
+      if (node.scrollWidth > node.clientWidth + 1)
+        out.push(`clipped: "${text}" ${node.scrollWidth}>${node.clientWidth}`);
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode() as Text | null; t; t = walker.nextNode() as Text | null) {
+        const data = t.data;
+        for (const m of data.matchAll(/[^\s\u00ad-]+/g)) {
+          const range = document.createRange();
+          range.setStart(t, m.index);
+          range.setEnd(t, m.index + m[0].length);
+          const tops = new Set([...range.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.top)));
+          if (tops.size > 1) out.push(`broken: "${m[0]}" in "${text}"`);
+        }
+      }
+    }
+    return out;
+  }, selector);
+}
