@@ -3,8 +3,8 @@
 import type { Page } from "playwright-core";
 
 /**
- * The page's visible controls (buttons, links, fields, anything focusable or pressable) that are
- * narrower or shorter than `min` px, as "what w×h" lines. The bottom bar is left out: it has
+ * The page's visible controls (buttons, links, fields, anything focusable or drawn with the hand
+ * pointer) that are narrower or shorter than `min` px, as "what w×h" lines. The bottom bar is left out: it has
  * its own layout test. A control counts when it has a box and is not hidden, also when it sits
  * scrolled away inside a side scroller.
  */
@@ -12,8 +12,17 @@ export function smallControls(page: Page, min = 44): Promise<string[]> {
   return page.evaluate((least) => {
     const CONTROL =
       "button, a[href], input:not([type=hidden]), select, textarea, summary, [role=button], [role=link], [role=checkbox], [role=radio], [role=tab], [role=option], [tabindex]:not([tabindex='-1'])";
+    const nodes = new Set(document.querySelectorAll(CONTROL));
+    // what the page draws as pressable without being a control (board cells, pawns): the
+    // outermost element that shows the hand
+    for (const node of document.body.querySelectorAll("*")) {
+      if (getComputedStyle(node).cursor !== "pointer") continue;
+      const up = node.parentElement;
+      if (up && getComputedStyle(up).cursor === "pointer") continue;
+      nodes.add(node);
+    }
     const out: string[] = [];
-    for (const node of document.querySelectorAll(CONTROL)) {
+    for (const node of nodes) {
       if (node.closest(".mir-nav, [hidden], [inert], dialog:not([open])")) continue;
       if ((node as HTMLInputElement).disabled) continue;
       const style = getComputedStyle(node);
