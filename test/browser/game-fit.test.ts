@@ -110,9 +110,11 @@ describe("game pages fit the window above the bar", () => {
 describe("parchís player panels", () => {
   it.each([390, 1280])("stand clear of the home pawns at %i px", async (width) => {
     const page = await site.open("parchis.html", { viewport: { width, height: width < 600 ? 844 : 800 } });
+    await page.waitForTimeout(250);
+    // a pawn's whole touch target, not just its drawn disc
     const overlaps = await page.evaluate(() => {
       const out: string[] = [];
-      const discs = [...document.querySelectorAll(".parchis-pawn .pawn-disc")].map((d) => d.getBoundingClientRect());
+      const discs = [...document.querySelectorAll(".parchis-pawn")].map((d) => d.getBoundingClientRect());
       for (const panel of document.querySelectorAll(".parchis-panel")) {
         const p = panel.getBoundingClientRect();
         for (const d of discs) {
