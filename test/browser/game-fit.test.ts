@@ -107,6 +107,21 @@ describe("game pages fit the window above the bar", () => {
   });
 });
 
+describe("a festive scene on the bar", () => {
+  // the body keeps the scene's room free above the bar; a fitted game gives that room up
+  it.each(["2048", "sopa-de-cuba", "ajedrez"])("leaves %s unscrolled", async (slug) => {
+    const ctx = await site.context({ storage: { "miravento.fest": "halloween" } });
+    const page = await ctx.page();
+    for (const size of [SIZES[0], SIZES[2]] as Size[]) {
+      await page.setViewportSize(size);
+      await page.goto(siteUrl(`${slug}.html`), { waitUntil: "load" });
+      await page.waitForTimeout(250);
+      const got = await page.evaluate(fit);
+      expect(Math.max(0, got.scrollsBy), `${slug} at ${size.width}×${size.height}`).toBe(0);
+    }
+  });
+});
+
 describe("parchís player panels", () => {
   it.each([390, 1280])("stand clear of the home pawns at %i px", async (width) => {
     const page = await site.open("parchis.html", { viewport: { width, height: width < 600 ? 844 : 800 } });
