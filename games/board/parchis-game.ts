@@ -198,7 +198,10 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     }
     paintDie();
     if (rolling) rolling.overlay.caption(tr(rolling.caption));
-    setText(rulesLine, tr(TEXT.rules));
+    // many system fonts lack "ⓘ": the page draws it after the words, which go in their own span
+    const rulesWords = rulesLine?.querySelector("svg") ? rulesLine.querySelector("span") : null;
+    if (rulesWords) setText(rulesWords, tr(TEXT.rules).replace(/ⓘ$/, ""));
+    else setText(rulesLine, tr(TEXT.rules));
   }
 
   function paintDie(): void {

@@ -59,6 +59,7 @@ const TX = {
     "Reveal a letter for one attempt. One hint per word.",
   ),
   caption: P(" intentos para descubrirla", " attempts to find the word"),
+  captionOne: P(" intento para descubrirla", " attempt to find the word"),
   letters: P("Letras", "Letters"),
   toDiscover: P("Palabra por descubrir", "Word to discover"),
   levelComplete: P("Nivel superado", "Level complete"),
@@ -180,6 +181,8 @@ runModule("hangman", (ctx) => {
     put("attemptsLabel", say(TX.attempts));
     put("lives", String(lives));
     $("lives")?.setAttribute("aria-label", `${lives}${say(TX.remaining)}`);
+    // the caption under the drawing counts down with the attempts left
+    put("drawingCaption", `${lives}${say(lives === 1 ? TX.captionOne : TX.caption)}`);
     put("pointsLabel", t("points"));
     put("score", String(score));
     const bar = $("levelBar") ?? document.querySelector<HTMLElement>(".bar");
@@ -313,7 +316,6 @@ runModule("hangman", (ctx) => {
     hintBtn.textContent = say(TX.hint);
     // the spoken name starts with the button's visible words
     hintBtn.setAttribute("aria-label", `${say(TX.hint)}. ${say(TX.hintLabel)}`);
-    put("drawingCaption", `${maxLives}${say(TX.caption)}`);
     keyboard.setAttribute("role", "group");
     keyboard.setAttribute("aria-label", say(TX.letters));
     wordBox.setAttribute("role", "group");

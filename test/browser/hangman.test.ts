@@ -46,11 +46,13 @@ describe("hangman", () => {
     expect(await page.locator("#keyboard .hm-key").count()).toBe(27);
     await key(page, "Ñ");
     expect(await parts(page)).toBe(1);
+    expect(await page.locator("#drawingCaption").textContent()).toBe("5 intentos para descubrirla");
     expect(await page.locator("#msg").textContent()).toBe("Esa letra no está. Sigue buscando.");
     await typeKey(page, "á");
     expect(await page.locator('.hm-key[data-letter="A"]').getAttribute("class")).toContain("bad");
     for (const letter of ["B", "C", "D"]) await key(page, letter);
     expect(await page.locator("#lives").textContent()).toBe("1");
+    expect(await page.locator("#drawingCaption").textContent()).toBe("1 intento para descubrirla");
     expect(await page.locator("#hintBtn").isDisabled()).toBe(true);
     await page.keyboard.press("i");
     expect(await cells(page)).toEqual(["", "Í", ""]);
@@ -138,7 +140,11 @@ describe("hangman", () => {
     });
     expect(await page.locator("#drawingCaption").textContent()).toBe("6 attempts to find the word");
     expect(await page.locator("#keyboard .hm-key").count()).toBe(27);
-    for (const letter of ["B", "C", "D", "E", "F", "G"]) await key(page, letter);
+    for (const letter of ["B", "C", "D", "E"]) await key(page, letter);
+    expect(await page.locator("#drawingCaption").textContent()).toBe("2 attempts to find the word");
+    await key(page, "F");
+    expect(await page.locator("#drawingCaption").textContent()).toBe("1 attempt to find the word");
+    await key(page, "G");
     expect(await page.locator("#msg").textContent()).toBe("The word was RÍO");
     await page.clock.runFor(2000);
     expect(await page.locator("#finalScore").textContent()).toBe("0 / 50");

@@ -1,5 +1,5 @@
-// The settings page's legal notice draws its "ⓘ" (many system fonts lack the glyph) while the
-// paragraph's text stays word for word in both languages.
+// The settings page's legal notice and the parchís rules line draw their "ⓘ" (many system fonts
+// lack the glyph) while the paragraph's text stays word for word in both languages.
 import { describe, expect, it } from "vitest";
 import { useSite } from "../support/browser.ts";
 
@@ -26,5 +26,32 @@ describe("the legal notice's info glyph", () => {
       };
     });
     expect(got).toEqual({ text: TEXT[lang], drawn: true, hidden: "true", glyphBox: 1 });
+  });
+});
+
+const RULES = {
+  es: "Sal con 5 · Captura +20 · Meta +10 · Llegada exacta · Seguros ★ · Reglas completas en ⓘ",
+  en: "Enter on 5 · Capture +20 · Finish +10 · Exact finish · Safe ★ · Full rules in ⓘ",
+};
+
+describe("the parchís rules line's info glyph", () => {
+  it("keeps its words and the drawn glyph in both languages, also after a language change", async () => {
+    const page = await site.open("parchis.html", { storage: { "miravento.lang": "es" } });
+    const read = () =>
+      page.$eval("#rulesLine", (p) => {
+        const r = p.querySelector("svg")?.getBoundingClientRect();
+        const glyph = [...p.querySelectorAll("span")].find((s) => s.textContent === "ⓘ");
+        return {
+          text: p.textContent,
+          drawn: !!r && r.width >= 12 && r.height >= 12,
+          glyphBox: glyph ? Math.round(glyph.getBoundingClientRect().width) : -1,
+        };
+      });
+    expect(await read()).toEqual({ text: RULES.es, drawn: true, glyphBox: 1 });
+    await page.evaluate(() => {
+      const w = window as unknown as { MirLang?: { set(l: string): void } };
+      w.MirLang?.set("en");
+    });
+    expect(await read()).toEqual({ text: RULES.en, drawn: true, glyphBox: 1 });
   });
 });

@@ -133,7 +133,7 @@ describe("the home page's favorites on narrow windows", () => {
     });
     expect(got).toEqual({ over: 0, chips: 6 });
     expect(await wordsBrokenMidWord(page, ".home-favs")).toEqual([]);
-    expect((await smallControls(page)).filter((c) => c.control.includes("home-fav"))).toEqual([]);
+    expect((await smallControls(page)).filter((c) => c.includes("home-fav"))).toEqual([]);
   });
 });
 
@@ -182,7 +182,7 @@ describe.each([390, 600, 1280])("at %i px", (width) => {
       await page.waitForSelector("main > *");
       await page.waitForTimeout(100);
       const allowed = SMALL_ON_PURPOSE[slug];
-      const small = (await smallControls(page)).filter((c) => !allowed?.test(c.control));
+      const small = (await smallControls(page)).filter((c) => !allowed?.test(c));
       const broken = await wordsBrokenMidWord(page, "main, footer.mir-nav");
       if (small.length || broken.length) faults.push({ slug, small, broken });
     }
