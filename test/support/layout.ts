@@ -64,7 +64,8 @@ export function smallControls(page: Page, min = 44): Promise<string[]> {
 
 /**
  * Words inside the elements matching `selector` that are cut: the element clips its text
- * sideways (scrollWidth over clientWidth), or a line break falls inside a word. One line per
+ * sideways (scrollWidth over clientWidth, unless it scrolls), or a line break falls inside a
+ * word (not at a space, hyphen, dash, slash or middle dot the text has). One line per
  * fault, naming the word.
  */
 export function wordsBrokenMidWord(page: Page, selector: string): Promise<string[]> {
@@ -74,12 +75,14 @@ export function wordsBrokenMidWord(page: Page, selector: string): Promise<string
       const r = node.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       const text = (node.textContent ?? "").trim();
-      if (node.scrollWidth > node.clientWidth + 1)
+      // a side scroller is not cut: it scrolls (its cue is checked apart)
+      const scrolls = /auto|scroll/.test(getComputedStyle(node).overflowX);
+      if (!scrolls && node.scrollWidth > node.clientWidth + 1)
         out.push(`clipped: "${text}" ${node.scrollWidth}>${node.clientWidth}`);
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let t = walker.nextNode() as Text | null; t; t = walker.nextNode() as Text | null) {
         const data = t.data;
-        for (const m of data.matchAll(/[^\s\u00ad-]+/g)) {
+        for (const m of data.matchAll(/[^\s\u00ad\-–—/·]+/g)) {
           const range = document.createRange();
           range.setStart(t, m.index);
           range.setEnd(t, m.index + m[0].length);
