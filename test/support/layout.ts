@@ -11,47 +11,53 @@ export type BrokenWord = { word: string; in: string };
 /**
  * Every visible control of the page smaller than min×min, by its layout box (offsetWidth and
  * offsetHeight, so entry animations that scale a card do not count). Links inside running text
- * are left out: a sentence's link is as tall as its line.
+ * are left out: a sentence's link is as tall as its line. Controls inside an element matching
+ * widthOnly are held to the width alone: their height is fixed by the layout around them.
  */
-export function smallControls(page: Page, min = 44): Promise<SmallControl[]> {
-  return page.evaluate((min) => {
-    const CONTROLS =
-      "a[href], button, input:not([type='hidden']), select, textarea, summary, [role='button'], [role='tab'], [role='link'], [tabindex='0']";
-    const name = (e: Element): string => {
-      const id = e.id ? `#${e.id}` : "";
-      const cls = typeof e.className === "string" && e.className ? `.${e.className.trim().split(/\s+/).join(".")}` : "";
-      const text = (e.getAttribute("aria-label") || e.textContent || "").trim().replace(/\s+/g, " ").slice(0, 24);
-      return `${e.tagName.toLowerCase()}${id}${cls}${text ? ` "${text}"` : ""}`;
-    };
-    const shown = (e: Element): boolean => {
-      const r = e.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const cs = getComputedStyle(e);
-      return cs.visibility !== "hidden" && cs.opacity !== "0" && !e.closest("[hidden], [inert], dialog:not([open])");
-    };
-    // a link set in a sentence: inline, with text of its parent's own around it
-    const inText = (e: Element): boolean => {
-      if (e.tagName !== "A" || getComputedStyle(e).display !== "inline") return false;
-      const parent = e.parentElement;
-      if (!parent) return false;
-      return [...parent.childNodes].some(
-        (n) => n !== e && n.nodeType === Node.TEXT_NODE && /\S/.test(n.textContent ?? ""),
-      );
-    };
-    const out: { control: string; width: number; height: number }[] = [];
-    for (const e of document.querySelectorAll(CONTROLS)) {
-      if (!shown(e) || inText(e)) continue;
-      // a control inside another is measured as the outer one
-      if (e.parentElement?.closest(CONTROLS)) continue;
-      const box = e as HTMLElement;
-      // inputs a label wraps are hit through the label
-      const target = box.matches("input, select, textarea") && box.closest("label") ? box.closest("label") : box;
-      const w = (target as HTMLElement).offsetWidth;
-      const h = (target as HTMLElement).offsetHeight;
-      if (w < min || h < min) out.push({ control: name(e), width: w, height: h });
-    }
-    return out;
-  }, min);
+export function smallControls(page: Page, min = 44, widthOnly?: string): Promise<SmallControl[]> {
+  return page.evaluate(
+    ([min, widthOnly]) => {
+      const CONTROLS =
+        "a[href], button, input:not([type='hidden']), select, textarea, summary, [role='button'], [role='tab'], [role='link'], [tabindex='0']";
+      const name = (e: Element): string => {
+        const id = e.id ? `#${e.id}` : "";
+        const cls =
+          typeof e.className === "string" && e.className ? `.${e.className.trim().split(/\s+/).join(".")}` : "";
+        const text = (e.getAttribute("aria-label") || e.textContent || "").trim().replace(/\s+/g, " ").slice(0, 24);
+        return `${e.tagName.toLowerCase()}${id}${cls}${text ? ` "${text}"` : ""}`;
+      };
+      const shown = (e: Element): boolean => {
+        const r = e.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        const cs = getComputedStyle(e);
+        return cs.visibility !== "hidden" && cs.opacity !== "0" && !e.closest("[hidden], [inert], dialog:not([open])");
+      };
+      // a link set in a sentence: inline, with text of its parent's own around it
+      const inText = (e: Element): boolean => {
+        if (e.tagName !== "A" || getComputedStyle(e).display !== "inline") return false;
+        const parent = e.parentElement;
+        if (!parent) return false;
+        return [...parent.childNodes].some(
+          (n) => n !== e && n.nodeType === Node.TEXT_NODE && /\S/.test(n.textContent ?? ""),
+        );
+      };
+      const out: { control: string; width: number; height: number }[] = [];
+      for (const e of document.querySelectorAll(CONTROLS)) {
+        if (!shown(e) || inText(e)) continue;
+        // a control inside another is measured as the outer one
+        if (e.parentElement?.closest(CONTROLS)) continue;
+        const box = e as HTMLElement;
+        // inputs a label wraps are hit through the label
+        const target = box.matches("input, select, textarea") && box.closest("label") ? box.closest("label") : box;
+        const w = (target as HTMLElement).offsetWidth;
+        const h = (target as HTMLElement).offsetHeight;
+        const heightFixed = widthOnly !== undefined && e.closest(widthOnly) !== null;
+        if (w < min || (h < min && !heightFixed)) out.push({ control: name(e), width: w, height: h });
+      }
+      return out;
+    },
+    [min, widthOnly] as const,
+  );
 }
 
 /**
