@@ -66,12 +66,8 @@ function wireBar(ctx: ModuleContext): void {
 // link the keyboard reaches is scrolled whole into view (the browser leaves a half-shown one).
 function linksInView(ctx: ModuleContext): void {
   const row = document.querySelector(".mir-nav-links");
-  if (!row) return;
-  ctx.on(row, "focusin", (ev) => {
-    if (row.scrollWidth > row.clientWidth && ev.target instanceof Element) {
-      ev.target.scrollIntoView({ block: "nearest", inline: "nearest" });
-    }
-  });
+  if (row)
+    ctx.on(row, "focusin", (ev) => (ev.target as Element).scrollIntoView({ block: "nearest", inline: "nearest" }));
 }
 
 runModule("lang", (ctx) => {
