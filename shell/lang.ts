@@ -76,9 +76,18 @@ function wireBar(ctx: ModuleContext): void {
   });
 }
 
+// On phones the bar's section links may run past their row's edge, where a fade covers them; a
+// link the keyboard reaches is scrolled whole into view (the browser leaves a half-shown one).
+function linksInView(ctx: ModuleContext): void {
+  const row = document.querySelector(".mir-nav-links");
+  if (row)
+    ctx.on(row, "focusin", (ev) => (ev.target as Element).scrollIntoView({ block: "nearest", inline: "nearest" }));
+}
+
 runModule("lang", (ctx) => {
   window.MirLang = api;
   // No panel: MirLang and the page's texts still work.
   ctx.guard(wireBar)(ctx);
+  linksInView(ctx);
   relabel(get(), false);
 });

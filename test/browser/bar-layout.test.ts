@@ -1,6 +1,6 @@
-// The bottom bar on one row from 641 px up and on two rows on phones: every control a finger's
-// size, no section link cut, nothing overlapping or off the screen, in both languages; and the
-// bar's panels sized the same.
+// The bottom bar on one row from 641 px up, every control a finger's size; on phones three rows of
+// fixed height, every control a finger wide and its row high; no section link cut, nothing
+// overlapping or off the screen, in both languages; and the bar's panels sized for a finger.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
@@ -71,74 +71,105 @@ describe("the bar's row", () => {
   });
 });
 
-// Runs in the page: the phone bar's two rows. Section links may sit scrolled out of their row;
-// every other control is on the screen and none overlaps another.
-function phoneBar() {
+// The phone bar's rows, top to bottom: brand and icons; section links; clock and weather.
+const PHONE_ROWS = [38, 38, 36];
+
+// Runs in the page: the phone bar's three rows. Each control is at least 44 px wide and exactly
+// as tall as its row; section links may sit scrolled out of their row, every other control is on
+// the screen; no two controls overlap.
+function phoneBar(rows: number[]) {
   const bar = document.querySelector("footer.mir-nav") as HTMLElement;
-  const row = document.querySelector(".mir-nav-links") as HTMLElement;
+  const links = document.querySelector(".mir-nav-links") as HTMLElement;
   const vw = document.documentElement.clientWidth;
   const name = (e: Element) => e.getAttribute("aria-label") || e.textContent?.trim() || e.className;
-  const controls = [...bar.querySelectorAll("a[href], button, [role='button']")].filter((e) => {
-    const r = e.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  });
+  const rowOf = (e: Element) => (links.contains(e) ? 1 : e.closest(".mir-nav-center") ? 2 : 0);
+  const controls = [...bar.querySelectorAll("a[href], button, [role='button']")]
+    .filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    })
+    .map((e) => [e, e.getBoundingClientRect()] as const);
   const faults: string[] = [];
-  const fixed = controls.filter((e) => !row.contains(e)).map((e) => [e, e.getBoundingClientRect()] as const);
-  for (const e of controls) {
-    const r = e.getBoundingClientRect();
-    if (r.width < 44 || r.height < 44) faults.push(`${name(e)} ${Math.round(r.width)}x${Math.round(r.height)}`);
+  for (const [e, r] of controls) {
+    const tall = rows[rowOf(e)] as number;
+    if (r.width < 44 || Math.abs(r.height - tall) > 0.5) {
+      faults.push(`${name(e)} ${Math.round(r.width)}x${Math.round(r.height)} in a ${tall} px row`);
+    }
+    if (!links.contains(e) && (r.left < 0 || r.right > vw + 0.5)) faults.push(`${name(e)} off the screen`);
   }
-  for (const [e, r] of fixed) if (r.left < 0 || r.right > vw + 0.5) faults.push(`${name(e)} off the screen`);
-  for (let i = 0; i < fixed.length; i++) {
-    for (let j = i + 1; j < fixed.length; j++) {
-      const [a, ra] = fixed[i] as (typeof fixed)[number];
-      const [b, rb] = fixed[j] as (typeof fixed)[number];
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const [a, ra] = controls[i] as (typeof controls)[number];
+      const [b, rb] = controls[j] as (typeof controls)[number];
       const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
       const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
       if (w > 0.5 && h > 0.5) faults.push(`${name(a)} overlaps ${name(b)}`);
     }
   }
-  const rows = new Set(controls.map((e) => Math.round(e.getBoundingClientRect().top / 10))).size;
-  const fade = (side: "::before" | "::after") => getComputedStyle(row, side).opacity;
-  const active = row.querySelector("a.active")?.getBoundingClientRect();
-  const box = row.getBoundingClientRect();
+  // the rows, in order, each within the bar above its bottom inset
+  const box = bar.getBoundingClientRect();
+  const inset = parseFloat(getComputedStyle(bar).paddingBottom);
+  const tops = [0, 1, 2].map((i) => Math.min(...controls.filter(([e]) => rowOf(e) === i).map(([, r]) => r.top)));
+  const bottoms = [0, 1, 2].map((i) => Math.max(...controls.filter(([e]) => rowOf(e) === i).map(([, r]) => r.bottom)));
+  const stacked = tops.every(
+    (t, i) =>
+      t >= box.top - 0.5 &&
+      (i === 0 || t >= (bottoms[i - 1] as number) - 0.5) &&
+      (bottoms[i] as number) <= box.bottom - inset + 0.5,
+  );
+  const fade = (side: "::before" | "::after") => getComputedStyle(links, side).opacity;
+  const active = links.querySelector("a.active")?.getBoundingClientRect();
+  const row = links.getBoundingClientRect();
   const icon = (document.getElementById("weatherIcon") as HTMLElement).getBoundingClientRect();
   return {
-    height: Math.round(bar.getBoundingClientRect().height),
-    rows: Math.min(rows, 3),
+    // the bar's own height, without the bottom safe-area inset below it
+    height: Math.round(box.height - inset),
+    inset: Math.round(box.height) - Math.round(box.height - inset),
+    stacked,
     faults,
-    scrolls: row.scrollWidth > row.clientWidth,
+    scrolls: links.scrollWidth > links.clientWidth,
     fades: [fade("::before"), fade("::after")],
-    activeInView: !active || (active.left >= box.left - 0.5 && active.right <= box.right + 0.5),
+    activeInView: !active || (active.left >= row.left - 0.5 && active.right <= row.right + 0.5),
     weather: { icon: icon.width > 0, temp: (document.getElementById("weatherTemp") as HTMLElement).textContent },
+    navHeight: getComputedStyle(document.documentElement).getPropertyValue("--nav-height").trim(),
   };
 }
 
 describe("the phone bar", () => {
   it.each([
-    [390, "es", "coste-carga"],
-    [390, "en", "comunidad"],
-    [600, "es", "comunidad"],
-    [600, "en", "coste-carga"],
+    [390, 844, "es", "coste-carga"],
+    [390, 844, "en", "comunidad"],
+    [600, 900, "es", "comunidad"],
+    [600, 900, "en", "coste-carga"],
+    [360, 780, "es", "comunidad"],
+    [480, 800, "es", "actualizaciones"],
+    [640, 900, "en", "juegos"],
   ] as const)(
-    "at %i px (%s, %s): two rows, every control 44×44, the weather's icon beside its temperature",
-    async (width, lang, slug) => {
-      const ctx = await site.context({ viewport: { width, height: 844 }, storage: { "miravento.lang": lang } });
+    "at %i×%i (%s, %s): rows of 38, 38 and 36 px in 118, controls 44 px wide and their row's height",
+    async (width, height, lang, slug) => {
+      const ctx = await site.context({ viewport: { width, height }, storage: { "miravento.lang": lang } });
       await freezeClock(ctx.context, WIDE_DATE);
       const page = await ctx.page();
       await page.goto(siteUrl(`${slug}.html`));
       await page.waitForSelector('.mir-nav-clock[role="button"]');
-      const got = await page.evaluate(phoneBar);
-      expect(got).toMatchObject({ height: 96, rows: 2, faults: [], activeInView: true });
-      // the icon stands beside the temperature, a reading or the "--°" of none
-      expect(got.weather).toEqual({ icon: true, temp: expect.stringMatching(/°/) });
+      const got = await page.evaluate(phoneBar, PHONE_ROWS);
+      expect(got).toMatchObject({
+        height: 118,
+        inset: 0,
+        navHeight: "118px",
+        stacked: true,
+        faults: [],
+        activeInView: true,
+      });
+      // no icon below 761 px: the temperature alone, a reading or the "--°" of none
+      expect(got.weather).toEqual({ icon: false, temp: expect.stringMatching(/°/) });
     },
   );
 
-  it("the section links scroll sideways and fade at the edge they go on past", async () => {
-    const page = await site.open("coste-carga.html", { viewport: { width: 390, height: 844 } });
+  it("the section links scroll sideways where their words do not fit, fading at the edge they go on past", async () => {
+    const page = await site.open("coste-carga.html", { viewport: { width: 360, height: 780 } });
     const row = page.locator(".mir-nav-links");
-    const state = () => page.evaluate(phoneBar);
+    const state = () => page.evaluate(phoneBar, PHONE_ROWS);
     expect(await state()).toMatchObject({ scrolls: true, fades: ["0", "1"] });
     await row.evaluate((e) => e.scrollTo({ left: (e.scrollWidth - e.clientWidth) / 2 }));
     await expect.poll(async () => (await state()).fades).toEqual(["1", "1"]);
@@ -152,6 +183,16 @@ describe("the phone bar", () => {
       return r.left >= box.left - 0.5;
     });
     expect(first).toBe(true);
+
+    // where they fit, the links share the row out and no edge fades
+    await page.setViewportSize({ width: 600, height: 900 });
+    expect(await state()).toMatchObject({ scrolls: false, fades: ["0", "0"] });
+    const spread = await row.evaluate((e) => {
+      const a = [...e.children].map((c) => c.getBoundingClientRect());
+      const box = e.getBoundingClientRect();
+      return Math.round((a.at(-1)?.right ?? 0) - (a[0]?.left ?? 0)) === Math.round(box.width);
+    });
+    expect(spread).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 // How the pages sit on the screen: on the car's 1920×1200 screen no card is taller than what it
-// holds and a lone search result keeps a card's size; on phones, the tablet and the car every
-// control of the non-game pages is a finger's size and no word is broken across lines.
+// holds and a category grid fills the height above the bar, a lone search result too, in one
+// centred column; on phones, the tablet and the car every control of the non-game pages is a
+// finger's size (the phone bar's a row high) and no word is broken across lines.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PAGES } from "../../pages/list.ts";
@@ -73,25 +74,45 @@ describe("the car's screen: cards at the height of what they hold", () => {
       expect([slug, box.top > bar / 4 && box.bottom < (bar * 3) / 4 + 120]).toEqual([slug, true]);
     }
   });
+});
 
-  it("a search with one match keeps a card's size; one with none says so under the search", async () => {
+describe("the car's screen: a category grid down to the bar", () => {
+  it("a search with one match fills the height above the bar in one centred column; one with none says so under the search", async () => {
     const page = await site.open("herramientas.html", { viewport: CAR });
     const cardBox = () =>
       page.evaluate(() => {
-        const cards = [...document.querySelectorAll<HTMLElement>(".tools-grid > *")].filter((c) => !c.hidden);
+        const grid = document.querySelector(".tools-grid") as HTMLElement;
+        const cards = [...grid.children].filter((c) => !(c as HTMLElement).hidden);
         const r = cards[0]?.getBoundingClientRect();
-        return { count: cards.length, width: Math.round(r?.width ?? 0), height: Math.round(r?.height ?? 0) };
+        const g = grid.getBoundingClientRect();
+        const bar = (document.querySelector("footer.mir-nav") as HTMLElement).getBoundingClientRect().top;
+        return {
+          count: cards.length,
+          width: Math.round(r?.width ?? 0),
+          height: Math.round(r?.height ?? 0),
+          offCentre: r ? Math.round(Math.abs((r.left + r.right) / 2 - (g.left + g.right) / 2)) : 0,
+          belowCard: Math.round(bar - (r?.bottom ?? 0)),
+          gridHeight: Math.round(g.height),
+          scrolls: document.documentElement.scrollHeight > window.innerHeight,
+        };
       });
     const full = await cardBox();
     expect(full.count).toBe(32);
     await page.fill("#toolsSearch", "neumáticos");
     await expect.poll(async () => (await cardBox()).count).toBe(1);
     const lone = await cardBox();
-    expect(lone.width).toBeLessThanOrEqual(full.width + 2);
-    expect(lone.height).toBeLessThanOrEqual(Math.max(full.height, 240) + 1);
+    expect(lone.width).toBeLessThanOrEqual(760);
+    expect(lone.offCentre).toBeLessThanOrEqual(1);
+    // down to the page's bottom padding above the bar, and no further
+    expect(lone.belowCard).toBeGreaterThanOrEqual(0);
+    expect(lone.belowCard).toBeLessThanOrEqual(48);
+    expect(lone.height).toBeGreaterThan(CAR.height / 2);
+    expect(lone.scrolls).toBe(false);
 
     await page.fill("#toolsSearch", "zzzz");
     await expect.poll(async () => (await cardBox()).count).toBe(0);
+    // nothing to share out: the emptied grid lies flat and the line follows the search
+    expect((await cardBox()).gridHeight).toBe(0);
     const line = await page.$eval("#toolsEmpty", (e) => e.getBoundingClientRect().top);
     const search = await page.$eval("#toolsSearch", (e) => e.getBoundingClientRect().bottom);
     expect(line - search).toBeLessThan(200);
@@ -157,6 +178,9 @@ describe("the records table on a phone", () => {
 
 // Controls that stay under 44×44 on purpose, by page, with the reason.
 const SMALL_ON_PURPOSE: Record<string, RegExp> = {};
+
+// The bar's controls are measured by the bar's own test: at 640 px and narrower its three rows have
+// fixed heights (38, 38 and 36 px), each control as tall as its row and at least 44 px wide.
 
 const NON_GAME = slugsOf(
   "tool",
