@@ -49,6 +49,8 @@ export function gameFrame(name: FrameName): GameFrame {
   const binding: FrameBinding = FRAME_BINDINGS[name];
   const { key } = binding;
   const getScores = (): unknown[] => parseList(readKey(key));
+  const dialogTitle = binding.title ?? Object.values(binding.labels ?? {})[0];
+  if (dialogTitle) warmDialog(dialogTitle[langCode()]);
   const addScoreLocal = (n: string, s: number, t: number, g: string): boolean =>
     append(key, binding.attempted ? { n, s, a: t, g, d: Date.now() } : { n, s, t, g, d: Date.now() });
   return {
@@ -114,44 +116,29 @@ const TEXTS = {
 // Pointer input inside the dialog must not reach the game's page-wide handlers.
 const HELD_BACK = ["click", "pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend"] as const;
 
-function openResultDialog(
-  title: string,
-  game: string,
-  score: number,
-  total: number,
-  suggested: string,
-  save: (n: string, s: number, t: number, g: string) => boolean,
-): void {
-  document.getElementById(DIALOG_ID)?.remove();
-  const lang = langCode();
-  const tx = TEXTS[lang];
-
+function dialogParts(title: string, lineText: string, tx: (typeof TEXTS)[Lang], named: boolean) {
   const overlay = document.createElement("div");
-  overlay.id = DIALOG_ID;
   overlay.className = "pul-result-entry";
   const form = document.createElement("form");
   form.className = "pul-result-panel";
-  form.setAttribute("role", "dialog");
-  form.setAttribute("aria-modal", "true");
-  form.setAttribute("aria-labelledby", "record-title");
   form.noValidate = true;
-
   const heading = document.createElement("h2");
-  heading.id = "record-title";
   heading.textContent = title;
   const line = document.createElement("p");
   line.className = "pul-result-line";
-  line.textContent = `${tx.result}${score}${total !== 0 ? `/${total}` : ""}${tx.points}`;
+  line.textContent = lineText;
   const label = document.createElement("label");
-  label.htmlFor = "record-name";
   label.textContent = tx.name;
   const input = document.createElement("input");
-  input.id = "record-name";
   input.type = "text";
   input.maxLength = 24;
   input.autocomplete = "off";
   input.spellcheck = false;
-  input.value = suggested;
+  if (named) {
+    heading.id = "record-title";
+    label.htmlFor = "record-name";
+    input.id = "record-name";
+  }
   const actions = document.createElement("div");
   actions.className = "pul-result-actions";
   const saveBtn = document.createElement("button");
@@ -165,6 +152,63 @@ function openResultDialog(
   actions.append(saveBtn, skipBtn);
   form.append(heading, line, label, input, actions);
   overlay.append(form);
+  return { overlay, form, input, actions, saveBtn, skipBtn };
+}
+
+let warmed = false;
+
+/**
+ * Lays out an unseen copy of the dialog once the page is idle: the first layout of its texts
+ * (their fonts, weights and sizes) is the costly one, and it then stays out of the game's last tap.
+ */
+function warmDialog(title: string): void {
+  if (warmed || typeof document === "undefined") return;
+  warmed = true;
+  const run = (): void => {
+    try {
+      const tx = TEXTS[langCode()];
+      const { overlay } = dialogParts(title, `${tx.result}10/10${tx.points}`, tx, false);
+      overlay.setAttribute("aria-hidden", "true");
+      overlay.style.visibility = "hidden";
+      overlay.style.pointerEvents = "none";
+      document.body.append(overlay);
+      void overlay.offsetHeight;
+      overlay.remove();
+    } catch {
+      // only a head start
+    }
+  };
+  const w = window as unknown as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number };
+  const idle = (): void => {
+    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 1000);
+  };
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
+}
+
+function openResultDialog(
+  title: string,
+  game: string,
+  score: number,
+  total: number,
+  suggested: string,
+  save: (n: string, s: number, t: number, g: string) => boolean,
+): void {
+  document.getElementById(DIALOG_ID)?.remove();
+  const lang = langCode();
+  const tx = TEXTS[lang];
+  const { overlay, form, input, actions, saveBtn, skipBtn } = dialogParts(
+    title,
+    `${tx.result}${score}${total !== 0 ? `/${total}` : ""}${tx.points}`,
+    tx,
+    true,
+  );
+  overlay.id = DIALOG_ID;
+  form.setAttribute("role", "dialog");
+  form.setAttribute("aria-modal", "true");
+  form.setAttribute("aria-labelledby", "record-title");
+  input.value = suggested;
 
   const close = (): void => overlay.remove();
   form.addEventListener("submit", (e) => {
@@ -238,7 +282,31 @@ function inFrames(dialog: boolean, step: Step): void {
   (dialog ? dialogSteps : laterSteps).push(step);
   if (stepping) return;
   stepping = true;
-  requestAnimationFrame(runStep);
+  nextFrame(runStep);
+}
+
+/**
+ * Runs `fn` once at the next frame: at its animation frame, or right after it where animation
+ * frames are held back (a page whose clock is paused still renders, and reports intersections).
+ */
+export function nextFrame(fn: () => void): void {
+  let done = false;
+  let seen: IntersectionObserver | undefined;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    seen?.disconnect();
+    fn();
+  };
+  try {
+    if (typeof IntersectionObserver === "function") {
+      seen = new IntersectionObserver(once);
+      seen.observe(document.documentElement);
+    }
+  } catch {
+    seen = undefined; // the animation frame alone
+  }
+  requestAnimationFrame(once);
 }
 
 function runStep(): void {
@@ -249,7 +317,7 @@ function runStep(): void {
       // a failed piece leaves the others to run
     }
   }
-  if (dialogSteps.length > 0 || laterSteps.length > 0) requestAnimationFrame(runStep);
+  if (dialogSteps.length > 0 || laterSteps.length > 0) nextFrame(runStep);
   else stepping = false;
 }
 
