@@ -6,6 +6,7 @@
 // after it, and the win moment (save-result dialog and confetti). Longest
 // tasks are read from the browser's trace and held to 50 ms. Needs a built dist/.
 
+import { readFileSync } from "node:fs";
 import { finger, reporter, slowPage, startBench, taskLine, tasksDuring } from "./bench-kit.ts";
 
 const { site, browser } = await startBench(["trivia.html", "adivina-numero.html", "adivina-animal.html"]);
@@ -101,8 +102,6 @@ try {
   await browser.close();
   await site.close();
 }
-console.log(
-  `\nlongest task per tap (ms, budget 50): ${longest.map(([l, ms]) => `${l.split(":")[0]} ${ms.toFixed(0)}`).join(", ")}`,
-);
-console.log(`load average: ${(await import("node:fs")).readFileSync("/proc/loadavg", "utf8").trim()}`);
+console.log(`\nlongest task per tap (ms, budget 50): ${longest.map(([l, ms]) => `${l} ${ms.toFixed(0)}`).join(", ")}`);
+console.log(`load average: ${readFileSync("/proc/loadavg", "utf8").trim()}`);
 process.exit(failed() ? 1 : 0);
