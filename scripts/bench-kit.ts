@@ -84,6 +84,27 @@ export async function finger(page: Page, selector: string): Promise<() => Promis
   };
 }
 
+/** A finger's swipe of `dx`, `dy` px from the middle of the first element matching `selector`: start, one move, end. */
+export async function swipe(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  dx: number,
+  dy: number,
+): Promise<() => Promise<void>> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: { x: number; y: number }[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at });
+  return async () => {
+    await touch("touchStart", [{ x, y }]);
+    await touch("touchMove", [{ x: x + dx, y: y + dy }]);
+    await touch("touchEnd", []);
+  };
+}
+
 /**
  * The page's main-thread tasks (ms) while `act` runs and for `settleMs` after, read from the
  * browser's trace, so the tasks under 50 ms are seen too.
@@ -146,9 +167,12 @@ export function taskLine(
 export async function slowPage(
   browser: Browser,
   url: string,
-  opts: { init?: string; viewport?: { width: number; height: number }; settleMs?: number } = {},
+  opts: { init?: string; viewport?: { width: number; height: number }; settleMs?: number; touch?: boolean } = {},
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 1280, height: 800 },
+    ...(opts.touch ? { hasTouch: true } : {}),
+  });
   await context.addInitScript(LONG_TASK_WATCH);
   if (opts.init) await context.addInitScript(opts.init);
   const page = await context.newPage();
