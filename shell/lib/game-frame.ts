@@ -171,7 +171,8 @@ function warmDialog(title: string): void {
       overlay.setAttribute("aria-hidden", "true");
       overlay.style.visibility = "hidden";
       overlay.style.pointerEvents = "none";
-      document.body.append(overlay);
+      // outside the body, whose children some games watch
+      document.documentElement.append(overlay);
       void overlay.offsetHeight;
       overlay.remove();
     } catch {
