@@ -123,7 +123,7 @@ describe("confetti", () => {
     await page.waitForFunction(() => (window as unknown as { __layers: number }).__layers === 1);
     await page.waitForFunction(() => !document.querySelector("canvas"), null, { timeout: 2000 });
 
-    await frame(page, (f) => f.confetti(600));
+    await frame(page, (f) => f.confetti(1500));
     await page.waitForSelector("canvas");
     const layer = await page.evaluate(() => {
       const c = document.querySelector("canvas") as HTMLCanvasElement;
@@ -131,25 +131,30 @@ describe("confetti", () => {
       return { w: c.width, h: c.height, z: s.zIndex, pointer: s.pointerEvents, position: s.position };
     });
     expect(layer).toEqual({ w: 800, h: 600, z: "100002", pointer: "none", position: "fixed" });
-    await page.waitForTimeout(300);
     // the pieces as the screen shows them: pixels of the four strong colours of the palette
-    const shot = jpeg.decode(await page.screenshot({ type: "jpeg", quality: 95 }), { useTArray: true });
     const palette = [
       [0xe3, 0x19, 0x37],
       [0xf5, 0xc5, 0x18],
       [0x2e, 0xcc, 0x71],
       [0x2f, 0x6f, 0xed],
     ];
-    let painted = 0;
-    for (let i = 0; i < shot.data.length; i += 4) {
-      const [r, g, b] = [shot.data[i] ?? 0, shot.data[i + 1] ?? 0, shot.data[i + 2] ?? 0];
-      if (
-        palette.some(([pr, pg, pb]) => Math.abs(r - (pr ?? 0)) + Math.abs(g - (pg ?? 0)) + Math.abs(b - (pb ?? 0)) < 60)
-      )
-        painted++;
-    }
-    expect(painted).toBeGreaterThan(500);
-    await page.waitForFunction(() => !document.querySelector("canvas"), null, { timeout: 2000 });
+    const painted = async (): Promise<number> => {
+      const shot = jpeg.decode(await page.screenshot({ type: "jpeg", quality: 95 }), { useTArray: true });
+      let n = 0;
+      for (let i = 0; i < shot.data.length; i += 4) {
+        const [r, g, b] = [shot.data[i] ?? 0, shot.data[i + 1] ?? 0, shot.data[i + 2] ?? 0];
+        if (
+          palette.some(
+            ([pr, pg, pb]) => Math.abs(r - (pr ?? 0)) + Math.abs(g - (pg ?? 0)) + Math.abs(b - (pb ?? 0)) < 60,
+          )
+        )
+          n++;
+      }
+      return n;
+    };
+    // the pieces start above the top edge and fall in a fixed step a frame
+    await expect.poll(painted, { timeout: 1400, interval: 100 }).toBeGreaterThan(500);
+    await page.waitForFunction(() => !document.querySelector("canvas"), null, { timeout: 4000 });
     expect(ctx.problems).toEqual([]);
     await ctx.context.close();
   });
