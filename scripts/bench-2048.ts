@@ -1,12 +1,16 @@
 // Tile and card games benchmark, in Chromium with the CPU slowed down four
-// times: 300 moves of 2048 with their tile animation (frame gap after each
-// move, script and layout cost, long tasks, animated properties), dealing the
-// 24 cards of memory level 5, and the card pictures' sizes.
-// Needs a built dist/ (npm run build).
-import { existsSync, readdirSync, statSync } from "node:fs";
+// times: finger taps and swipes on fresh pages with the longest task of each
+// from the trace against 50 ms (2048's first swipe and those after it,
+// memory's first card and a level's last pair, tris's first card and the win
+// that opens the save-result dialog with confetti); 300 moves of 2048 with
+// their tile animation (frame gap after each move, script and layout cost,
+// long tasks, animated properties), dealing the 24 cards of memory level 5,
+// and the card pictures' sizes. Needs a built dist/ (npm run build).
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
+import { finger, slowPage, swipe, taskLine, tasksDuring } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -63,6 +67,87 @@ const report = (label: string, ok: boolean, detail: string) => {
   if (!ok) failed++;
   console.log(`${ok ? "ok  " : "OVER"} ${label.padEnd(40)} ${detail}`);
 };
+
+const longest: [string, number][] = [];
+const line = (label: string, tasks: number[]): void => {
+  longest.push([label, taskLine(report, label, tasks)]);
+};
+
+// ---- Finger taps and swipes on fresh pages
+{
+  const { page, cdp } = await slowPage(browser, `${site.origin}/2048.html`, { touch: true });
+  line("2048: first swipe", await tasksDuring(cdp, await swipe(page, cdp, "#grid", -120, 0), 400));
+  const after: number[] = [];
+  for (const [dx, dy] of [
+    [0, 120],
+    [120, 0],
+    [0, -120],
+    [-120, 0],
+  ] as const)
+    after.push(...(await tasksDuring(cdp, await swipe(page, cdp, "#grid", dx, dy), 300)));
+  line("2048: swipes after the first", after);
+  await page.context().close();
+}
+{
+  const { page, cdp } = await slowPage(browser, `${site.origin}/memoria.html`);
+  await page.waitForFunction(() => document.getElementById("memoryLevel")?.textContent?.startsWith("Nivel 1 "));
+  await page.waitForFunction(
+    () => !document.querySelector("#grid .card:disabled:not(.open)") && !document.querySelector("#grid .card.open"),
+    null,
+    { timeout: 10_000 },
+  );
+  const srcs = await page.$$eval("#grid .card img", (imgs) => imgs.map((i) => i.getAttribute("src") ?? ""));
+  const pairs: [number, number][] = [];
+  const seen = new Map<string, number>();
+  for (const [i, src] of srcs.entries()) {
+    const j = seen.get(src);
+    if (j === undefined) seen.set(src, i);
+    else pairs.push([j, i]);
+  }
+  // the untimed presses go straight to the cards (a flipping card is not "stable" for a real click)
+  const press = (i: number) => page.$$eval("#grid .card", (cards, k) => (cards[k] as HTMLElement).click(), i);
+  const [firstPair, ...rest] = pairs;
+  const lastPair = rest.pop() ?? firstPair;
+  if (!firstPair || !lastPair) throw new Error("memory: no pairs dealt");
+  line("memory: first tap", await tasksDuring(cdp, await finger(page, `#grid .card >> nth=${firstPair[0]}`), 400));
+  await press(firstPair[1]);
+  for (const [a, b] of rest) {
+    await page.waitForTimeout(100);
+    await press(a);
+    await press(b);
+  }
+  if (lastPair !== firstPair) {
+    await page.waitForTimeout(100);
+    await press(lastPair[0]);
+    line(
+      "memory: a level's last pair",
+      await tasksDuring(cdp, await finger(page, `#grid .card >> nth=${lastPair[1]}`), 800),
+    );
+  }
+  await page.context().close();
+}
+{
+  const { page, cdp } = await slowPage(browser, `${site.origin}/tris.html`);
+  const pids = await page.$$eval("#grid .card", (cards) => cards.map((c) => (c as HTMLElement).dataset.pid ?? ""));
+  const groups = new Map<string, number[]>();
+  for (const [i, pid] of pids.entries()) groups.set(pid, [...(groups.get(pid) ?? []), i]);
+  const triples = [...groups.values()];
+  const card = (i: number) => `#grid .card >> nth=${i}`;
+  const [first, ...others] = triples;
+  const last = others.pop();
+  if (!first || !last) throw new Error("tris: no triples dealt");
+  line("tris: first tap", await tasksDuring(cdp, await finger(page, card(first[0] as number)), 400));
+  const press = (i: number) => page.$$eval("#grid .card", (cards, k) => (cards[k] as HTMLElement).click(), i);
+  for (const i of first.slice(1)) await press(i);
+  for (const t of others) for (const i of t) await press(i);
+  await press(last[0] as number);
+  await press(last[1] as number);
+  line(
+    "tris: win moment (dialog, confetti)",
+    await tasksDuring(cdp, await finger(page, card(last[2] as number)), 2700),
+  );
+  await page.context().close();
+}
 
 // ---- 2048: each move starts at the top of a frame; the gap is the time to the next frame
 {
@@ -172,4 +257,6 @@ const report = (label: string, ok: boolean, detail: string) => {
 
 await browser.close();
 await site.close();
+console.log(`\nlongest task per tap (ms, budget 50): ${longest.map(([l, ms]) => `${l} ${ms.toFixed(0)}`).join(", ")}`);
+console.log(`load average: ${readFileSync("/proc/loadavg", "utf8").trim()}`);
 process.exit(failed ? 1 : 0);

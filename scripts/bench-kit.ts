@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { type SiteServer, startSiteServer } from "./site-server.ts";
 import { closure, isShellScript } from "./size.ts";
 
@@ -149,3 +149,124 @@ export async function pageTyping(
 }
 
 export const TYPING_TARGETS = `targets at 4×: no task over ${KEY_TASK_MS} ms while typing, none over ${LOAD_TASK_MS} ms while loading`;
+
+// ---- Taps and the tasks they cause
+
+/** No task over this on a tap or a win moment, at 4× CPU slow-down. */
+export const TASK_BUDGET_MS = 50;
+
+/**
+ * A finger's tap on the first element matching `selector`: pointer down, then up, as two separate
+ * inputs. The element is found (and the pointer brought over it) now, so the tap itself is bare.
+ */
+export async function finger(page: Page, selector: string): Promise<() => Promise<void>> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  return async () => {
+    await page.mouse.down();
+    await page.mouse.up();
+  };
+}
+
+/** A finger's swipe of `dx`, `dy` px from the middle of the first element matching `selector`: start, one move, end. */
+export async function swipe(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  dx: number,
+  dy: number,
+): Promise<() => Promise<void>> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: { x: number; y: number }[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at });
+  return async () => {
+    await touch("touchStart", [{ x, y }]);
+    await touch("touchMove", [{ x: x + dx, y: y + dy }]);
+    await touch("touchEnd", []);
+  };
+}
+
+/**
+ * The page's main-thread tasks (ms) while `act` runs and for `settleMs` after, read from the
+ * browser's trace, so the tasks under 50 ms are seen too.
+ */
+export async function tasksDuring(cdp: CDPSession, act: () => Promise<unknown>, settleMs = 600): Promise<number[]> {
+  const events: TraceEvent[] = [];
+  const collect = (p: { value: object[] }): void => {
+    events.push(...(p.value as TraceEvent[]));
+  };
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    traceConfig: { includedCategories: ["toplevel", "__metadata"] },
+    transferMode: "ReportEvents",
+  });
+  try {
+    await act();
+    await new Promise((r) => setTimeout(r, settleMs));
+  } finally {
+    const complete = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+  const main = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The report line of a tap or a win moment: its longest task against the budget. */
+export function taskLine(
+  report: (label: string, ok: boolean, detail: string) => void,
+  label: string,
+  tasks: readonly number[],
+): number {
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  const over = tasks.filter((t) => t > TASK_BUDGET_MS).length;
+  report(
+    label,
+    longest <= TASK_BUDGET_MS,
+    `longest task ${longest.toFixed(1)} ms (≤ ${TASK_BUDGET_MS})${over ? `, ${over} over` : ""}`,
+  );
+  return longest;
+}
+
+/** A page at 4× CPU slow-down in a fresh context, with its CDP session; nothing has touched it yet. */
+export async function slowPage(
+  browser: Browser,
+  url: string,
+  opts: { init?: string; viewport?: { width: number; height: number }; settleMs?: number; touch?: boolean } = {},
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 1280, height: 800 },
+    ...(opts.touch ? { hasTouch: true } : {}),
+  });
+  await context.addInitScript(LONG_TASK_WATCH);
+  if (opts.init) await context.addInitScript(opts.init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url, { waitUntil: "load" });
+  // what the page leaves for its idle time (audio output, fonts) is done before the first tap
+  await page.waitForTimeout(opts.settleMs ?? 2500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { page, cdp };
+}

@@ -1,11 +1,15 @@
 // Reflex games benchmark, in Chromium with the CPU slowed down four times:
-// find the ball's swaps on Advanced up to round 13 (32 swaps, 160 ms apart),
-// Simon's lit and dark times over 20 steps, and how soon Target paints the
-// next wave after a tap. Long tasks over 50 ms are counted throughout.
-// Needs a built dist/ (npm run build).
+// taps as a finger gives them (pointer down, then up) on fresh pages, with the
+// longest task of each from the trace against 50 ms (find the ball's first
+// tap, pick and next round; Simon's start, a right pad and the wrong pad that
+// ends the game; Target's first hit); then find the ball's swaps on Advanced
+// up to round 13 (32 swaps, 160 ms apart), Simon's lit and dark times over 20
+// steps, and how soon Target paints the next wave after a tap. Long tasks over
+// 50 ms are counted throughout. Needs a built dist/ (npm run build).
 
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { reporter, startBench } from "./bench-kit.ts";
+import { finger, reporter, slowPage, startBench, taskLine, tasksDuring } from "./bench-kit.ts";
 
 const { site, browser } = await startBench();
 
@@ -30,7 +34,52 @@ async function open(path: string): Promise<Page> {
 const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __long: number[] }).__long.filter((d) => d > 50));
 
-const { report, failed } = reporter(34);
+const { report, failed } = reporter(40);
+const longest: [string, number][] = [];
+const line = (label: string, tasks: number[]): void => {
+  longest.push([label, taskLine(report, label, tasks)]);
+};
+
+// ---- Finger taps on fresh pages
+{
+  const { page, cdp } = await slowPage(browser, `${site.origin}/encuentra-bola.html`);
+  line("ball: first tap (Play)", await tasksDuring(cdp, await finger(page, "#bolaMain"), 400));
+  await page.waitForFunction(() => !document.querySelector(".caja:disabled"), null, { timeout: 60_000 });
+  line("ball: pick", await tasksDuring(cdp, await finger(page, "#bolaStage .caja.has-ball"), 600));
+  line("ball: next round", await tasksDuring(cdp, await finger(page, "#bolaMain"), 400));
+  await page.context().close();
+}
+{
+  const { page, cdp } = await slowPage(browser, `${site.origin}/simon.html`);
+  await page.evaluate(() => {
+    const w = window as unknown as { __lit: number[] };
+    w.__lit = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const pad = r.target as HTMLElement;
+        if (pad.classList.contains("lit")) w.__lit.push(Number(pad.dataset.pad));
+      }
+    }).observe(document.getElementById("game") as Node, {
+      attributes: true,
+      attributeFilter: ["class"],
+      subtree: true,
+    });
+  });
+  line("simon: first tap (Start)", await tasksDuring(cdp, await finger(page, "#start"), 400));
+  await page.waitForFunction(() => !document.querySelector(".pad:disabled"), null, { timeout: 60_000 });
+  const shown = await page.evaluate(() => (window as unknown as { __lit: number[] }).__lit[0] ?? 0);
+  line("simon: the right pad", await tasksDuring(cdp, await finger(page, `#p${shown}`), 400));
+  await page.waitForFunction(() => !document.querySelector(".pad:disabled"), null, { timeout: 60_000 });
+  // the sequence keeps its first step: any other pad is wrong
+  line("simon: a wrong pad (result)", await tasksDuring(cdp, await finger(page, `#p${(shown + 1) % 4}`), 600));
+  await page.context().close();
+}
+{
+  const { page, cdp } = await slowPage(browser, `${site.origin}/diana.html`);
+  await page.waitForSelector(".target:not(.trap)", { timeout: 10_000 });
+  line("target: first hit", await tasksDuring(cdp, await finger(page, ".target:not(.trap)"), 400));
+  await page.context().close();
+}
 
 // ---- Find the ball: win every round on Advanced, timing each swap's start
 {
@@ -151,4 +200,6 @@ const { report, failed } = reporter(34);
 
 await browser.close();
 await site.close();
+console.log(`\nlongest task per tap (ms, budget 50): ${longest.map(([l, ms]) => `${l} ${ms.toFixed(0)}`).join(", ")}`);
+console.log(`load average: ${readFileSync("/proc/loadavg", "utf8").trim()}`);
 console.log(`${failed()} figure(s) over target`);

@@ -1,7 +1,12 @@
-// Word-search benchmark: 10,000 boards of each kind in Node (time per board and
-// how often the fallback rows were needed), then in Chromium at 4× CPU
-// slow-down a new board's paint and a drag move, with long tasks over 50 ms
-// counted. Needs a built dist/ (npm run build).
+// Word games benchmark: 10,000 word-search boards of each kind in Node (time
+// per board and how often the fallback rows were needed), then in Chromium at
+// 4× CPU slow-down: finger taps on fresh pages with the longest task of each
+// from the trace against 50 ms (the word search's first tap and the last word
+// that wins, opening the save-result dialog with confetti; hangman's and word
+// guess's first keys and those after), a new board's paint and a drag move,
+// with long tasks over 50 ms counted. Needs a built dist/ (npm run build).
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
 
 import {
   CUBA_LAYOUT,
@@ -11,7 +16,7 @@ import {
   SOPA_LAYOUT,
   SOPA_WORDS,
 } from "../games/casual/pure/wordsearch.ts";
-import { LONG_TASK_WATCH, reporter, startBench } from "./bench-kit.ts";
+import { finger, LONG_TASK_WATCH, reporter, slowPage, startBench, taskLine, tasksDuring } from "./bench-kit.ts";
 
 const RUNS = 10_000;
 const { report, failed } = reporter(40);
@@ -37,6 +42,59 @@ for (const lang of ["es", "en"] as const) {
 
 const { site, browser } = await startBench();
 const WATCH = LONG_TASK_WATCH;
+const longest: [string, number][] = [];
+const line = (label: string, tasks: number[]): void => {
+  longest.push([label, taskLine(report, label, tasks)]);
+};
+
+// ---- Finger taps on fresh pages
+async function centre(page: Page, r: number, c: number): Promise<{ x: number; y: number }> {
+  const box = await page.locator(`#board td[data-r="${r}"][data-c="${c}"]`).boundingBox();
+  if (!box) throw new Error(`no cell ${r},${c}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+/** A finger drawn along row `r` from column 0 to `c`: down, a few moves, up. */
+async function stroke(page: Page, r: number, c: number): Promise<() => Promise<void>> {
+  const a = await centre(page, r, 0);
+  const b = await centre(page, r, c);
+  await page.mouse.move(a.x, a.y);
+  return async () => {
+    await page.mouse.down();
+    await page.mouse.move(b.x, b.y, { steps: 4 });
+    await page.mouse.up();
+  };
+}
+{
+  // a random source stuck near 1 lays the words out on their fallback rows: word k on row k from column 0
+  const { page, cdp } = await slowPage(browser, `${site.origin}/sopa-de-letras.html`, {
+    init: "Math.random = () => 0.99999;",
+  });
+  line("sopa: first tap", await tasksDuring(cdp, await finger(page, '#board td[data-r="9"][data-c="9"]'), 400));
+  const words = await page.$$eval("#words .w", (ws) => ws.map((w) => w.textContent ?? ""));
+  const drags: number[] = [];
+  for (const [k, w] of words.slice(0, -1).entries())
+    drags.push(...(await tasksDuring(cdp, await stroke(page, k, w.length - 1), 300)));
+  line("sopa: words found", drags);
+  const k = words.length - 1;
+  line(
+    "sopa: win moment (dialog, confetti)",
+    await tasksDuring(cdp, await stroke(page, k, (words[k] as string).length - 1), 2700),
+  );
+  await page.context().close();
+}
+for (const [slug, key, label] of [
+  ["ahorcado", ".hm-key", "hangman"],
+  ["adivina-palabra", ".wg-key:not(.wide)", "word guess"],
+] as const) {
+  const { page, cdp } = await slowPage(browser, `${site.origin}/${slug}.html`);
+  line(`${label}: first key`, await tasksDuring(cdp, await finger(page, key), 400));
+  const after: number[] = [];
+  for (let i = 1; i <= 4; i++)
+    after.push(...(await tasksDuring(cdp, await finger(page, `${key} >> nth=${i * 3}`), 400)));
+  line(`${label}: keys after the first`, after);
+  await page.context().close();
+}
+
 for (const slug of ["sopa-de-letras", "sopa-de-cuba"]) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(WATCH);
@@ -102,4 +160,6 @@ for (const slug of ["sopa-de-letras", "sopa-de-cuba"]) {
 }
 await browser.close();
 await site.close?.();
+console.log(`\nlongest task per tap (ms, budget 50): ${longest.map(([l, ms]) => `${l} ${ms.toFixed(0)}`).join(", ")}`);
+console.log(`load average: ${readFileSync("/proc/loadavg", "utf8").trim()}`);
 process.exit(failed() ? 1 : 0);

@@ -90,6 +90,31 @@ function unlock(): void {
   if (c) wake(c);
 }
 
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Makes the audio output, and the first nodes a tone needs, once the page is idle: creating it
+ * is the costly part, and the first tap then only resumes it (made before any gesture, it starts
+ * suspended where the platform asks for one).
+ */
+function warmWhenIdle(mod: ModuleContext): void {
+  const warm = mod.guard(() => {
+    const c = audioContext();
+    if (!c) return;
+    c.createOscillator();
+    c.createGain();
+  });
+  const idle = (): void => {
+    const w = window as unknown as {
+      requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number;
+    };
+    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(warm, { timeout: IDLE_WAIT_MS });
+    else setTimeout(warm, IDLE_WAIT_MS / 4);
+  };
+  if (document.readyState === "complete") idle();
+  else mod.on(window, "load", idle, { once: true });
+}
+
 function start(mod: ModuleContext): void {
   volume = storedVolume(readKey(KEY_VOLUME)) ?? 1;
   muted = isMutedLevel(volume);
@@ -150,6 +175,7 @@ function start(mod: ModuleContext): void {
   }
 
   window.MirSfx = api;
+  warmWhenIdle(mod);
 }
 
 // A failure leaves the page without sounds; the game still plays.

@@ -34,7 +34,9 @@ runModule("animal", (ctx) => {
   let appRight = false;
 
   const show = (animate: boolean): void => {
-    document.documentElement.lang = currentLang();
+    // only a real change: setting the page language restyles the whole page
+    const lang = currentLang();
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
     const qnum = $("qnum");
     if (!position) {
       if (qnum) qnum.textContent = "";

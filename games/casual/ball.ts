@@ -116,15 +116,21 @@ runModule("findball", (ctx) => {
   };
 
   const orderDomToMatch = (): void => {
-    stage.append(...order.map((cup) => boxes[cup] as HTMLButtonElement));
+    const want = order.map((cup) => boxes[cup] as HTMLButtonElement);
+    // boxes already in place stay put: moving them would lay the stage out again for nothing
+    if (want.every((box, i) => stage.children[i] === box)) return;
+    stage.append(...want);
   };
+
+  // the swaps' own animations, so a reset cancels them without asking the page for its animations
+  // (which would make a tap work out the whole page's style)
+  let moving: Animation[] = [];
 
   const resetOrderInstant = (): void => {
     order = [0, 1, 2];
-    for (const box of boxes) {
-      for (const a of box.getAnimations?.() ?? []) a.cancel();
-      box.style.transform = "";
-    }
+    for (const a of moving) a.cancel();
+    moving = [];
+    for (const box of boxes) box.style.transform = "";
     orderDomToMatch();
   };
 
@@ -135,10 +141,12 @@ runModule("findball", (ctx) => {
     for (const box of boxes) {
       const dx = (before.get(box) ?? 0) - box.getBoundingClientRect().left;
       if (dx === 0 || typeof box.animate !== "function") continue;
-      box.animate([{ transform: `translateX(${dx}px)` }, { transform: "translateX(0)" }], {
+      const a = box.animate([{ transform: `translateX(${dx}px)` }, { transform: "translateX(0)" }], {
         duration: anim,
         easing: "ease-in-out",
       });
+      moving = moving.filter((m) => m.playState !== "finished");
+      moving.push(a);
     }
     sfx("thud");
     await sleep(anim + 40);

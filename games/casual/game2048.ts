@@ -1,7 +1,7 @@
 // 2048: slide the tiles of a 4×4 board so equal ones merge; reaching 2048 is
 // celebrated once and play goes on until no move is left. The largest tile is
 // the result, saved under a name in the page's own result section.
-import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { overlayOpen, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -170,7 +170,12 @@ runModule("game2048", (ctx) => {
     if (nameInput) nameInput.value = "";
     readBest();
     paintBestLine();
-    again.focus();
+    // at the next frame, once the result is laid out, so the last move forces no layout
+    nextFrame(
+      ctx.guard(() => {
+        if (over) again.focus();
+      }),
+    );
   };
 
   const celebrate = (): void => {

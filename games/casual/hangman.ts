@@ -1,7 +1,7 @@
 // Hangman: the 50 words of the play language, shortest first, in ten levels of
 // five; the first word that runs out of attempts ends the game, and the words
 // solved can be saved on the result screen.
-import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { appendRow, idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang, type Lang, type Pair } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -246,11 +246,18 @@ runModule("hangman", (ctx) => {
     if (fill) fill.style.width = `${(k / WORDS_PER_LEVEL) * 100}%`;
   };
 
-  const restartAnimation = (node: Element | null, cls: string): void => {
+  // The mark comes back at the next frame, after a style pass without it: the animation starts
+  // again and the key press forces no layout.
+  const restartAnimation = (node: Element | null, cls: string, then?: () => void): void => {
     if (!node) return;
     node.classList.remove(cls);
-    void (node as HTMLElement).offsetWidth;
-    node.classList.add(cls);
+    nextFrame(
+      ctx.guard(() => {
+        void getComputedStyle(node).animationName;
+        node.classList.add(cls);
+        then?.();
+      }),
+    );
   };
 
   const paintLevelUp = (): void => {
@@ -404,13 +411,13 @@ runModule("hangman", (ctx) => {
   const shake = (): void => {
     if (!art) return;
     clearTimeout(shakeTimer);
-    art.classList.remove("shake");
-    void art.getBoundingClientRect();
-    art.classList.add("shake");
-    shakeTimer = setTimeout(
-      ctx.guard(() => art.classList.remove("shake")),
-      SHAKE_MS,
-    );
+    restartAnimation(art, "shake", () => {
+      clearTimeout(shakeTimer);
+      shakeTimer = setTimeout(
+        ctx.guard(() => art.classList.remove("shake")),
+        SHAKE_MS,
+      );
+    });
   };
 
   const guess = (raw: string, hint = false): void => {

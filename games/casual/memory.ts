@@ -3,7 +3,7 @@
 // (preview, miss display, level-up screen) keeps its remaining time across a
 // pause or a hidden page; the level clock counts only play.
 import cardVersions from "virtual:asset-versions/cards";
-import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -375,7 +375,12 @@ runModule("memory", (ctx) => {
       sfx("win");
     }
     idle.arm();
-    $("resultTitle")?.focus({ preventScroll: true });
+    // at the next frame, once the result screen is laid out, so the last tap forces no layout
+    nextFrame(
+      ctx.guard(() => {
+        if (state === "result") $("resultTitle")?.focus({ preventScroll: true });
+      }),
+    );
   };
 
   const completeLevel = (): void => {

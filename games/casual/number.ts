@@ -42,7 +42,9 @@ runModule("numero", (ctx) => {
   };
 
   const paint = (): void => {
-    document.documentElement.lang = currentLang();
+    // only a real change: setting the page language restyles the whole page
+    const lang = currentLang();
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
     const set = (id: string, value: string): void => {
       const node = $(id);
       if (node && node.textContent !== value) node.textContent = value;

@@ -1,6 +1,6 @@
 // Simon: watch a growing sequence of lit pads and repeat it; the first wrong
 // pad ends the game. Rounds completed can be saved under a name.
-import { fitPuzzleRoom, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { fitPuzzleRoom, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { appendRow, overlayOpen, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { soundBridge } from "../../shell/lib/native.ts";
@@ -232,7 +232,12 @@ runModule("simon", (ctx) => {
     if (result) result.hidden = false;
     const finalScore = $("finalScore");
     if (finalScore) finalScore.textContent = String(completed);
-    again?.focus();
+    // at the next frame, once the result is laid out, so the wrong press forces no layout
+    nextFrame(
+      ctx.guard(() => {
+        if (phase === "result") again?.focus();
+      }),
+    );
     sfx("lose");
   };
 

@@ -1,7 +1,7 @@
 // Trivia: 81 questions against the clock in nine levels of nine; six right
 // answers pass a level. The result screen saves the score itself and shows
 // the five best.
-import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -324,12 +324,19 @@ runModule("trivia", (ctx) => {
     timeLeft = LEVEL_TIMES[level] ?? 0;
     paintHeader();
     paintQuestion();
-    if (board) {
-      board.classList.remove("enter");
-      void board.offsetWidth; // restart the entrance animation
-      board.classList.add("enter");
-    }
-    questionEl.focus({ preventScroll: true });
+    board?.classList.remove("enter");
+    // the entrance mark and the focus wait for the next frame: this step then forces no layout
+    const shown = record;
+    nextFrame(
+      ctx.guard(() => {
+        if (record !== shown || state !== "question") return;
+        if (board) {
+          void getComputedStyle(board).animationName; // a style pass without the mark restarts the animation
+          board.classList.add("enter");
+        }
+        questionEl.focus({ preventScroll: true });
+      }),
+    );
     syncTimers();
   };
 

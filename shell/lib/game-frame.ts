@@ -49,6 +49,8 @@ export function gameFrame(name: FrameName): GameFrame {
   const binding: FrameBinding = FRAME_BINDINGS[name];
   const { key } = binding;
   const getScores = (): unknown[] => parseList(readKey(key));
+  const dialogTitle = binding.title ?? Object.values(binding.labels ?? {})[0];
+  if (dialogTitle) warmDialog(dialogTitle[langCode()]);
   const addScoreLocal = (n: string, s: number, t: number, g: string): boolean =>
     append(key, binding.attempted ? { n, s, a: t, g, d: Date.now() } : { n, s, t, g, d: Date.now() });
   return {
@@ -114,44 +116,29 @@ const TEXTS = {
 // Pointer input inside the dialog must not reach the game's page-wide handlers.
 const HELD_BACK = ["click", "pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend"] as const;
 
-function openResultDialog(
-  title: string,
-  game: string,
-  score: number,
-  total: number,
-  suggested: string,
-  save: (n: string, s: number, t: number, g: string) => boolean,
-): void {
-  document.getElementById(DIALOG_ID)?.remove();
-  const lang = langCode();
-  const tx = TEXTS[lang];
-
+function dialogParts(title: string, lineText: string, tx: (typeof TEXTS)[Lang], named: boolean) {
   const overlay = document.createElement("div");
-  overlay.id = DIALOG_ID;
   overlay.className = "pul-result-entry";
   const form = document.createElement("form");
   form.className = "pul-result-panel";
-  form.setAttribute("role", "dialog");
-  form.setAttribute("aria-modal", "true");
-  form.setAttribute("aria-labelledby", "record-title");
   form.noValidate = true;
-
   const heading = document.createElement("h2");
-  heading.id = "record-title";
   heading.textContent = title;
   const line = document.createElement("p");
   line.className = "pul-result-line";
-  line.textContent = `${tx.result}${score}${total !== 0 ? `/${total}` : ""}${tx.points}`;
+  line.textContent = lineText;
   const label = document.createElement("label");
-  label.htmlFor = "record-name";
   label.textContent = tx.name;
   const input = document.createElement("input");
-  input.id = "record-name";
   input.type = "text";
   input.maxLength = 24;
   input.autocomplete = "off";
   input.spellcheck = false;
-  input.value = suggested;
+  if (named) {
+    heading.id = "record-title";
+    label.htmlFor = "record-name";
+    input.id = "record-name";
+  }
   const actions = document.createElement("div");
   actions.className = "pul-result-actions";
   const saveBtn = document.createElement("button");
@@ -165,6 +152,64 @@ function openResultDialog(
   actions.append(saveBtn, skipBtn);
   form.append(heading, line, label, input, actions);
   overlay.append(form);
+  return { overlay, form, input, actions, saveBtn, skipBtn };
+}
+
+let warmed = false;
+
+/**
+ * Lays out an unseen copy of the dialog once the page is idle: the first layout of its texts
+ * (their fonts, weights and sizes) is the costly one, and it then stays out of the game's last tap.
+ */
+function warmDialog(title: string): void {
+  if (warmed || typeof document === "undefined") return;
+  warmed = true;
+  const run = (): void => {
+    try {
+      const tx = TEXTS[langCode()];
+      const { overlay } = dialogParts(title, `${tx.result}10/10${tx.points}`, tx, false);
+      overlay.setAttribute("aria-hidden", "true");
+      overlay.style.visibility = "hidden";
+      overlay.style.pointerEvents = "none";
+      // outside the body, whose children some games watch
+      document.documentElement.append(overlay);
+      void overlay.offsetHeight;
+      overlay.remove();
+    } catch {
+      // only a head start
+    }
+  };
+  const w = window as unknown as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number };
+  const idle = (): void => {
+    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 1000);
+  };
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
+}
+
+function openResultDialog(
+  title: string,
+  game: string,
+  score: number,
+  total: number,
+  suggested: string,
+  save: (n: string, s: number, t: number, g: string) => boolean,
+): void {
+  document.getElementById(DIALOG_ID)?.remove();
+  const lang = langCode();
+  const tx = TEXTS[lang];
+  const { overlay, form, input, actions, saveBtn, skipBtn } = dialogParts(
+    title,
+    `${tx.result}${score}${total !== 0 ? `/${total}` : ""}${tx.points}`,
+    tx,
+    true,
+  );
+  overlay.id = DIALOG_ID;
+  form.setAttribute("role", "dialog");
+  form.setAttribute("aria-modal", "true");
+  form.setAttribute("aria-labelledby", "record-title");
+  input.value = suggested;
 
   const close = (): void => overlay.remove();
   form.addEventListener("submit", (e) => {
@@ -207,64 +252,231 @@ function openResultDialog(
   });
   for (const type of HELD_BACK) overlay.addEventListener(type, (e) => e.stopPropagation());
 
+  // In the page at once, so games see it and a second call replaces it, but laid out only at the
+  // next frame and focused at the one after: the tap that ended the game stays short.
+  overlay.style.display = "none";
   document.body.append(overlay);
-  input.focus();
+  inFrames(true, () => {
+    if (!overlay.isConnected) return false;
+    overlay.style.removeProperty("display");
+    return true;
+  });
+  inFrames(true, () => {
+    if (!overlay.isConnected) return false;
+    input.focus();
+    return true;
+  });
+}
+
+// ---- Work spread over frames
+
+// The end of a game asks for several costly pieces at once (the dialog's layout, its focus, the
+// confetti layer); each runs at its own animation frame, the dialog's first, so no frame carries two.
+// A piece that finds nothing left to do (its dialog already replaced or closed) answers false and
+// gives its frame to the next.
+type Step = () => boolean;
+const dialogSteps: Step[] = [];
+const laterSteps: Step[] = [];
+let stepping = false;
+
+function inFrames(dialog: boolean, step: Step): void {
+  (dialog ? dialogSteps : laterSteps).push(step);
+  if (stepping) return;
+  stepping = true;
+  nextFrame(runStep);
+}
+
+/**
+ * Runs `fn` once at the next frame: at its animation frame, or right after it where animation
+ * frames are held back (a page whose clock is paused still renders, and reports intersections).
+ */
+export function nextFrame(fn: () => void): void {
+  let done = false;
+  let seen: IntersectionObserver | undefined;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    seen?.disconnect();
+    fn();
+  };
+  try {
+    if (typeof IntersectionObserver === "function") {
+      seen = new IntersectionObserver(once);
+      seen.observe(document.documentElement);
+    }
+  } catch {
+    seen = undefined; // the animation frame alone
+  }
+  requestAnimationFrame(once);
+}
+
+function runStep(): void {
+  for (let step = dialogSteps.shift() ?? laterSteps.shift(); step; step = dialogSteps.shift() ?? laterSteps.shift()) {
+    try {
+      if (step()) break;
+    } catch {
+      // a failed piece leaves the others to run
+    }
+  }
+  if (dialogSteps.length > 0 || laterSteps.length > 0) nextFrame(runStep);
+  else stepping = false;
 }
 
 // ---- Confetti
 
 const PALETTE = ["#e31937", "#f5c518", "#2ecc71", "#2f6fed", "#f2f0f5"];
 
-export function confetti(ms: number): void {
-  try {
-    const width = window.innerWidth;
-    const height = window.innerHeight;
-    const canvas = document.createElement("canvas");
-    canvas.className = "pul-confetti";
-    canvas.width = width;
-    canvas.height = height;
-    canvas.setAttribute("aria-hidden", "true");
-    canvas.style.cssText = "position:fixed;inset:0;width:100%;height:100%;pointer-events:none;z-index:100002";
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return;
-    const u = Math.random;
-    const pieces = Array.from({ length: 140 }, (_, i) => ({
-      color: PALETTE[i % PALETTE.length] ?? "#fff",
-      x: u() * width,
-      y: -20 - u() * 0.4 * height,
-      w: 6 + 7 * u(),
-      h: 8 + 10 * u(),
-      vy: 120 + 180 * u(),
-      vx: -60 + 120 * u(),
-      a: u() * Math.PI,
-      spin: -3 + 6 * u(),
-    }));
-    document.body.append(canvas);
-    const start = performance.now();
-    const frame = (): void => {
-      try {
-        ctx.clearRect(0, 0, width, height);
-        for (const p of pieces) {
+type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+type NextFrame = (draw: (now: number) => void) => void;
+
+/**
+ * The falling pieces on a surface of `width` × `height`, for `ms` from the first frame drawn, then
+ * `done`. Self-contained: its source text also runs in the drawing worker.
+ */
+function fall(
+  ctx: Surface,
+  width: number,
+  height: number,
+  ms: number,
+  palette: readonly string[],
+  nextFrame: NextFrame,
+  done: () => void,
+): void {
+  const u = Math.random;
+  const pieces = Array.from({ length: 140 }, (_, i) => ({
+    color: palette[i % palette.length] ?? "#fff",
+    x: u() * width,
+    y: -20 - u() * 0.4 * height,
+    w: 6 + 7 * u(),
+    h: 8 + 10 * u(),
+    vy: 120 + 180 * u(),
+    vx: -60 + 120 * u(),
+    a: u() * Math.PI,
+    spin: -3 + 6 * u(),
+  }));
+  // one path per colour: five fills a frame instead of one call per piece
+  const byColour = palette.map((color) => ({ color, group: pieces.filter((p) => p.color === color) }));
+  let start = -1;
+  const frame = (now: number): void => {
+    try {
+      if (start < 0) start = now;
+      ctx.clearRect(0, 0, width, height);
+      for (const { color, group } of byColour) {
+        ctx.beginPath();
+        for (const p of group) {
           p.x += p.vx / 60;
           p.y += p.vy / 60;
           p.a += p.spin / 60;
-          ctx.save();
-          ctx.translate(p.x, p.y);
-          ctx.rotate(p.a);
-          ctx.fillStyle = p.color;
-          ctx.fillRect(-p.w / 2, -p.h / 2, p.w, p.h);
-          ctx.restore();
+          // the corners of the piece's rectangle, turned by its angle about its centre
+          const cos = Math.cos(p.a);
+          const sin = Math.sin(p.a);
+          const ux = (cos * p.w) / 2;
+          const uy = (sin * p.w) / 2;
+          const vx = (-sin * p.h) / 2;
+          const vy = (cos * p.h) / 2;
+          ctx.moveTo(p.x - ux - vx, p.y - uy - vy);
+          ctx.lineTo(p.x + ux - vx, p.y + uy - vy);
+          ctx.lineTo(p.x + ux + vx, p.y + uy + vy);
+          ctx.lineTo(p.x - ux + vx, p.y - uy + vy);
+          ctx.closePath();
         }
-        if (performance.now() - start < ms) requestAnimationFrame(frame);
-        else canvas.remove();
-      } catch {
-        canvas.remove();
+        ctx.fillStyle = color;
+        ctx.fill();
       }
+      if (now - start < ms) nextFrame(frame);
+      else done();
+    } catch {
+      done();
+    }
+  };
+  nextFrame(frame);
+}
+
+// The worker that draws the layers handed to it, so a window-sized surface costs the page's own
+// thread nothing per frame. One per page, made at the first confetti.
+const WORKER_SOURCE = `const fall = ${fall.toString()};
+const next = typeof requestAnimationFrame === "function" ? (f) => requestAnimationFrame(f) : (f) => setTimeout(() => f(performance.now()), 16);
+onmessage = (e) => {
+  const { id, canvas, width, height, ms, palette } = e.data;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) postMessage(id);
+  else fall(ctx, width, height, ms, palette, next, () => postMessage(id));
+};`;
+
+let painter: Worker | null | undefined;
+const handedOver = new Map<number, HTMLCanvasElement>();
+let handed = 0;
+
+function drawingWorker(): Worker | null {
+  if (painter !== undefined) return painter;
+  painter = null;
+  try {
+    if (typeof Worker !== "function" || typeof OffscreenCanvas !== "function") return null;
+    const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: "text/javascript" }));
+    const worker = new Worker(url);
+    URL.revokeObjectURL(url);
+    worker.onmessage = (e: MessageEvent<number>) => {
+      handedOver.get(e.data)?.remove();
+      handedOver.delete(e.data);
     };
-    frame();
+    // a worker that fails takes its layers with it; later confetti draws on the page
+    worker.onerror = () => {
+      for (const canvas of handedOver.values()) canvas.remove();
+      handedOver.clear();
+      painter = null;
+    };
+    painter = worker;
   } catch {
-    // no drawing surface: no confetti
+    painter = null; // no workers here: the page draws
   }
+  return painter;
+}
+
+/**
+ * The layer is made at a frame of its own (after a dialog opened by the same tap) and drawn from
+ * the next, in the drawing worker where the platform allows; the time runs from the first frame.
+ */
+export function confetti(ms: number): void {
+  inFrames(false, () => {
+    try {
+      confettiLayer(ms);
+    } catch {
+      // no drawing surface: no confetti
+    }
+    return true;
+  });
+}
+
+function confettiLayer(ms: number): void {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const canvas = document.createElement("canvas");
+  canvas.className = "pul-confetti";
+  canvas.width = width;
+  canvas.height = height;
+  canvas.setAttribute("aria-hidden", "true");
+  canvas.style.cssText = "position:fixed;inset:0;width:100%;height:100%;pointer-events:none;z-index:100002";
+  const worker = typeof canvas.transferControlToOffscreen === "function" ? drawingWorker() : null;
+  if (worker) {
+    const offscreen = canvas.transferControlToOffscreen();
+    const id = ++handed;
+    handedOver.set(id, canvas);
+    document.body.append(canvas);
+    worker.postMessage({ id, canvas: offscreen, width, height, ms, palette: PALETTE }, [offscreen]);
+    return;
+  }
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  document.body.append(canvas);
+  fall(
+    ctx,
+    width,
+    height,
+    ms,
+    PALETTE,
+    (f) => requestAnimationFrame(f),
+    () => canvas.remove(),
+  );
 }
 
 // ---- Stale-page reload guard

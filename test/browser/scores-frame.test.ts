@@ -1,5 +1,6 @@
 // The game frame in a real browser: the save-result dialog with real keys and
 // pointers, the confetti layer, the stale-page reload and the puzzle room's square.
+import jpeg from "jpeg-js";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SiteServer } from "../../scripts/site-server.ts";
@@ -61,6 +62,8 @@ describe("the save-result dialog", () => {
       });
     });
     await frame(page, (f) => f.gameFrame("tictactoe").recordResult("tictactoe", 3, 3));
+    // shown at the next frame, focused at the one after
+    await page.waitForFunction(() => document.activeElement?.id === "record-name");
     const look = await page.evaluate(() => {
       const o = document.getElementById("pul-result-entry") as HTMLElement;
       const r = o.getBoundingClientRect();
@@ -93,6 +96,7 @@ describe("the save-result dialog", () => {
     ]);
 
     await frame(page, (f) => f.gameFrame("tictactoe").recordResult("tictactoe", 1, 3));
+    await page.waitForFunction(() => document.activeElement?.id === "record-name");
     await page.keyboard.press("Escape");
     expect(await page.$("#pul-result-entry")).toBeNull();
     expect(
@@ -107,28 +111,50 @@ describe("confetti", () => {
   it("draws over everything for the time asked, ignoring the pointer, then goes", async () => {
     const ctx = await newSiteContext(browser, { viewport: { width: 800, height: 600 } });
     const page = await open(ctx);
-    const left = await frame(page, (f) => {
-      f.confetti(0);
-      return document.querySelectorAll("canvas").length;
+    await page.evaluate(() => {
+      const w = window as unknown as { __layers: number };
+      w.__layers = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLCanvasElement) w.__layers++;
+      }).observe(document.body, { childList: true });
     });
-    expect(left).toBe(0);
-    await frame(page, (f) => f.confetti(600));
+    // 0 ms: one frame, then the layer goes
+    await frame(page, (f) => f.confetti(0));
+    await page.waitForFunction(() => (window as unknown as { __layers: number }).__layers === 1);
+    await page.waitForFunction(() => !document.querySelector("canvas"), null, { timeout: 2000 });
+
+    await frame(page, (f) => f.confetti(1500));
+    await page.waitForSelector("canvas");
     const layer = await page.evaluate(() => {
       const c = document.querySelector("canvas") as HTMLCanvasElement;
       const s = getComputedStyle(c);
       return { w: c.width, h: c.height, z: s.zIndex, pointer: s.pointerEvents, position: s.position };
     });
     expect(layer).toEqual({ w: 800, h: 600, z: "100002", pointer: "none", position: "fixed" });
-    await page.waitForTimeout(300);
-    const painted = await page.evaluate(() => {
-      const c = document.querySelector("canvas") as HTMLCanvasElement;
-      const px = (c.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+    // the pieces as the screen shows them: pixels of the four strong colours of the palette
+    const palette = [
+      [0xe3, 0x19, 0x37],
+      [0xf5, 0xc5, 0x18],
+      [0x2e, 0xcc, 0x71],
+      [0x2f, 0x6f, 0xed],
+    ];
+    const painted = async (): Promise<number> => {
+      const shot = jpeg.decode(await page.screenshot({ type: "jpeg", quality: 95 }), { useTArray: true });
       let n = 0;
-      for (let i = 3; i < px.length; i += 4) if ((px[i] ?? 0) > 0) n++;
+      for (let i = 0; i < shot.data.length; i += 4) {
+        const [r, g, b] = [shot.data[i] ?? 0, shot.data[i + 1] ?? 0, shot.data[i + 2] ?? 0];
+        if (
+          palette.some(
+            ([pr, pg, pb]) => Math.abs(r - (pr ?? 0)) + Math.abs(g - (pg ?? 0)) + Math.abs(b - (pb ?? 0)) < 60,
+          )
+        )
+          n++;
+      }
       return n;
-    });
-    expect(painted).toBeGreaterThan(500);
-    await page.waitForFunction(() => !document.querySelector("canvas"), null, { timeout: 2000 });
+    };
+    // the pieces start above the top edge and fall in a fixed step a frame
+    await expect.poll(painted, { timeout: 1400, interval: 100 }).toBeGreaterThan(500);
+    await page.waitForFunction(() => !document.querySelector("canvas"), null, { timeout: 4000 });
     expect(ctx.problems).toEqual([]);
     await ctx.context.close();
   });

@@ -106,6 +106,8 @@ describe("2048 page", () => {
     expect($("finalScore").textContent).toBe("8");
     expect($("finalMsg").textContent).toBe("Sin movimientos. ¡Otra vez!");
     expect($("bestLine").textContent).toBe("Récord: 256");
+    // the focus follows at the next frame, once the result is laid out
+    await new Promise((done) => requestAnimationFrame(done));
     expect(document.activeElement?.id).toBe("again");
     key("ArrowRight");
     ($("nameInput") as HTMLInputElement).value = "  Ana  ";

@@ -79,6 +79,8 @@ describe("score lists", () => {
   });
 });
 
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 describe("the save-result dialog", () => {
   const dialog = () => document.getElementById("pul-result-entry");
   const field = () => document.getElementById("record-name") as HTMLInputElement;
@@ -94,9 +96,11 @@ describe("the save-result dialog", () => {
     ["es", 12, 0, "Resultado: 12 puntos"],
     ["es", 3, 3, "Resultado: 3/3 puntos"],
     ["en", 1, 1, "Result: 1/1 points"],
-  ] as const)("in %s, %i of %i reads %s", (l, score, total, line) => {
+  ] as const)("in %s, %i of %i reads %s", async (l, score, total, line) => {
     lang = l;
     gameFrame("animal").recordResult("animal", score, total);
+    await nextFrame();
+    await nextFrame();
     expect(text(".pul-result-line")).toBe(line);
     expect(text("#record-title")).toBe(l === "en" ? "Guess the animal" : "Adivina el animal");
     expect(document.activeElement).toBe(field());
@@ -105,6 +109,38 @@ describe("the save-result dialog", () => {
     const form = dialog()?.querySelector("form");
     expect(form?.getAttribute("role")).toBe("dialog");
     expect(form?.getAttribute("aria-labelledby")).toBe("record-title");
+  });
+
+  it("is on the page at once, laid out at the next frame and focused at the one after", async () => {
+    const heard: string[] = [];
+    document.body.append(Object.assign(document.createElement("button"), { id: "game" }));
+    (document.getElementById("game") as HTMLButtonElement).focus();
+    gameFrame("numero").recordResult("numero", 1, 1);
+    const look = () => [(dialog() as HTMLElement).style.display, document.activeElement?.id];
+    heard.push(look().join("/"));
+    await nextFrame();
+    heard.push(look().join("/"));
+    await nextFrame();
+    heard.push(look().join("/"));
+    expect(heard).toEqual(["none/game", "/game", "/record-name"]);
+  });
+
+  it("focuses only the dialog still open: one replaced or closed before its frame stays out", async () => {
+    const frame = gameFrame("numero");
+    frame.recordResult("numero", 1, 1);
+    const first = field();
+    frame.recordResult("numero", 0, 1);
+    await nextFrame();
+    await nextFrame();
+    expect(document.activeElement).toBe(field());
+    expect(document.activeElement).not.toBe(first);
+    (document.querySelector(".pul-result-skip") as HTMLButtonElement).click();
+    frame.recordResult("numero", 1, 1);
+    (document.querySelector(".pul-result-skip") as HTMLButtonElement).click();
+    await nextFrame();
+    await nextFrame();
+    expect(dialog()).toBeNull();
+    expect(document.activeElement).toBe(document.body);
   });
 
   it.each([
