@@ -3,7 +3,7 @@
 // table in both languages, clearing, read failures that keep the previous
 // figures, the latest choice winning over a slower earlier read, the size
 // limit, and file names shown as plain text.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadModule } from "../support/module.ts";
 
 const MODULE = "tools/charges-csv.ts";
@@ -243,13 +243,19 @@ describe("charging-history import page", () => {
     await open();
     const lines = ["Date;kWh;Cost"];
     for (let i = 0; i < 5000; i++) lines.push(`2026-${String((i % 12) + 1).padStart(2, "0")}-01;1;0,5`);
+    // every slice's clock reading runs past the slice's budget, so each 400 lines are a slice of their own
+    let now = 0;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => (now += 13));
+    const seen = new Set<string>();
+    const watch = new MutationObserver(() => seen.add(status().textContent ?? ""));
+    watch.observe(status(), { childList: true, characterData: true, subtree: true });
     pick(textFile("long.csv", lines.join("\n")));
     expect(status().textContent).toBe("Leyendo el archivo…");
-    const seen = new Set<string>();
     for (let i = 0; i < 200 && !status().textContent?.startsWith("Cargadas"); i++) {
-      seen.add(status().textContent ?? "");
       await new Promise((r) => setTimeout(r, 1));
     }
+    watch.disconnect();
+    clock.mockRestore();
     expect(status().textContent).toBe("Cargadas 5000 sesiones.");
     expect(cards()[1]?.[1]).toBe("5000,0 kWh");
     // the reading line counts up while the slices run
