@@ -128,8 +128,9 @@ describe("charging-history import in Chromium", () => {
     { width: 390, height: 844 },
   ])("keeps every card its usual size when a cell holds 300 nines (%o)", async (viewport) => {
     const page = await open("es", viewport);
+    // layout heights: a card's entry animation scales it for a moment
     const heights = () =>
-      page.$$eval("#toolBody .result-card", (els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+      page.$$eval("#toolBody .result-card", (els) => els.map((e) => (e as HTMLElement).offsetHeight));
     const file = (miles: string) => ({
       name: "a.csv",
       mimeType: "text/csv",
