@@ -104,13 +104,16 @@ describe("counting a visit", () => {
     expect(db.log.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /miravento_article_views"]);
     expect(db.log[0]?.query.get("select")).toBe("article,views");
     expect(db.log[0]?.query.get("limit")).toBe("1000");
-    expect(
-      await page.evaluate(() => ({
-        slug: window.MirViews?.slug,
-        mine: window.MirViews?.rows().get("noticia-prueba"),
-        flag: window.__mirViewCounted,
-      })),
-    ).toEqual({ slug: "noticia-prueba", mine: 41, flag: true });
+    // the totals are kept once their answer is read, a moment after the request
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          slug: window.MirViews?.slug,
+          mine: window.MirViews?.rows().get("noticia-prueba"),
+          flag: window.__mirViewCounted,
+        })),
+      )
+      .toEqual({ slug: "noticia-prueba", mine: 41, flag: true });
     await toEnglish(page);
     expect(await counter(page)).toEqual({ shown: true, num: "41", word: "views" });
     expect(site.problems).toEqual([]);
