@@ -82,13 +82,13 @@ export function publicScores(g: Chess): number[] {
   });
 }
 
-/** The literal choice: one draw per move in order, the first strictly higher total. */
+/** The literal choice: one draw from [0, 3) per move in order, the first strictly higher total. */
 export function literalChoice(g: Chess, random: () => number, scores = literalScores(g)): Move | undefined {
   const moves = g.moves({ verbose: true });
   let choice = moves[0];
   let top = Number.NEGATIVE_INFINITY;
   scores.forEach((s, i) => {
-    const total = s + random();
+    const total = s + 3 * random();
     if (total > top) {
       top = total;
       choice = moves[i];
@@ -119,7 +119,8 @@ export function checkSpot(spot: Spot): void {
   expect(shipped.moves.map(lan), name).toEqual(game.moves({ verbose: true }).map((m) => m.lan));
   expect(shipped.best, name).toBe(best);
   shipped.scores.forEach((s, i) => {
-    if (s === null) expect(literal[i], `${name}: cut move ${i}`).toBeLessThanOrEqual(best - 3);
+    // a cut move stays below the best even with the largest draw, rounding included
+    if (s === null) expect(literal[i], `${name}: cut move ${i}`).toBeLessThan(best - 3);
     else expect(s, `${name}: move ${i}`).toBe(literal[i]);
   });
   for (const seed of SEEDS) {

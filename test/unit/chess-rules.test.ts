@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { formatClock, newClocks, settle, sheetRows } from "../../games/board/pure/chess-clock.ts";
 import { evaluate } from "../../games/board/pure/chess-eval.ts";
 import { moveRecord } from "../../games/board/pure/chess-position.ts";
-import { chooseMove } from "../../games/board/pure/chess-search.ts";
+import { chooseMove, scoreMoves } from "../../games/board/pure/chess-search.ts";
 import { playBoth, seeded, spotFrom } from "../support/chess-positions.ts";
 
 const START = "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1";
@@ -66,6 +66,30 @@ describe("the computer's choice", () => {
   it("never lets White mate at once: after 1.e3 f6 2.a3, never g5", () => {
     const spot = reached(["e3", "f6", "a3"]);
     for (const seed of seeds) expect(moveRecord(chooseMove(spot.line, seeded(seed)) as number).to).not.toBe("g5");
+  });
+
+  it("adds up to 3 to a move's score: a move 2 below the best wins on a draw of 0.99", () => {
+    // draws of 0 everywhere but on the move named for each position
+    const drawing = (spot: ReturnType<typeof reached>, san: string, value: number) => {
+      const at = spot.game.moves().indexOf(san);
+      expect(at).toBeGreaterThanOrEqual(0);
+      let n = 0;
+      return () => (n++ === at ? value : 0);
+    };
+    const spot = reached(["e4"]);
+    expect(moveRecord(chooseMove(spot.line, drawing(spot, "e5", 0.5)) as number)).toEqual({ from: "e7", to: "e5" });
+    playBoth(spot, { from: "e7", to: "e5" });
+    playBoth(spot, { from: "g1", to: "f3" });
+    const { moves, scores, best } = scoreMoves(spot.line);
+    expect(best).toBe(-120);
+    expect(scores[moves.findIndex((m) => moveRecord(m).from === "d7" && moveRecord(m).to === "d5")]).toBe(-122);
+    // 0.99 lifts d5 by 2.97, past every move of -120 that drew 0
+    expect(moveRecord(chooseMove(spot.line, drawing(spot, "d5", 0.99)) as number)).toEqual({ from: "d7", to: "d5" });
+    // 0.66 lifts it by 1.98 only
+    expect(moveRecord(chooseMove(spot.line, drawing(spot, "d5", 0.66)) as number)).not.toEqual({
+      from: "d7",
+      to: "d5",
+    });
   });
 
   it("takes one draw per listed move, even for moves it rules out early", () => {

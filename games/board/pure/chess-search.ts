@@ -6,13 +6,21 @@
 //
 // It chooses exactly what playing out every move and reply would choose, only
 // faster: scores are whole numbers and the draw adds less than 3, so a move
-// that scores 3 or more below the best score found so far can never win, and
-// its replies stop as soon as they prove it. Every move still takes its draw.
+// that scores 4 or more below the best score found so far can never win, and
+// its replies stop as soon as they prove it. (At exactly 3 below, a draw a hair
+// under 3 rounds its total up to the best score itself, which wins when the
+// best move comes later in the list and drew 0.) Every move still takes its draw.
 import { CAPTURE, EN_PASSANT, moveFlags, Position, PROMOTION } from "./chess-position.ts";
 
 const FORCING = CAPTURE | EN_PASSANT | PROMOTION;
 
 export const MATE = 100000;
+
+/** The draw added to each move's score lies in [0, SPREAD). */
+export const SPREAD = 3;
+
+/** Scores at or below this, under the best, can never make the highest total. */
+export const CUT = SPREAD + 1;
 
 /** The positions of a game so far, counted as the rules engine counts them for repetition. */
 export class RepetitionBook {
@@ -83,7 +91,7 @@ export function scoreMoves(line: ChessLine): MoveScores {
   // the order moves are looked at in changes only what is cut; each keeps its place (and its draw)
   for (const i of forcingFirst(moves)) {
     // a total below an earlier move's bare score cannot be the highest
-    const floor = best - 3;
+    const floor = best - CUT;
     const s = scoreMove(pos, book, moves[i] as number, floor, replies, buffer);
     scores[i] = s > floor ? s : null;
     if (s > best) best = s;
@@ -161,7 +169,7 @@ export function chooseMove(line: ChessLine, random: () => number = Math.random):
   let choice = moves[0];
   let top = Number.NEGATIVE_INFINITY;
   scores.forEach((s, i) => {
-    const draw = random();
+    const draw = SPREAD * random();
     if (s === null) return;
     const total = s + draw;
     if (total > top) {
