@@ -48,7 +48,7 @@ export async function tasksDuring(
   act: () => Promise<void>,
   settleMs = 300,
 ): Promise<number[]> {
-  await browser.startTracing(page, { categories: (process.env.TAP_TRACE ?? "devtools.timeline").split(",") });
+  await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
   let events: TraceEvent[] = [];
   try {
     await act();
