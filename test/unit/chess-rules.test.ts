@@ -5,6 +5,7 @@ import { formatClock, newClocks, settle, sheetRows } from "../../games/board/pur
 import { evaluate } from "../../games/board/pure/chess-eval.ts";
 import { moveRecord } from "../../games/board/pure/chess-position.ts";
 import { chooseMove, scoreMoves } from "../../games/board/pure/chess-search.ts";
+import { literalChoice } from "../support/chess-literal.ts";
 import { playBoth, seeded, spotFrom } from "../support/chess-positions.ts";
 
 const START = "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1";
@@ -90,6 +91,27 @@ describe("the computer's choice", () => {
       from: "d7",
       to: "d5",
     });
+  });
+
+  it("scores a cut move in full when a draw just under 3 rounds its total up to the best", () => {
+    // Ne4+ scores 100, 3 below Bxb1 (103), the first best move, listed after it; the
+    // capture is looked at first, so Ne4+ is cut
+    const spot = spotFrom("r2qkb1r/1pp1pp1p/pNnp1np1/7P/3P1P2/5N2/PPb1PKPR/1RQ2BB1 b k - 1 23");
+    const { moves, scores, best, exact } = scoreMoves(spot.line);
+    const at = (lan: string) => moves.findIndex((m) => `${moveRecord(m).from}${moveRecord(m).to}` === lan);
+    const ne4 = at("f6e4");
+    expect(best).toBe(103);
+    expect(scores[ne4]).toBeNull();
+    expect(exact(ne4)).toBe(100);
+    expect(at("c2b1")).toBeGreaterThan(ne4);
+    // the largest draw below 1, on Ne4+ alone: 100 + 3 × (1 − 2⁻⁵³) comes out as 103 exactly,
+    // and Bxb1's 103 + 0 is not higher
+    const draws = () => {
+      let n = 0;
+      return () => (n++ === ne4 ? 1 - 2 ** -53 : 0);
+    };
+    expect(literalChoice(spot.game, draws())?.san).toBe("Ne4+");
+    expect(moveRecord(chooseMove(spot.line, draws()) as number)).toEqual({ from: "f6", to: "e4" });
   });
 
   it("takes one draw per listed move, even for moves it rules out early", () => {
