@@ -7,9 +7,13 @@
 //   always the same; the tablet's move in the last position is timed;
 // - seeded games where White plays random legal moves, from the first move of
 //   a fresh page on;
-// and the long tasks seen meanwhile. Needs a built dist/ (npm run build).
+// and the long tasks seen meanwhile; and a fresh page's first taps as a finger
+// makes them (pointer down, a short hold, pointer up), the sound muted, with
+// the longest main-thread task of each tap and of the tablet's first replies
+// against 50 ms. Needs a built dist/ (npm run build).
 import type { Page } from "playwright-core";
 import { reporter, startBench } from "./bench-kit.ts";
+import { aim, press, slowDown, type TapRow, tapTable, tasksDuring } from "./bench-taps.ts";
 
 const { site, browser } = await startBench(["ajedrez.html"]);
 
@@ -164,12 +168,54 @@ for (const seed of [1, 2, 3, 4, 5]) {
   line(`game ${seed}`, res.turns, `, first ${fmt(res.turns[0] ?? 0)}`);
 }
 
+// ---- a fresh page's first taps, the code cold but for what the page warmed while idle
+const FIRST_TAPS: { label: string; at: string; settle: number }[] = [
+  { label: "chess: pick e2", at: '[data-square="e2"]', settle: 300 },
+  { label: "chess: e2-e4", at: '[data-square="e4"]', settle: 250 },
+  { label: "chess: the tablet's first reply", at: "", settle: 900 },
+  { label: "chess: pick g1", at: '[data-square="g1"]', settle: 300 },
+  { label: "chess: g1-f3", at: '[data-square="f3"]', settle: 250 },
+  { label: "chess: the tablet's second reply", at: "", settle: 900 },
+];
+const TAP_RUNS = 3;
+const worstTap = FIRST_TAPS.map(() => 0);
+for (let run = 0; run < TAP_RUNS; run++) {
+  const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await ctx.addInitScript(() => {
+    try {
+      localStorage.setItem("miravento.volume", "0");
+    } catch {}
+    // the same answers on every run
+    Math.random = () => 0.5;
+  });
+  const page = await ctx.newPage();
+  await page.goto(`${site.origin}/ajedrez.html`);
+  await page.waitForSelector('#gameBoard [data-square="e2"][aria-disabled="false"]');
+  // a player looks before the first tap: the page's idle moment after loading
+  await page.waitForTimeout(1500);
+  await slowDown(page);
+  // the game sounds' audio output is made at the page's first press, wherever it lands: not the game's
+  await press(page, await aim(page, "h1"));
+  await page.waitForTimeout(300);
+  for (const [k, tap] of FIRST_TAPS.entries()) {
+    const at = tap.at ? await aim(page, tap.at) : null;
+    const tasks = await tasksDuring(browser, page, () => (at ? press(page, at) : Promise.resolve()), tap.settle);
+    worstTap[k] = Math.max(worstTap[k] as number, tasks[0] ?? 0);
+  }
+  await ctx.close();
+}
+console.log(`First taps of a fresh page (pointer down and up, sound muted; worst of ${TAP_RUNS} pages):`);
+const tapRows: TapRow[] = FIRST_TAPS.map((t, k) => ({ label: t.label, longest: worstTap[k] as number }));
+const taps = tapTable(tapRows);
+console.log(taps.text);
+
 const s = stats(all);
 const over = longs.filter((d) => d > 50);
 const out = reporter(28);
 out.report("median of all moves", s.median <= 10, `${fmt(s.median)} (target ≤ 10 ms, ${all.length} moves)`);
 out.report("worst move", s.max <= 50, `${fmt(s.max)} (target ≤ 50 ms)`);
 out.report("long tasks over 50 ms", over.length === 0, `${over.length} (longest ${fmt(Math.max(0, ...longs))})`);
+out.report("first taps over 50 ms", taps.over === 0, `${taps.over} of ${tapRows.length}`);
 await browser.close();
 await site.close();
 process.exitCode = out.failed() ? 1 : 0;

@@ -43,4 +43,9 @@ export interface BoardGame {
   visibility(visible: boolean): void;
   /** the box the board is fitted into */
   sizeBox(): HTMLElement;
+  /**
+   * Work the first tap and the computer's first turn would pay for, done once
+   * the page is idle, a piece per idle moment; none may touch the game.
+   */
+  warmUp?(): ReadonlyArray<() => void>;
 }

@@ -8,6 +8,7 @@ import { onLangChange, tr } from "../../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../../shell/lib/run.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Mode } from "./board-game.ts";
+import { whenIdle } from "./idle.ts";
 
 type Kind = "ajedrez" | "damas" | "parchis";
 
@@ -162,6 +163,8 @@ runModule("board", async (ctx) => {
     render();
   });
   start();
+  const warm = game.warmUp?.();
+  if (warm?.length) whenIdle(ctx, warm);
 });
 
 function watchSize(ctx: ModuleContext, box: HTMLElement, fit: () => void): void {

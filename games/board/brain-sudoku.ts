@@ -1,5 +1,5 @@
 // The sudoku: the 6×6 board of cell buttons, the footer keys, hints and its keys.
-import { el } from "../../shell/lib/dom.ts";
+import { el, setText } from "../../shell/lib/dom.ts";
 import { tr } from "../../shell/lib/lang.ts";
 import type { ModuleContext } from "../../shell/lib/run.ts";
 import { type BrainGame, clockText, type GameHooks, inPlay } from "./brain-session.ts";
@@ -81,9 +81,12 @@ export function sudokuGame(
     enter(solution[target] as number);
   }
 
+  // called where the layout is done already (a size change of the surface), never after a paint's writes
   const resize = (): void => {
-    const side = Math.max(120, Math.floor(Math.min(surface.clientWidth, surface.clientHeight)));
-    document.documentElement.style.setProperty("--puzzle-size", `${side}px`);
+    const side = `${Math.max(120, Math.floor(Math.min(surface.clientWidth, surface.clientHeight)))}px`;
+    // a property of the root restyles every element: written only when it changes
+    const root = document.documentElement.style;
+    if (root.getPropertyValue("--puzzle-size") !== side) root.setProperty("--puzzle-size", side);
   };
 
   return {
@@ -116,20 +119,20 @@ export function sudokuGame(
         cell.classList.toggle("related", sel !== null && i !== sel && (row === selRow || col === selCol));
         cell.classList.toggle("same-number", selDigit !== 0 && v === selDigit);
         cell.classList.toggle("conflict", v !== 0 && !brain.valid(entries, i, v));
-        cell.disabled = !play;
-        cell.setAttribute("aria-pressed", String(i === sel));
-        cell.setAttribute(
+        if (cell.disabled !== !play) cell.disabled = !play;
+        setAttr(cell, "aria-pressed", String(i === sel));
+        setAttr(
+          cell,
           "aria-label",
           `${tr(T.row)}${row + 1}${tr(T.column)}${col + 1}: ${v ? v : tr(T.empty)}${isGiven ? tr(T.given) : ""}`,
         );
       });
       const canEdit = editable();
-      for (const key of digitKeys) key.disabled = !canEdit;
-      eraseKey.disabled = !canEdit;
-      eraseKey.textContent = tr(T.erase);
-      hintKey.disabled = !play;
-      hintKey.textContent = tr(T.hint);
-      resize();
+      for (const key of digitKeys) if (key.disabled !== !canEdit) key.disabled = !canEdit;
+      if (eraseKey.disabled !== !canEdit) eraseKey.disabled = !canEdit;
+      setText(eraseKey, tr(T.erase));
+      if (hintKey.disabled !== !play) hintKey.disabled = !play;
+      setText(hintKey, tr(T.hint));
     },
     figures: () => [T.time, clockText(session.elapsed), T.filled, `${entries.filter((v) => v !== 0).length}/36`],
     status: () => (session.done ? T.solved : T.tap),
@@ -151,4 +154,9 @@ export function sudokuGame(
     },
     resize,
   };
+}
+
+// a paint writes only what changed: an attribute written again still restyles its element
+function setAttr(node: Element, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
 }

@@ -84,19 +84,23 @@ runModule("brain", (ctx) => {
   };
 
   function paint(): void {
-    document.documentElement.lang = currentLang();
+    // the same value written again would still restyle the whole page
+    const lang = currentLang();
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
     setText("brainTitle", tr(texts.title));
     setText("eyebrow", tr(T.eyebrow));
     if (pauseBtn) {
-      pauseBtn.textContent = tr(session.paused ? T.resume : T.pause);
+      const text = tr(session.paused ? T.resume : T.pause);
+      if (pauseBtn.textContent !== text) pauseBtn.textContent = text;
       pauseBtn.disabled = !(session.running && !session.done);
     }
-    newBtn.textContent = tr(T.newGame);
+    if (newBtn.textContent !== tr(T.newGame)) newBtn.textContent = tr(T.newGame);
     if (intro) intro.hidden = session.done || (session.running && !session.paused);
     setText("emblem", texts.emblem);
     setText("introTitle", tr(session.paused ? T.breath : texts.heading));
     setText("introText", tr(session.paused ? T.paused : texts.rules));
-    startBtn.textContent = tr(session.paused ? T.resume : T.play);
+    const play = tr(session.paused ? T.resume : T.play);
+    if (startBtn.textContent !== play) startBtn.textContent = play;
     paintFigures();
     setText("brainRules", `${tr(texts.rules)} ${tr(texts.scoring)}`);
     setText("brainStatus", tr(game.status()));

@@ -142,6 +142,19 @@ export function createCheckers(host: BoardHost, newGame: () => Checkers): BoardG
     busy: () => false,
     visibility: () => {},
     sizeBox: () => document.getElementById("stage") as HTMLElement,
+    warmUp() {
+      return [
+        () => {
+          // the computer's search of a first reply, on a game of its own (its draw is not taken)
+          const scratch = newGame();
+          const first = scratch.legal()[0];
+          if (first) scratch.play(first.from, first.to);
+          scratch.bestMoves();
+        },
+        // a paint of the board as it is: nothing changes
+        () => this.render(),
+      ];
+    },
   };
 }
 

@@ -18,7 +18,7 @@ import {
   promotionLetter,
   squareIndex,
 } from "./pure/chess-position.ts";
-import { ChessLine, chooseMove } from "./pure/chess-search.ts";
+import { ChessLine, chooseMove, scoreMoves } from "./pure/chess-search.ts";
 import { GLYPH, PIECE_NAME, pieceClass, SIDES } from "./pure/chess-squares.ts";
 import { type SquareLook, squaresBoard } from "./squares.ts";
 
@@ -284,5 +284,30 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     busy: () => false,
     visibility: (visible) => panel.visibility(visible),
     sizeBox: () => table,
+    warmUp() {
+      // on a game of its own: the engine's move and notation, the computer's
+      // board, and its search of a first reply (no draw is taken)
+      let scratch: { game: Chess; line: ChessLine } | null = null;
+      return [
+        () => {
+          const g = newGame();
+          const l = new ChessLine(g.fen());
+          const e4 = g.move({ from: "e2", to: "e4" });
+          const mine = l.pos
+            .moves()
+            .find((c) => moveFrom(c) === squareIndex(e4.from) && moveTo(c) === squareIndex(e4.to));
+          if (mine !== undefined) l.play(mine);
+          scratch = { game: g, line: l };
+        },
+        () => {
+          if (scratch) scoreMoves(scratch.line);
+        },
+        () => {
+          // a selection's moves and the paint, on the board as it is: nothing changes
+          movesFrom("e2");
+          this.render();
+        },
+      ];
+    },
   };
 }

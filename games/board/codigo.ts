@@ -126,9 +126,11 @@ runModule("codigo", (ctx) => {
     setText("brainStatus", statusText());
   };
 
+  // the list's height as its size watch last saw it (-1: not yet), so a paint after other writes forces no layout
+  let listHeight = -1;
   const paintList = (): void => {
     if (!list) return;
-    const h = list.clientHeight;
+    const h = listHeight >= 0 ? listHeight : list.clientHeight;
     const rows = Math.max(1, Math.floor((h > 0 ? h : HIDDEN_LIST_PX) / ROW_PX));
     const pages = Math.max(1, Math.ceil(history.length / rows));
     const shown = chosenPage === null ? pages : Math.min(Math.max(1, chosenPage), pages);
@@ -169,7 +171,9 @@ runModule("codigo", (ctx) => {
   };
 
   function paint(): void {
-    document.documentElement.lang = currentLang();
+    // the same value written again would still restyle the whole page
+    const lang = currentLang();
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
     for (const [id, pair] of Object.entries(FIXED)) setText(id, tr(pair));
     for (const [id, pair] of Object.entries(LABELS)) $(id)?.setAttribute("aria-label", tr(pair));
     setText("levelLabel", `${tr(T.level)}${levelNo} / 5`);
@@ -189,9 +193,9 @@ runModule("codigo", (ctx) => {
     if (resultPanel) resultPanel.hidden = !inResult || review;
     $("returnResult")?.toggleAttribute("hidden", !inResult);
     const body = document.body;
-    body.dataset.codeView = view;
-    body.dataset.codeResult = String(inResult);
-    body.dataset.codeReview = String(inResult && review);
+    // the body's marks restyle the whole page: written only when they change
+    const marks = { codeView: view, codeResult: String(inResult), codeReview: String(inResult && review) };
+    for (const [k, v] of Object.entries(marks)) if (body.dataset[k] !== v) body.dataset[k] = v;
     const entryTab = $("entryTab");
     const historyTab = $("historyTab");
     entryTab?.setAttribute("aria-selected", String(view === "entry"));
@@ -435,11 +439,10 @@ runModule("codigo", (ctx) => {
     retimeLevelUp();
   });
   if (list && typeof ResizeObserver === "function") {
-    let lastHeight = -1;
     const watch = new ResizeObserver(
       ctx.guard(() => {
-        if (list.clientHeight === lastHeight) return;
-        lastHeight = list.clientHeight;
+        if (list.clientHeight === listHeight) return;
+        listHeight = list.clientHeight;
         paintList();
       }),
     );

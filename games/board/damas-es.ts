@@ -163,7 +163,9 @@ runModule("damas-es", (ctx) => {
       play(move);
       return;
     }
-    if (!inChain && sideOf(board[r]?.[c] ?? 0) === turn) {
+    // during a chain only the chained piece has moves: a tap on it selects it
+    // again, a tap on another piece is told the capture must go on
+    if (sideOf(board[r]?.[c] ?? 0) === turn) {
       if (legal.some((m) => m.fr === r && m.fc === c)) {
         selected = [r, c];
         sfx("tap");

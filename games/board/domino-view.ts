@@ -23,9 +23,18 @@ export function makeTile(tile: Tile, button: boolean): HTMLElement {
 // Tiles of the line drawn before, by value and look: a repaint moves them rather than rebuilding them.
 const drawn = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
 
-/** Lays out the line of play in the track; nothing is drawn while the track has no size. */
-export function renderChain(track: HTMLElement, chain: readonly Tile[], latestSide: Side): void {
-  const layout = layoutChain(chain.length, track.clientWidth, track.clientHeight);
+/**
+ * Lays out the line of play in the track; nothing is drawn while the track has
+ * no size. `size` is the track's inner size when the caller knows it (read where
+ * the layout is already done), so a repaint after other writes forces none.
+ */
+export function renderChain(
+  track: HTMLElement,
+  chain: readonly Tile[],
+  latestSide: Side,
+  size: { width: number; height: number } = { width: track.clientWidth, height: track.clientHeight },
+): void {
+  const layout = layoutChain(chain.length, size.width, size.height);
   const before = drawn.get(track) ?? new Map<string, HTMLElement>();
   const kept = new Map<string, HTMLElement>();
   drawn.set(track, kept);

@@ -60,19 +60,44 @@ runModule("domino", (ctx) => {
 
   // ---- Painting
 
+  // the hand's buttons by tile, kept from one paint to the next: a tap changes
+  // their states in place, and the hand is laid out again only when it changes
+  const handButtons = new Map<string, HTMLButtonElement>();
+  const tileKey = (t: Tile): string => `${t[0]}-${t[1]}`;
   const renderHand = (): void => {
-    const scroll = handEl.scrollLeft;
     const mine = state.turn === 0 && !state.result;
-    handEl.replaceChildren(
-      ...state.hands[0].map((tile, i) => {
-        const b = makeTile(tile, true) as HTMLButtonElement;
-        b.dataset.index = String(i);
-        b.disabled = !mine || !fits(state, tile);
-        b.setAttribute("aria-pressed", sameTile(state.selected, tile) ? "true" : "false");
-        return b;
-      }),
-    );
-    handEl.scrollLeft = scroll;
+    const wanted = state.hands[0].map((tile, i) => {
+      const key = tileKey(tile);
+      let b = handButtons.get(key);
+      if (!b) {
+        b = makeTile(tile, true) as HTMLButtonElement;
+        handButtons.set(key, b);
+      }
+      if (b.dataset.index !== String(i)) b.dataset.index = String(i);
+      const off = !mine || !fits(state, tile);
+      if (b.disabled !== off) b.disabled = off;
+      const pressed = sameTile(state.selected, tile) ? "true" : "false";
+      if (b.getAttribute("aria-pressed") !== pressed) b.setAttribute("aria-pressed", pressed);
+      return b;
+    });
+    for (const [key, b] of handButtons) {
+      if (wanted.includes(b)) continue;
+      handButtons.delete(key);
+      b.remove();
+    }
+    const same = wanted.length === handEl.childElementCount && wanted.every((b, i) => handEl.children[i] === b);
+    if (same) return;
+    // only what moved is moved: the other tiles, and the hand's scroll offset, stay put
+    for (const child of Array.from(handEl.children)) if (!wanted.includes(child as HTMLButtonElement)) child.remove();
+    wanted.forEach((b, i) => {
+      if (handEl.children[i] !== b) handEl.insertBefore(b, handEl.children[i] ?? null);
+    });
+  };
+
+  // the track's inner size, taken where the layout is done already (at start and on a resize)
+  let trackSize: { width: number; height: number } | undefined;
+  const measureTrack = (): void => {
+    trackSize = { width: track.clientWidth, height: track.clientHeight };
   };
 
   const render = (): void => {
@@ -103,7 +128,7 @@ runModule("domino", (ctx) => {
     action.hidden = !label;
     if (label) setText(action, tr(label));
     renderHand();
-    renderChain(track, state.chain, state.latestSide);
+    renderChain(track, state.chain, state.latestSide, trackSize);
   };
 
   // ---- Steps
@@ -113,8 +138,14 @@ runModule("domino", (ctx) => {
     const before = state;
     state = next;
     render();
-    if (state.hands[0].length > before.hands[0].length && state.result === null && before.result === null)
-      handEl.scrollLeft = handEl.scrollWidth;
+    if (state.hands[0].length > before.hands[0].length && state.result === null && before.result === null) {
+      // at the frame's own layout rather than one more now
+      requestAnimationFrame(
+        ctx.guard(() => {
+          handEl.scrollLeft = handEl.scrollWidth;
+        }),
+      );
+    }
     if (state.result && !before.result) {
       cancelTablet();
       frame.recordResult("domino", resultPoints(state.result), 3);
@@ -139,7 +170,10 @@ runModule("domino", (ctx) => {
     cancelTablet();
     scheduleTablet();
   });
-  const relayout = ctx.guard(() => renderChain(track, state.chain, state.latestSide));
+  const relayout = ctx.guard(() => {
+    measureTrack();
+    renderChain(track, state.chain, state.latestSide, trackSize);
+  });
   ctx.on(window, "resize", relayout);
   if (typeof ResizeObserver === "function") {
     const ro = new ResizeObserver(relayout);
@@ -149,6 +183,7 @@ runModule("domino", (ctx) => {
   ctx.signal.addEventListener("abort", cancelTablet);
   onLangChange(ctx.guard(render), ctx.signal);
 
+  measureTrack();
   render();
   scheduleTablet();
 });

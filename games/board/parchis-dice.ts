@@ -1,6 +1,11 @@
 // The die thrown over the whole window: a cube in the roller's colour that
 // tumbles in and comes to rest on the rolled face, with the roller's face and
 // a caption below. Taps on it go no further.
+//
+// One overlay serves every throw. It is built once (ahead of the first throw
+// when the page is idle) and stays laid out but unseen between throws, so a
+// throw only turns it visible and sets its colours, turn and caption: nothing
+// that lays the page out again.
 import { el } from "../../shell/lib/dom.ts";
 import { avatar, COLOURS, ON_COLOUR } from "./parchis-art.ts";
 import { PIPS } from "./pure/domino.ts";
@@ -30,8 +35,21 @@ export interface DiceOverlay {
   remove(): void;
 }
 
-export function showDice(player: number, value: number, caption: string, still: boolean): DiceOverlay {
-  const overlay = el("div", "parchis-dice-overlay");
+interface Die {
+  overlay: HTMLElement;
+  cube: HTMLElement;
+  who: HTMLElement;
+  text: HTMLElement;
+  face: SVGElement | null;
+  player: number;
+  // the throw now showing, so an older throw's removal leaves a newer one alone
+  throw: number;
+}
+
+let die: Die | null = null;
+
+function build(): Die {
+  const overlay = el("div", ["parchis-dice-overlay", "resting"]);
   overlay.setAttribute("role", "status");
   overlay.setAttribute("aria-live", "polite");
   const stop = (e: Event) => {
@@ -40,12 +58,7 @@ export function showDice(player: number, value: number, caption: string, still: 
   };
   for (const type of ["click", "pointerdown", "touchstart"]) overlay.addEventListener(type, stop);
   const scene = el("div", "die-scene");
-  const cube = el("div", still ? "die-cube still" : "die-cube");
-  const [rx, ry] = REST[value - 1] ?? [0, 0];
-  cube.style.setProperty("--rx", `${rx}deg`);
-  cube.style.setProperty("--ry", `${ry}deg`);
-  cube.style.setProperty("--die-colour", COLOURS[player] ?? COLOURS[0]);
-  cube.style.setProperty("--pip-colour", ON_COLOUR[player] ?? ON_COLOUR[0]);
+  const cube = el("div", "die-cube");
   // the die's faces 1 to 6, pips on the same 3 × 3 grid as the dominoes
   PIPS.slice(1).forEach((pips, f) => {
     const face = el("div", "die-face");
@@ -55,14 +68,66 @@ export function showDice(player: number, value: number, caption: string, still: 
   });
   scene.append(cube);
   const who = el("div", "die-caption");
-  const text = el("span", "die-caption-text", caption);
-  who.append(avatar(player, "parchis-avatar die-avatar"), text);
+  const text = el("span", "die-caption-text");
+  who.append(text);
   overlay.append(scene, who);
-  document.body.append(overlay);
+  return { overlay, cube, who, text, face: null, player: -1, throw: 0 };
+}
+
+/** The overlay, built and in the page (resting) when it is not yet. */
+function ready(): Die {
+  die ??= build();
+  if (!die.overlay.isConnected) document.body.append(die.overlay);
+  return die;
+}
+
+/** Builds the overlay ahead of the first throw, with the first roller's face. */
+export function warmDice(): void {
+  const d = ready();
+  if (!d.face) {
+    d.face = avatar(0, "parchis-avatar die-avatar");
+    d.player = 0;
+    d.who.prepend(d.face);
+  }
+}
+
+/**
+ * Shows the throw. The caption is written at once; the die itself turns up at
+ * the next frame, so the tap that threw it repaints the page's controls alone.
+ */
+export function showDice(player: number, value: number, caption: string, still: boolean): DiceOverlay {
+  const d = ready();
+  const n = ++d.throw;
+  if (d.text.textContent !== caption) d.text.textContent = caption;
+  const reveal = (): void => {
+    if (d.throw !== n) return;
+    const [rx, ry] = REST[value - 1] ?? [0, 0];
+    const cube = d.cube.style;
+    cube.setProperty("--rx", `${rx}deg`);
+    cube.setProperty("--ry", `${ry}deg`);
+    cube.setProperty("--die-colour", COLOURS[player] ?? COLOURS[0]);
+    cube.setProperty("--pip-colour", ON_COLOUR[player] ?? ON_COLOUR[0]);
+    d.cube.classList.toggle("still", still);
+    if (d.player !== player || !d.face) {
+      d.player = player;
+      const face = avatar(player, "parchis-avatar die-avatar");
+      if (d.face) d.face.replaceWith(face);
+      else d.who.prepend(face);
+      d.face = face;
+    }
+    // leaving its resting state starts the tumble afresh
+    d.overlay.classList.remove("resting");
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(reveal);
+  else reveal();
   return {
     caption: (t) => {
-      text.textContent = t;
+      if (d.throw === n && d.text.textContent !== t) d.text.textContent = t;
     },
-    remove: () => overlay.remove(),
+    remove: () => {
+      if (d.throw !== n) return;
+      d.throw++;
+      d.overlay.classList.add("resting");
+    },
   };
 }

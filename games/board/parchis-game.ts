@@ -7,7 +7,7 @@ import { tr } from "../../shell/lib/lang.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Result } from "./board-game.ts";
 import { avatar, boardSvg, COLOURS, ON_COLOUR } from "./parchis-art.ts";
-import { DIE_GLYPHS, type DiceOverlay, showDice } from "./parchis-dice.ts";
+import { DIE_GLYPHS, type DiceOverlay, showDice, warmDice } from "./parchis-dice.ts";
 import { COLOUR_NAMES, parchisView, type ViewState } from "./parchis-view.ts";
 import { FINISHED, HOME, type Parchis, type Pawn } from "./pure/parchis.ts";
 
@@ -286,6 +286,8 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     busy,
     visibility: () => {},
     sizeBox: () => table,
+    // the die's overlay, made before the first throw needs it
+    warmUp: () => [warmDice],
   };
 }
 

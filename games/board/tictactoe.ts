@@ -94,7 +94,8 @@ runModule("tictactoe", (ctx) => {
 
   const paint = (): void => {
     const lang = currentLang();
-    document.documentElement.lang = lang;
+    // the same value written again would still restyle the whole page
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
     $("modes")?.setAttribute("aria-label", tr(p("Modo de juego", "Game mode")));
     boardEl.setAttribute("aria-label", tr(p("Tablero de tres en raya", "Tic-tac-toe board")));
     const set = (id: string, text: string): void => {
@@ -171,16 +172,15 @@ runModule("tictactoe", (ctx) => {
       const mark = board[i] as Mark;
       const shown = mark === "X" ? "×" : mark === "O" ? "○" : "";
       if (cell.textContent !== shown) cell.textContent = shown;
-      cell.dataset.mark = mark;
+      if (cell.dataset.mark !== mark) cell.dataset.mark = mark;
       cell.classList.toggle("fresh", fresh.has(i));
       cell.classList.toggle("win", line.has(i));
-      cell.disabled = over || mark !== "" || (mode === "ai" && toMove === "O");
+      const off = over || mark !== "" || (mode === "ai" && toMove === "O");
+      if (cell.disabled !== off) cell.disabled = off;
       const row = Math.floor(i / 3) + 1;
       const col = (i % 3) + 1;
-      cell.setAttribute(
-        "aria-label",
-        `${tr(p("Fila ", "Row "))}${row}${tr(p(", columna ", ", column "))}${col}${mark ? `, ${mark}` : tr(p(", vacía", ", empty"))}`,
-      );
+      const label = `${tr(p("Fila ", "Row "))}${row}${tr(p(", columna ", ", column "))}${col}${mark ? `, ${mark}` : tr(p(", vacía", ", empty"))}`;
+      if (cell.getAttribute("aria-label") !== label) cell.setAttribute("aria-label", label);
     });
     fresh.clear();
   };

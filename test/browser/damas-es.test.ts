@@ -71,6 +71,41 @@ describe("Spanish-rules draughts page", () => {
     expect(await page.locator("#damasBoard .de-disc").count()).toBe(24);
   }, 60_000);
 
+  it("during a capture chain, selects the chained piece again and refuses the others as captures are due", async () => {
+    const page = await open();
+    const line = winningLine();
+    const at = line.findIndex((turn) => turn.length > 1);
+    for (const turn of line.slice(0, at)) {
+      const first = turn[0] as (typeof turn)[number];
+      await tap(page, first.fr, first.fc);
+      for (const m of turn) await tap(page, m.tr, m.tc);
+      await page.clock.runFor(660);
+    }
+    const chain = line[at] ?? [];
+    const [first, second] = chain as [(typeof chain)[number], (typeof chain)[number]];
+    await tap(page, first.fr, first.fc);
+    await tap(page, first.tr, first.tc);
+    expect(await status(page)).toBe("Sigue capturando con la misma ficha.");
+    const chained = `#damasBoard [data-i="${first.tr * 8 + first.tc}"]`;
+    const other = await page
+      .locator("#damasBoard .de-disc.white")
+      .evaluateAll(
+        (d, own) => d.map((x) => Number(x.parentElement?.dataset.i)).find((i) => i !== own),
+        first.tr * 8 + first.tc,
+      );
+    await tap(page, Math.floor(Number(other) / 8), Number(other) % 8);
+    expect(await status(page)).toBe("Esa ficha no puede moverse ahora (captura obligatoria).");
+    expect(await page.locator("#damasBoard .sel").count()).toBe(1);
+    expect(await page.locator(chained).getAttribute("class")).toContain("sel");
+    await tap(page, first.tr, first.tc);
+    expect(await status(page)).toBe("Ficha elegida. Toca el destino.");
+    expect(await page.locator(chained).getAttribute("class")).toContain("sel");
+    // the chain goes on from there, and ends the turn
+    await tap(page, second.tr, second.tc);
+    for (const m of chain.slice(2)) await tap(page, m.tr, m.tc);
+    expect(await status(page)).toBe("Turno de las negras.");
+  }, 60_000);
+
   it("explains a refused piece, answers 650 ms later, and reads bad stats as zero", async () => {
     const page = await open({ "miravento.damas_stats": '{"jugadas":null,"ganadas":{},"mejor":3}' });
     expect(await page.locator("#damasPlayed").textContent()).toBe("0");

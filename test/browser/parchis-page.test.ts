@@ -66,9 +66,12 @@ describe("the parchís page", () => {
     await page.clock.runFor(20);
     expect(await text(page, ".die-caption")).toBe("Rojo · 3");
     await page.clock.runFor(380);
-    expect(await count(page, ".parchis-dice-overlay")).toBe(1);
+    expect(await count(page, ".parchis-dice-overlay:not(.resting)")).toBe(1);
+    expect(await page.isVisible(".parchis-dice-overlay")).toBe(true);
     await page.clock.runFor(20);
-    expect(await count(page, ".parchis-dice-overlay")).toBe(0);
+    expect(await count(page, ".parchis-dice-overlay:not(.resting)")).toBe(0);
+    // the overlay rests unseen until the next throw, which reuses it
+    expect(await page.isVisible(".parchis-dice-overlay")).toBe(false);
     expect(await text(page, "#status")).toBe("Azul · Juega la tablet");
     expect(await page.getAttribute("#dice", "aria-label")).toBe("Rojo · 3");
     expect(await text(page, "#dice")).toBe("⚂ Rojo");
@@ -78,9 +81,13 @@ describe("the parchís page", () => {
     ).toBe("#2d70ba");
     // the tablet rolls 750 ms after the turn passed (10 ms ago)
     await page.clock.runFor(730);
-    expect(await count(page, ".parchis-dice-overlay")).toBe(0);
+    expect(await count(page, ".parchis-dice-overlay:not(.resting)")).toBe(0);
     await page.clock.runFor(20);
     expect(await text(page, ".die-caption")).toBe("Azul · Lanzando…");
+    // the same overlay, shown from the next frame on
+    expect(await count(page, ".parchis-dice-overlay")).toBe(1);
+    await page.clock.runFor(20);
+    expect(await page.isVisible(".parchis-dice-overlay")).toBe(true);
     await page.evaluate(() => window.MirLang?.set("en"));
     expect(await text(page, ".die-caption")).toBe("Blue · Rolling…");
     expect(await text(page, "#status")).toBe("Blue · Rolling the die…");
@@ -155,7 +162,7 @@ describe("the parchís page", () => {
     await page.click("#roll");
     expect(await page.$eval(".die-cube", (e) => getComputedStyle(e).animationName)).toBe("none");
     await page.clock.runFor(1190);
-    expect(await count(page, ".parchis-dice-overlay")).toBe(1);
+    expect(await count(page, ".parchis-dice-overlay:not(.resting)")).toBe(1);
     await page.clock.runFor(20);
     await page.focus('#parchisMoves button[data-pawn="0"]');
     await page.keyboard.press("Enter");

@@ -82,13 +82,13 @@ export function publicScores(g: Chess): number[] {
   });
 }
 
-/** The literal choice: one draw per move in order, the first strictly higher total. */
+/** The literal choice: one draw from [0, 3) per move in order, the first strictly higher total. */
 export function literalChoice(g: Chess, random: () => number, scores = literalScores(g)): Move | undefined {
   const moves = g.moves({ verbose: true });
   let choice = moves[0];
   let top = Number.NEGATIVE_INFINITY;
   scores.forEach((s, i) => {
-    const total = s + random();
+    const total = s + 3 * random();
     if (total > top) {
       top = total;
       choice = moves[i];

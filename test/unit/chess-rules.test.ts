@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { formatClock, newClocks, settle, sheetRows } from "../../games/board/pure/chess-clock.ts";
 import { evaluate } from "../../games/board/pure/chess-eval.ts";
 import { moveRecord } from "../../games/board/pure/chess-position.ts";
-import { chooseMove } from "../../games/board/pure/chess-search.ts";
+import { chooseMove, scoreMoves } from "../../games/board/pure/chess-search.ts";
+import { literalChoice } from "../support/chess-literal.ts";
 import { playBoth, seeded, spotFrom } from "../support/chess-positions.ts";
 
 const START = "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1";
@@ -66,6 +67,51 @@ describe("the computer's choice", () => {
   it("never lets White mate at once: after 1.e3 f6 2.a3, never g5", () => {
     const spot = reached(["e3", "f6", "a3"]);
     for (const seed of seeds) expect(moveRecord(chooseMove(spot.line, seeded(seed)) as number).to).not.toBe("g5");
+  });
+
+  it("adds up to 3 to a move's score: a move 2 below the best wins on a draw of 0.99", () => {
+    // draws of 0 everywhere but on the move named for each position
+    const drawing = (spot: ReturnType<typeof reached>, san: string, value: number) => {
+      const at = spot.game.moves().indexOf(san);
+      expect(at).toBeGreaterThanOrEqual(0);
+      let n = 0;
+      return () => (n++ === at ? value : 0);
+    };
+    const spot = reached(["e4"]);
+    expect(moveRecord(chooseMove(spot.line, drawing(spot, "e5", 0.5)) as number)).toEqual({ from: "e7", to: "e5" });
+    playBoth(spot, { from: "e7", to: "e5" });
+    playBoth(spot, { from: "g1", to: "f3" });
+    const { moves, scores, best } = scoreMoves(spot.line);
+    expect(best).toBe(-120);
+    expect(scores[moves.findIndex((m) => moveRecord(m).from === "d7" && moveRecord(m).to === "d5")]).toBe(-122);
+    // 0.99 lifts d5 by 2.97, past every move of -120 that drew 0
+    expect(moveRecord(chooseMove(spot.line, drawing(spot, "d5", 0.99)) as number)).toEqual({ from: "d7", to: "d5" });
+    // 0.66 lifts it by 1.98 only
+    expect(moveRecord(chooseMove(spot.line, drawing(spot, "d5", 0.66)) as number)).not.toEqual({
+      from: "d7",
+      to: "d5",
+    });
+  });
+
+  it("scores a cut move in full when a draw just under 3 rounds its total up to the best", () => {
+    // Ne4+ scores 100, 3 below Bxb1 (103), the first best move, listed after it; the
+    // capture is looked at first, so Ne4+ is cut
+    const spot = spotFrom("r2qkb1r/1pp1pp1p/pNnp1np1/7P/3P1P2/5N2/PPb1PKPR/1RQ2BB1 b k - 1 23");
+    const { moves, scores, best, exact } = scoreMoves(spot.line);
+    const at = (lan: string) => moves.findIndex((m) => `${moveRecord(m).from}${moveRecord(m).to}` === lan);
+    const ne4 = at("f6e4");
+    expect(best).toBe(103);
+    expect(scores[ne4]).toBeNull();
+    expect(exact(ne4)).toBe(100);
+    expect(at("c2b1")).toBeGreaterThan(ne4);
+    // the largest draw below 1, on Ne4+ alone: 100 + 3 × (1 − 2⁻⁵³) comes out as 103 exactly,
+    // and Bxb1's 103 + 0 is not higher
+    const draws = () => {
+      let n = 0;
+      return () => (n++ === ne4 ? 1 - 2 ** -53 : 0);
+    };
+    expect(literalChoice(spot.game, draws())?.san).toBe("Ne4+");
+    expect(moveRecord(chooseMove(spot.line, draws()) as number)).toEqual({ from: "f6", to: "e4" });
   });
 
   it("takes one draw per listed move, even for moves it rules out early", () => {

@@ -6,13 +6,19 @@
 //
 // It chooses exactly what playing out every move and reply would choose, only
 // faster: scores are whole numbers and the draw adds less than 3, so a move
-// that scores 3 or more below the best score found so far can never win, and
-// its replies stop as soon as they prove it. Every move still takes its draw.
+// that scores 3 or more below the best score found so far cannot win, and its
+// replies stop as soon as they prove it. Every move still takes its draw. (A
+// draw a hair under 1, times 3 and added in floating point, can round a total
+// of exactly 3 below the best up to the best itself, which wins when the best
+// move comes later in the list and drew 0: such a cut move is scored in full.)
 import { CAPTURE, EN_PASSANT, moveFlags, Position, PROMOTION } from "./chess-position.ts";
 
 const FORCING = CAPTURE | EN_PASSANT | PROMOTION;
 
 export const MATE = 100000;
+
+/** The draw added to each move's score lies in [0, SPREAD). */
+export const SPREAD = 3;
 
 /** The positions of a game so far, counted as the rules engine counts them for repetition. */
 export class RepetitionBook {
@@ -58,6 +64,8 @@ export interface MoveScores {
   scores: (number | null)[];
   /** the highest score */
   best: number;
+  /** the full score of move `i`, cut or not */
+  exact(i: number): number;
 }
 
 /** Captures and promotions first: they tend to score best, so the moves after them are cut sooner. */
@@ -83,12 +91,14 @@ export function scoreMoves(line: ChessLine): MoveScores {
   // the order moves are looked at in changes only what is cut; each keeps its place (and its draw)
   for (const i of forcingFirst(moves)) {
     // a total below an earlier move's bare score cannot be the highest
-    const floor = best - 3;
+    const floor = best - SPREAD;
     const s = scoreMove(pos, book, moves[i] as number, floor, replies, buffer);
     scores[i] = s > floor ? s : null;
     if (s > best) best = s;
   }
-  return { moves, scores, best };
+  const exact = (i: number): number =>
+    scores[i] ?? scoreMove(pos, book, moves[i] as number, Number.NEGATIVE_INFINITY, replies, buffer);
+  return { moves, scores, best, exact };
 }
 
 function scoreMove(
@@ -157,12 +167,17 @@ function drawn(pos: Position, book: RepetitionBook): boolean {
 
 /** The move the computer plays, or undefined when the side to move has none. */
 export function chooseMove(line: ChessLine, random: () => number = Math.random): number | undefined {
-  const { moves, scores } = scoreMoves(line);
+  const { moves, scores, best, exact } = scoreMoves(line);
   let choice = moves[0];
   let top = Number.NEGATIVE_INFINITY;
-  scores.forEach((s, i) => {
-    const draw = random();
-    if (s === null) return;
+  scores.forEach((bare, i) => {
+    const draw = SPREAD * random();
+    let s = bare;
+    if (s === null) {
+      // cut: at most best - 3, so its total stays below the best unless rounding lifts it there
+      if (best - SPREAD + draw < best) return;
+      s = exact(i);
+    }
     const total = s + draw;
     if (total > top) {
       top = total;
