@@ -11,7 +11,8 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
-import { aim, press, slowDown, type TapRow, tapTable, tasksDuring } from "./bench-taps.ts";
+import { tasksDuring } from "./bench-kit.ts";
+import { aim, press, slowDown, type TapRow, tapTable } from "./bench-taps.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -228,7 +229,7 @@ async function tapGame(game: TapGame): Promise<number[][]> {
   await page.waitForSelector(game.ready);
   // a player looks before the first tap: the page's idle moment after loading
   await page.waitForTimeout(1500);
-  await slowDown(page);
+  const cdp = await slowDown(page);
   // the game sounds' audio output is made at the page's first press, wherever it lands: not the game's
   await press(page, await aim(page, "h1"));
   await page.waitForTimeout(300);
@@ -241,7 +242,9 @@ async function tapGame(game: TapGame): Promise<number[][]> {
     }
     // found before the watch starts: the finger needs no search
     const at = tap.at ? await aim(page, tap.at) : null;
-    const tasks = await tasksDuring(browser, page, () => (at ? press(page, at) : Promise.resolve()), tap.settle ?? 300);
+    const tasks = (await tasksDuring(cdp, () => (at ? press(page, at) : Promise.resolve()), tap.settle ?? 300)).sort(
+      (a, b) => b - a,
+    );
     rows.push(tasks);
   }
   await ctx.close();

@@ -12,8 +12,8 @@
 // the longest main-thread task of each tap and of the tablet's first replies
 // against 50 ms. Needs a built dist/ (npm run build).
 import type { Page } from "playwright-core";
-import { reporter, startBench } from "./bench-kit.ts";
-import { aim, press, slowDown, type TapRow, tapTable, tasksDuring } from "./bench-taps.ts";
+import { reporter, startBench, tasksDuring } from "./bench-kit.ts";
+import { aim, press, slowDown, type TapRow, tapTable } from "./bench-taps.ts";
 
 const { site, browser } = await startBench(["ajedrez.html"]);
 
@@ -193,13 +193,15 @@ for (let run = 0; run < TAP_RUNS; run++) {
   await page.waitForSelector('#gameBoard [data-square="e2"][aria-disabled="false"]');
   // a player looks before the first tap: the page's idle moment after loading
   await page.waitForTimeout(1500);
-  await slowDown(page);
+  const cdp = await slowDown(page);
   // the game sounds' audio output is made at the page's first press, wherever it lands: not the game's
   await press(page, await aim(page, "h1"));
   await page.waitForTimeout(300);
   for (const [k, tap] of FIRST_TAPS.entries()) {
     const at = tap.at ? await aim(page, tap.at) : null;
-    const tasks = await tasksDuring(browser, page, () => (at ? press(page, at) : Promise.resolve()), tap.settle);
+    const tasks = (await tasksDuring(cdp, () => (at ? press(page, at) : Promise.resolve()), tap.settle)).sort(
+      (a, b) => b - a,
+    );
     worstTap[k] = Math.max(worstTap[k] as number, tasks[0] ?? 0);
   }
   await ctx.close();

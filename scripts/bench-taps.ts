@@ -1,16 +1,7 @@
 // Taps as a finger makes them (pointer down, a short hold, pointer up), timed
-// by the main thread's tasks in a browser trace: every task counts, not only
-// those the long-task watch reports, so a tap well under 50 ms shows its figure.
-import type { Browser, CDPSession, Page } from "playwright-core";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
+// by the main thread's tasks in a browser trace (`tasksDuring` of bench-kit):
+// every task counts, so a tap well under 50 ms shows its figure.
+import type { CDPSession, Page } from "playwright-core";
 
 /** Slows the page's CPU down `rate` times; gives the session so it can be undone. */
 export async function slowDown(page: Page, rate = 4): Promise<CDPSession> {
@@ -39,32 +30,6 @@ export async function press(page: Page, at: { x: number; y: number }, holdMs = 6
 /** A finger's tap on the element's middle. */
 export async function fingerTap(page: Page, selector: string, holdMs = 60): Promise<void> {
   await press(page, await aim(page, selector), holdMs);
-}
-
-/** The main thread's task lengths (ms, longest first) while `act` runs and `settleMs` after it. */
-export async function tasksDuring(
-  browser: Browser,
-  page: Page,
-  act: () => Promise<void>,
-  settleMs = 300,
-): Promise<number[]> {
-  await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
-  let events: TraceEvent[] = [];
-  try {
-    await act();
-    await page.waitForTimeout(settleMs);
-  } finally {
-    events = (JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  }
-  const main = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter((e) => e.ph === "X" && e.name === "RunTask" && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => b - a);
 }
 
 /** One row per tap: its longest task against the limit. */
