@@ -140,8 +140,13 @@ describe("QR pairing", () => {
 
   it("without a camera the scanner says so, and the message stays under the receiver card after Escape", async () => {
     const page = await site.open("transmitir.html", { storage: { "miravento.lang": "en" }, port: rs.site.port });
-    await page.click("#txScan");
-    expect((await scanner(page))?.msg).toBe("Point the camera at the QR shown by the transmitter.");
+    // read in the click's own task: without a camera the refusal can replace the line a moment later
+    expect(
+      await page.evaluate(() => {
+        document.getElementById("txScan")?.click();
+        return document.getElementById("txScanMsg")?.textContent;
+      }),
+    ).toBe("Point the camera at the QR shown by the transmitter.");
     await waitText(page, "#txScanMsg", "Could not open the camera. Check permission or type the code.");
     await page.keyboard.press("Escape");
     expect(await page.$("#txScanner")).toBeNull();
