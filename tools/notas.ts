@@ -122,9 +122,9 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
     return row;
   }
 
-  function paintRow(row: Row, note: Note): void {
+  /** `lang` is read once per repaint: each read asks the storage. */
+  function paintRow(row: Row, note: Note, lang: string): void {
     const on = note.id === activeId;
-    const lang = currentLang();
     const was = row.note;
     if (was === note && row.on === on && row.lang === lang) return;
     if (row.on !== on || was === null) {
@@ -152,6 +152,27 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
     return matchesQuery({ title: low.lt, body: low.lb }, folded);
   }
 
+  // the display order of the last list painted, so a keystroke, which only brings
+  // its note to the front, need not sort the whole list again
+  let ordered: { of: readonly Note[]; list: Note[] } = { of: [], list: [] };
+
+  function orderOf(of: readonly Note[]): Note[] {
+    if (ordered.of !== of) ordered = { of, list: displayOrder(of) };
+    return ordered.list;
+  }
+
+  /** The display order after `note` was replaced by `edited` with a newer time than any other. */
+  function orderAfterEdit(next: readonly Note[], note: Note, edited: Note): void {
+    if (ordered.of !== notes) return;
+    const prev = ordered.list;
+    const rival = prev[0] === note ? prev[1] : prev[0];
+    if (rival && edited.updatedAt <= rival.updatedAt) return;
+    const i = prev.indexOf(note);
+    if (i < 0) return;
+    const list = [edited, ...prev.slice(0, i), ...prev.slice(i + 1)];
+    ordered = { of: next, list };
+  }
+
   const chunks: HTMLElement[] = [];
 
   /** Puts exactly `nodes` in `parent`, in order, moving only what is out of place. */
@@ -171,29 +192,44 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
   function paintList(): void {
     setText(count, T.loc(countText(notes.length)));
     const folded = foldQuery(query);
-    const shown = displayOrder(notes).filter((n) => matches(n, folded));
+    const lang = currentLang();
+    const shown = orderOf(notes).filter((n) => matches(n, folded));
     if (shown.length === 0) {
       setText(emptyLine, T.loc(TXT.none));
       if (list.firstChild !== emptyLine || list.childNodes.length !== 1) list.replaceChildren(emptyLine);
       return;
     }
     emptyLine.remove();
-    // rows sit in blocks of ROWS_PER_BLOCK that the browser skips while scrolled out of
-    // view; rows are reused and moved only where the order changed
-    const blocks = Math.ceil(shown.length / ROWS_PER_BLOCK);
-    while (chunks.length < blocks) chunks.push(T.el("div", "notes-block"));
-    arrange(list, chunks.slice(0, blocks));
-    for (let c = 0; c < blocks; c++) {
-      const part = shown.slice(c * ROWS_PER_BLOCK, (c + 1) * ROWS_PER_BLOCK);
-      arrange(
-        chunks[c] as HTMLElement,
-        part.map((note) => {
-          const row = rowFor(note);
-          paintRow(row, note);
-          return row.node;
-        }),
-      );
+    // rows sit in blocks that the browser skips while scrolled out of view; a row keeps
+    // its block while the order allows, so a note moving to the top moves that one row
+    // instead of shifting a row through every block after it
+    const blockIndex = new Map<Node, number>();
+    for (const [i, chunk] of chunks.entries()) blockIndex.set(chunk, i);
+    const parts: Node[][] = [];
+    let cur = 0;
+    for (const note of shown) {
+      const row = rowFor(note);
+      paintRow(row, note, lang);
+      const parent = row.node.parentNode;
+      const b = parent ? blockIndex.get(parent) : undefined;
+      const here = parts[cur]?.length ?? 0;
+      // a block grows to twice its size before its last rows move on into the next
+      if (here >= 2 * ROWS_PER_BLOCK) cur++;
+      else if (b !== undefined && b > cur && (parent?.firstChild === row.node || here >= ROWS_PER_BLOCK)) cur = b;
+      else if (b === undefined && here >= ROWS_PER_BLOCK) cur++;
+      const part = parts[cur];
+      if (part) part.push(row.node);
+      else parts[cur] = [row.node];
     }
+    while (chunks.length < parts.length) chunks.push(T.el("div", "notes-block"));
+    const used: HTMLElement[] = [];
+    parts.forEach((nodes, i) => {
+      const chunk = chunks[i] as HTMLElement;
+      arrange(chunk, nodes);
+      used.push(chunk);
+    });
+    for (let i = 0; i < chunks.length; i++) if (!parts[i]) (chunks[i] as HTMLElement).replaceChildren();
+    arrange(list, used);
     if (rows.size > notes.length) {
       const ids = new Set(notes.map((n) => n.id));
       for (const id of [...rows.keys()]) {
@@ -302,6 +338,7 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
     const i = notes.indexOf(note);
     const next = notes.slice();
     next[i] = edited;
+    orderAfterEdit(next, note, edited);
     change(next);
     paintList();
   });

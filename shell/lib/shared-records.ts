@@ -35,20 +35,43 @@ export interface SharedRecord<T> {
 export function sharedRecord<T>(ctx: ModuleContext, opt: SharedRecordOptions<T>): SharedRecord<T> {
   const write = opt.write ?? writeKey;
   const jsonOf = new WeakMap<object, string>();
-  const serialize =
-    opt.serialize ??
-    ((list: readonly T[]): string => {
-      const parts = list.map((item) => {
-        if (typeof item !== "object" || item === null) return JSON.stringify(item);
-        let json = jsonOf.get(item);
-        if (json === undefined) {
-          json = JSON.stringify(item);
-          jsonOf.set(item, json);
-        }
-        return json;
-      });
-      return `[${parts.join(",")}]`;
+  const jsonFor = (item: T): string => {
+    if (typeof item !== "object" || item === null) return JSON.stringify(item);
+    let json = jsonOf.get(item);
+    if (json === undefined) {
+      json = JSON.stringify(item);
+      jsonOf.set(item, json);
+    }
+    return json;
+  };
+  const serialize = opt.serialize ?? ((list: readonly T[]): string => `[${list.map(jsonFor).join(",")}]`);
+
+  // While a write waits for its pause, the items' JSON is made in idle slices, so the
+  // write itself (one long list at once) does not also have to serialise every item.
+  let warming = false;
+  const idle = (globalThis as { requestIdleCallback?: (fn: (d: IdleDeadline) => void) => number }).requestIdleCallback;
+  function warm(): void {
+    if (opt.serialize || warming || ctx.signal.aborted) return;
+    warming = true;
+    let next = 0;
+    const slice = ctx.guard((deadline?: IdleDeadline): void => {
+      const list = mine;
+      // short slices even in a long idle period: a keystroke must not wait behind one
+      const stop = performance.now() + 6;
+      while (next < list.length && performance.now() < stop && (!deadline || deadline.timeRemaining() > 1)) {
+        jsonFor(list[next] as T);
+        next++;
+      }
+      if (next >= list.length || !dirty || ctx.signal.aborted) {
+        warming = false;
+        return;
+      }
+      if (typeof idle === "function") idle(slice);
+      else setTimeout(slice, 0);
     });
+    if (typeof idle === "function") idle(slice);
+    else setTimeout(slice, 0);
+  }
 
   let lastRaw = readKey(opt.key);
   let base: T[] = opt.parse(lastRaw);
@@ -116,6 +139,7 @@ export function sharedRecord<T>(ctx: ModuleContext, opt: SharedRecordOptions<T>)
       }
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(later, opt.pauseMs);
+      warm();
     },
     flush,
     pull,

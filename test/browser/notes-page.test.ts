@@ -1,6 +1,6 @@
 // Notes in Chromium: writing and searching in both languages, notes kept
 // across a reload, two open pages that never erase each other's notes, and
-// garbage or a refusing storage.
+// garbage or a refusing storage; a long list kept in order through edits and searches.
 import { describe, expect, it } from "vitest";
 import { openPage, useSite } from "../support/browser.ts";
 
@@ -78,5 +78,58 @@ describe("notes page", () => {
     await page.keyboard.type("Solo en memoria");
     expect(await titles(page)).toEqual(["Solo en memoria"]);
     expect(await page.isVisible(".rec-save")).toBe(true);
+  });
+  it("a long list: rows in display order and blocks of bounded size through edits, a search and its end", async () => {
+    const n = 230;
+    const notes = Array.from({ length: n }, (_, i) => ({
+      id: `n-${i}`,
+      title: `Nota ${i}`,
+      body: i % 3 === 0 ? "taller" : "carga",
+      updatedAt: 1_750_000_000_000 - i * 60_000,
+    }));
+    const page = await site.open("notas.html", { storage: { [KEY]: JSON.stringify(notes) } });
+    const shape = () =>
+      page.$$eval("#notesList .notes-block", (blocks) => ({
+        sizes: blocks.map((b) => b.children.length),
+        titles: blocks.flatMap((b) => [...b.querySelectorAll(".nr-title")].map((t) => t.textContent)),
+      }));
+    const expectOrder = async (want: string[]) => {
+      const { sizes, titles: got } = await shape();
+      expect(got).toEqual(want);
+      for (const size of sizes) expect(size).toBeGreaterThan(0);
+      for (const size of sizes) expect(size).toBeLessThanOrEqual(100);
+    };
+    const order = notes.map((x) => x.title);
+    await expectOrder(order);
+    // the oldest, one in the middle, one at a block's start and the newest each edited in turn
+    for (const i of [229, 120, 50, 0, 199]) {
+      await page.click(`#notesList .note-row[data-id="n-${i}"]`);
+      await page.click("#noteText");
+      await page.keyboard.type("!");
+      const title = `Nota ${i}`;
+      order.splice(order.indexOf(title), 1);
+      order.unshift(title);
+      await expectOrder(order);
+    }
+    // many edits of different notes push rows on into the next blocks
+    for (let k = 0; k < 120; k++) {
+      await page.evaluate(
+        (id) => document.querySelector<HTMLElement>(`.note-row[data-id="${id}"]`)?.click(),
+        `n-${k + 100}`,
+      );
+      await page.evaluate(() => {
+        const text = document.getElementById("noteText") as HTMLTextAreaElement;
+        text.value += "+";
+        text.dispatchEvent(new InputEvent("input", { bubbles: true }));
+      });
+      const title = `Nota ${k + 100}`;
+      order.splice(order.indexOf(title), 1);
+      order.unshift(title);
+    }
+    await expectOrder(order);
+    await page.fill(".notes-search", "taller");
+    await expectOrder(order.filter((t) => Number(t.slice(5)) % 3 === 0));
+    await page.fill(".notes-search", "");
+    await expectOrder(order);
   });
 });

@@ -137,4 +137,36 @@ describe("a shared record on one storage key", () => {
     vi.advanceTimersByTime(400);
     expect(localStorage.getItem(KEY)).toBe('["a","b","c"]');
   });
+  it("object items serialised ahead while the write waits are written as their current JSON", () => {
+    vi.useFakeTimers();
+    type Item = { id: string; text: string };
+    const controller = new AbortController();
+    stops.push(() => controller.abort());
+    const stored: Item[] = Array.from({ length: 300 }, (_, i) => ({ id: `i${i}`, text: `t${i}` }));
+    localStorage.setItem(KEY, JSON.stringify(stored));
+    const rec = sharedRecord<Item>(moduleContext("test", controller), {
+      key: KEY,
+      id: (t) => t.id,
+      fields: ["text"],
+      parse: (raw) => (raw ? (JSON.parse(raw) as Item[]) : []),
+      pauseMs: 400,
+      onOutside: () => {},
+    });
+    const edit = (i: number, text: string) => rec.set(rec.list.map((x, k) => (k === i ? { ...x, text } : x)));
+    edit(0, "first");
+    vi.advanceTimersByTime(50); // some items serialised in the idle slices
+    edit(299, "last");
+    edit(0, "again");
+    // another page changes an item meanwhile; the write merges it in
+    const theirs = JSON.parse(localStorage.getItem(KEY) ?? "[]") as Item[];
+    theirs[150] = { id: "i150", text: "other page" };
+    localStorage.setItem(KEY, JSON.stringify(theirs));
+    vi.advanceTimersByTime(1000);
+    const want = stored.map((x) => ({ ...x }));
+    want[0] = { id: "i0", text: "again" };
+    want[150] = { id: "i150", text: "other page" };
+    want[299] = { id: "i299", text: "last" };
+    expect(localStorage.getItem(KEY)).toBe(JSON.stringify(want));
+    expect(rec.list).toEqual(want);
+  });
 });
