@@ -87,17 +87,18 @@ export function scoreMoves(line: ChessLine): MoveScores {
   const scores: (number | null)[] = moves.map(() => null);
   const replies: number[] = [];
   const buffer: number[] = [];
+  const killer = { move: -1 };
   let best = Number.NEGATIVE_INFINITY;
   // the order moves are looked at in changes only what is cut; each keeps its place (and its draw)
   for (const i of forcingFirst(moves)) {
     // a total below an earlier move's bare score cannot be the highest
     const floor = best - SPREAD;
-    const s = scoreMove(pos, book, moves[i] as number, floor, replies, buffer);
+    const s = scoreMove(pos, book, moves[i] as number, floor, replies, buffer, killer);
     scores[i] = s > floor ? s : null;
     if (s > best) best = s;
   }
   const exact = (i: number): number =>
-    scores[i] ?? scoreMove(pos, book, moves[i] as number, Number.NEGATIVE_INFINITY, replies, buffer);
+    scores[i] ?? scoreMove(pos, book, moves[i] as number, Number.NEGATIVE_INFINITY, replies, buffer, killer);
   return { moves, scores, best, exact };
 }
 
@@ -108,6 +109,7 @@ function scoreMove(
   floor: number,
   replies: number[],
   buffer: number[],
+  killer: { move: number },
 ): number {
   pos.make(m);
   const white = pos.turn;
@@ -122,9 +124,13 @@ function scoreMove(
     pos.moves(replies, true);
     s = Number.POSITIVE_INFINITY;
     let legal = false;
-    for (let pass = 0; pass < 2 && s > floor; pass++) {
-      for (const r of replies) {
-        if ((moveFlags(r) & FORCING ? 0 : 1) !== pass) continue;
+    // the reply that did best against the previous move, when it is on offer here, goes first:
+    // it often refutes this one too
+    const first = replies.includes(killer.move) ? killer.move : -1;
+    let lowest = -1;
+    for (let pass = first < 0 ? 0 : -1; pass < 2 && s > floor; pass++) {
+      for (const r of pass < 0 ? [first] : replies) {
+        if (pass >= 0 && (r === first || (moveFlags(r) & FORCING ? 0 : 1) !== pass)) continue;
         pos.make(r);
         if (pos.inCheck(white)) {
           pos.unmake();
@@ -133,10 +139,14 @@ function scoreMove(
         legal = true;
         const v = replyValue(pos, book, s, buffer);
         pos.unmake();
-        if (v < s) s = v;
+        if (v < s) {
+          s = v;
+          lowest = r;
+        }
         if (s <= floor) break;
       }
     }
+    if (lowest >= 0) killer.move = lowest;
     if (!legal) s = pos.inCheck() ? MATE : 0;
   }
   pos.unmake();
