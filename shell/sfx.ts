@@ -2,6 +2,7 @@
 // play at the bar's volume and mute. Inside the Android app the system volume
 // does the scaling, so tones keep their base gain there.
 import type { MirSfxApi } from "./globals.ts";
+import { afterLoadIdle } from "./lib/idle.ts";
 import { readVolumeForSfx, soundBridge } from "./lib/native.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey } from "./lib/store.ts";
@@ -104,15 +105,7 @@ function warmWhenIdle(mod: ModuleContext): void {
     c.createOscillator();
     c.createGain();
   });
-  const idle = (): void => {
-    const w = window as unknown as {
-      requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number;
-    };
-    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(warm, { timeout: IDLE_WAIT_MS });
-    else setTimeout(warm, IDLE_WAIT_MS / 4);
-  };
-  if (document.readyState === "complete") idle();
-  else mod.on(window, "load", idle, { once: true });
+  afterLoadIdle(warm, IDLE_WAIT_MS, IDLE_WAIT_MS / 4, mod.on);
 }
 
 function start(mod: ModuleContext): void {

@@ -6,6 +6,7 @@ import type { Lang } from "../globals.ts";
 import { FRAME_BINDINGS, type FrameBinding, type FrameName, frameTitle } from "../pure/game-lists.ts";
 import { parseList } from "../pure/score-rows.ts";
 import { appendRow } from "./game-kit.ts";
+import { afterLoadIdle } from "./idle.ts";
 import { currentLang } from "./lang.ts";
 import { readKey } from "./store.ts";
 
@@ -179,13 +180,7 @@ function warmDialog(title: string): void {
       // only a head start
     }
   };
-  const w = window as unknown as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => number };
-  const idle = (): void => {
-    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 1000);
-  };
-  if (document.readyState === "complete") idle();
-  else window.addEventListener("load", idle, { once: true });
+  afterLoadIdle(run, 3000, 1000);
 }
 
 function openResultDialog(

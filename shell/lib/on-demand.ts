@@ -1,3 +1,4 @@
+import { afterLoadIdle } from "./idle.ts";
 // Code fetched only when a press needs it (the bar's panels and dialogs, the
 // score queue). One load per page: later callers wait on the same attempt; a
 // failed one (offline) is forgotten so the next press tries again. Warming
@@ -58,14 +59,7 @@ export function warmOn(ctx: ModuleContext, part: OnDemand<unknown>, targets: Rea
       ctx.on(t, type, warm, { passive: true, once: true });
     }
   }
-  const idle = ctx.guard(() => {
-    const ric = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (typeof ric === "function") ric(ctx.guard(warm), { timeout: 4000 });
-    else setTimeout(ctx.guard(warm), 1500);
-  });
-  if (document.readyState === "complete") idle();
-  else ctx.on(window, "load", idle, { once: true });
+  afterLoadIdle(ctx.guard(warm), 4000, 1500, ctx.on);
 }
 
 /**
