@@ -220,6 +220,7 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
   void ctx.guard(fetchChat)();
   ctx.repeat(() => {
     if (global && !document.hidden) void fetchChat();
+    else if (!global) local.pull(); // another page's message, should its storage event be late
   }, TICK_MS);
   ctx.on(form, "submit", (ev) => void send(ev));
   onLangChange(

@@ -122,9 +122,12 @@ export function sharedRecord<T>(ctx: ModuleContext, opt: SharedRecordOptions<T>)
     if (e.key === opt.key || e.key === null) pull();
   });
   ctx.on(window, "pagehide", () => flush());
+  // Coming back to the page re-reads too: a `storage` event can come late when the browser is busy.
   ctx.on(document, "visibilitychange", () => {
     if (document.visibilityState === "hidden") flush();
+    else pull();
   });
+  ctx.on(window, "focus", () => pull());
 
   return {
     get list() {

@@ -303,15 +303,20 @@ describe("chat page", () => {
         (document.getElementById("chatText") as HTMLInputElement).value = t;
         (document.getElementById("chatForm") as HTMLFormElement).requestSubmit();
       }, text);
+    let lastSeen = "";
     await send(a, "desde A");
     await send(b, "desde B");
     await send(a, "otra de A");
     for (const page of [a, b]) {
+      const want = "Anónimo: desde A|Anónimo: desde B|Anónimo: otra de A";
       await until(
-        async () => (await logTexts(page)).join("|") === "Anónimo: desde A|Anónimo: desde B|Anónimo: otra de A",
-        5000,
+        async () => (lastSeen = (await logTexts(page)).join("|")) === want,
+        10_000,
         "all three messages on both pages",
-      );
+      ).catch(async (e) => {
+        const stored = await page.evaluate(() => localStorage.getItem("miravento.chat.local"));
+        throw new Error(`${(e as Error).message}: page shows ${lastSeen}; stored ${stored}`);
+      });
     }
     const stored = await a.evaluate(() => JSON.parse(localStorage.getItem("miravento.chat.local") ?? "[]"));
     expect(stored.map((m: { body: string }) => m.body)).toEqual(["desde A", "desde B", "otra de A"]);
