@@ -310,7 +310,10 @@ describe("chat page", () => {
     for (const page of [a, b]) {
       const want = "Anónimo: desde A|Anónimo: desde B|Anónimo: otra de A";
       await until(
-        async () => (lastSeen = (await logTexts(page)).join("|")) === want,
+        async () => {
+          lastSeen = (await logTexts(page)).join("|");
+          return lastSeen === want;
+        },
         10_000,
         "all three messages on both pages",
       ).catch(async (e) => {
