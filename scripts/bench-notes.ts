@@ -51,7 +51,6 @@ const MEASURE = `async (n) => {
     requestAnimationFrame(() => { frameStart = performance.now(); });
     const mark = "k" + i + " ";
     const t0 = performance.now();
-    text.focus();
     text.value = mark + text.value;
     text.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertText", data: "k" }));
     const handler = performance.now() - t0;
@@ -103,10 +102,18 @@ try {
     await page.waitForSelector("#noteText");
     // the oldest note, so the first keystroke moves it from the bottom of the list to the top
     await page.click(`#notesList .note-row[data-id="n-${NOTES - 1}"]`);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    // The tap into the text comes first, in its own task, as a finger's does; the keystrokes follow.
+    const focusMs = await page.evaluate(async () => {
+      const t0 = performance.now();
+      document.getElementById("noteText")?.focus();
+      const ms = performance.now() - t0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return ms;
+    });
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long = [];
     });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const t = (await page.evaluate(`(${MEASURE})(${KEYSTROKES})`)) as {
       nextFrame: number;
       total: number;
@@ -127,7 +134,8 @@ try {
     const pass = t.nextFrame === t.total && written && (rate > 1 || (s.max < FRAME_MS && maxLong < LONG_TASK_MS));
     ok &&= pass;
     console.log(
-      `CPU ${rate}×: ${t.nextFrame}/${t.total} keystrokes on screen at the next frame; ` +
+      `CPU ${rate}×: tap into the text ${focusMs.toFixed(1)} ms; ` +
+        `${t.nextFrame}/${t.total} keystrokes on screen at the next frame; ` +
         `work median ${s.median.toFixed(2)} ms, max ${s.max.toFixed(2)} ms (frame ${FRAME_MS.toFixed(1)} ms); ` +
         `long tasks ${long.length} (longest ${maxLong.toFixed(0)} ms, budget ${LONG_TASK_MS} ms), ` +
         `${typing.length} of them while typing (longest ${maxTyping.toFixed(0)} ms); written ${written}`,
