@@ -170,7 +170,7 @@ describe("the phone bar", () => {
     const page = await site.open("coste-carga.html", { viewport: { width: 360, height: 780 } });
     const row = page.locator(".mir-nav-links");
     const state = () => page.evaluate(phoneBar, PHONE_ROWS);
-    expect(await state()).toMatchObject({ scrolls: true, fades: ["0", "1"] });
+    await expect.poll(state).toMatchObject({ scrolls: true, fades: ["0", "1"] });
     await row.evaluate((e) => e.scrollTo({ left: (e.scrollWidth - e.clientWidth) / 2 }));
     await expect.poll(async () => (await state()).fades).toEqual(["1", "1"]);
     await row.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
@@ -186,7 +186,7 @@ describe("the phone bar", () => {
 
     // where they fit, the links share the row out and no edge fades
     await page.setViewportSize({ width: 600, height: 900 });
-    expect(await state()).toMatchObject({ scrolls: false, fades: ["0", "0"] });
+    await expect.poll(state).toMatchObject({ scrolls: false, fades: ["0", "0"] });
     const spread = await row.evaluate((e) => {
       const a = [...e.children].map((c) => c.getBoundingClientRect());
       const box = e.getBoundingClientRect();
