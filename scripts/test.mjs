@@ -75,6 +75,24 @@ if (!hasPostgres()) {
   );
   process.exit(1);
 }
+// The tests also check written files with these programs, and make a throw-away certificate.
+const onPath = (name) =>
+  (process.env.PATH || "").split(delimiter).some((dir) => {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+const tools = { soxi: "sox", openssl: "openssl", unzip: "unzip", python3: "python3" };
+const lacking = Object.entries(tools).filter(([bin]) => !onPath(bin));
+if (lacking.length > 0) {
+  console.error(
+    `\n${lacking.map(([bin]) => bin).join(", ")} not found: the tests use them. Install them (Debian: \`apt-get install -y ${lacking.map(([, pkg]) => pkg).join(" ")}\`).`,
+  );
+  process.exit(1);
+}
 mkdirSync(".test-out", { recursive: true });
 
 let ok = true;
