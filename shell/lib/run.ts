@@ -155,7 +155,8 @@ function parsedAt(): number | undefined {
   }
 }
 
-let starting = false;
+/** page scripts still starting their modules (a test page may carry two) */
+let starting = 0;
 const afterStart: Array<() => void> = [];
 
 function mark(state: "starting" | "started"): void {
@@ -172,7 +173,7 @@ function mark(state: "starting" | "started"): void {
  * module further down the page publishes.
  */
 export function whenModulesStarted(fn: () => void): void {
-  if (starting) afterStart.push(fn);
+  if (starting > 0) afterStart.push(fn);
   else fn();
 }
 
@@ -198,7 +199,7 @@ export function startModules(
   const budget = opts.budget ?? START_BUDGET_MS;
   const now = opts.now ?? (() => performance.now());
   const yieldTask = opts.yieldTask ?? nextTask;
-  starting = true;
+  starting += 1;
   mark("starting");
   let at = 0;
   // The page's script starts where the document's parsing ended, often in the same task: what
@@ -221,7 +222,9 @@ export function startModules(
           return;
         }
       }
-      starting = false;
+      starting -= 1;
+      resolve();
+      if (starting > 0) return;
       mark("started");
       for (const fn of afterStart.splice(0)) {
         try {
@@ -230,7 +233,6 @@ export function startModules(
           reportError("page", err);
         }
       }
-      resolve();
     };
     slice();
   });
