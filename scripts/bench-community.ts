@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
-import { pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
+import { LOAD_TASK_MS, modulesStarted, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -55,6 +55,7 @@ async function open(slug: string): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(`${site.origin}/${slug}.html`, { waitUntil: "load" });
+  await modulesStarted(page);
   await page.waitForTimeout(800);
   loads.set(slug, await result(page));
   // what follows measures the interaction alone
@@ -102,8 +103,13 @@ try {
   for (let i = 0; i < 12; i++) await shop.keyboard.press("Backspace", { delay: 30 });
   const s = await result(shop);
   console.log(`shop: 24 keystrokes            longest task ${s.longest.toFixed(0)} ms   shift ${s.cls.toFixed(3)}`);
-  for (const [slug, r] of loads)
-    console.log(`load of ${slug.padEnd(22)} longest task ${r.longest.toFixed(0)} ms   shift ${r.cls.toFixed(3)}`);
+  for (const [slug, r] of loads) {
+    const over = r.longest > LOAD_TASK_MS || r.cls > CLS_MAX;
+    if (over) ok = false;
+    console.log(
+      `load of ${slug.padEnd(22)} longest task ${r.longest.toFixed(0)} ms (≤ ${LOAD_TASK_MS})   shift ${r.cls.toFixed(3)}${over ? "  ← OVER" : ""}`,
+    );
+  }
   for (const r of [c, s]) if (r.longest > LONG_MS || r.cls > CLS_MAX) ok = false;
   console.log("\nReal keys, each keystroke timed by the browser from the key to the next paint:");
   const chatRoom = { "miravento.chat.local": JSON.stringify(messages) };

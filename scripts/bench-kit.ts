@@ -108,6 +108,17 @@ export async function typeInto(page: Page, selector: string, text: string, delay
   };
 }
 
+/**
+ * Waits until the page has started all its modules (`<html data-modules="started">`): they
+ * start over several tasks, so `load` can come before the last one, and so its tasks.
+ */
+export async function modulesStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.modules === "started", undefined, {
+    polling: 50,
+    timeout: 20_000,
+  });
+}
+
 /** The longest task since the page began (needs KEY_WATCH). */
 export const loadLongest = async (page: Page): Promise<number> =>
   (await page.evaluate("Math.max(0, ...window.__keyLong)")) as number;
@@ -136,15 +147,16 @@ export async function pageTyping(
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(`${origin}/${slug}.html`, { waitUntil: "load" });
+  await modulesStarted(page);
   await page.waitForTimeout(1500);
   const load = await loadLongest(page);
   const typing = await typeInto(page, `#${field}`, text);
   await context.close();
   const ok = load <= LOAD_TASK_MS && typing.longest <= KEY_TASK_MS;
   const line =
-    `${`${slug} #${field}`.padEnd(36)} load: longest task ${load.toFixed(0)} ms`.padEnd(70) +
+    `${`${slug} #${field}`.padEnd(36)} load: longest task ${load.toFixed(0)} ms (≤ ${LOAD_TASK_MS})`.padEnd(78) +
     `  ${typing.keys} keys: to next paint median ${typing.median.toFixed(0)} ms, worst ${typing.worst.toFixed(0)} ms, ` +
-    `longest task ${typing.longest.toFixed(0)} ms${ok ? "" : "  ← OVER"}`;
+    `longest task ${typing.longest.toFixed(0)} ms (≤ ${KEY_TASK_MS})${ok ? "" : "  ← OVER"}`;
   return { load, typing, ok, line };
 }
 

@@ -6,7 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
-import { ownBytes, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
+import { LOAD_TASK_MS, modulesStarted, ownBytes, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -60,7 +60,14 @@ const browser = await chromium.launch({
 });
 let ok = true;
 try {
-  console.log("page".padEnd(22), "own gz".padStart(8), "  longest load", "  longest use", "  shift", "  keys late");
+  console.log(
+    "page".padEnd(22),
+    "own gz".padStart(8),
+    `  load ≤ ${LOAD_TASK_MS}`,
+    "  longest use",
+    "  shift",
+    "  keys late",
+  );
   for (const slug of ["noticias", "noticia-cybercab", BASELINE]) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript(WATCH);
@@ -68,6 +75,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(`${site.origin}/${slug}.html`, { waitUntil: "load" });
+    await modulesStarted(page);
     await page.waitForTimeout(800);
     const load = await longest(page);
     let keys = "";
@@ -94,8 +102,7 @@ try {
     await page.waitForTimeout(300);
     const use = await longest(page);
     const bytes = ownBytes(slug);
-    // the load's longest task is judged against the shell-only page's: parsing and the shell are not ours
-    const pass = bytes <= BUDGET_GZ && use.max <= LONG_MS && use.cls <= CLS_MAX;
+    const pass = bytes <= BUDGET_GZ && load.max <= LOAD_TASK_MS && use.max <= LONG_MS && use.cls <= CLS_MAX;
     if (slug !== BASELINE) ok &&= pass;
     console.log(
       slug.padEnd(22),
@@ -109,7 +116,7 @@ try {
     await context.close();
   }
   console.log(
-    `targets: own scripts ≤ 30 kB gz, no task over ${LONG_MS} ms, shift ≤ ${CLS_MAX}, every key painted by the next frame`,
+    `targets: own scripts ≤ 30 kB gz, no task over ${LOAD_TASK_MS} ms while loading nor over ${LONG_MS} ms in use, shift ≤ ${CLS_MAX}, every key painted by the next frame`,
   );
   console.log("\nReal keys, each keystroke timed by the browser from the key to the next paint:");
   const typed = await pageTyping(browser, site.origin, "noticias", "newsSearch", "starlink mexico");

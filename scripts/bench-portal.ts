@@ -6,7 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
-import { ownBytes, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
+import { LOAD_TASK_MS, modulesStarted, ownBytes, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -89,6 +89,7 @@ interface Row {
 
 async function measure(page: Page, origin: string, slug: string): Promise<Row> {
   await page.goto(`${origin}/${slug}.html`, { waitUntil: "load" });
+  await modulesStarted(page);
   await page.waitForTimeout(1500);
   const load = (await page.evaluate("window.__bench")) as Bench;
   const longLoad = Math.max(0, ...load.long);
@@ -131,7 +132,14 @@ async function measure(page: Page, origin: string, slug: string): Promise<Row> {
   const bytes = ownBytes(slug);
   const judged = slug !== BASELINE;
   const ok =
-    !judged || (bytes <= BUDGET_GZ && ownLoad <= LONG_MS && ownType <= LONG_MS && cls <= CLS_MAX && typedOk && animOk);
+    !judged ||
+    (bytes <= BUDGET_GZ &&
+      longLoad <= LOAD_TASK_MS &&
+      ownLoad <= LONG_MS &&
+      ownType <= LONG_MS &&
+      cls <= CLS_MAX &&
+      typedOk &&
+      animOk);
   return { slug, bytes, longLoad, ownLoad, longType, ownType, cls, keys, worst, animated, ok };
 }
 
@@ -145,7 +153,7 @@ try {
   console.log(
     "page".padEnd(14),
     "own gz".padStart(8),
-    "  longest task load (portal scripts)",
+    `  longest task load ≤ ${LOAD_TASK_MS} (portal scripts)`,
     "  typing (portal scripts)",
     "  shift",
     "  keys",
@@ -175,7 +183,7 @@ try {
   }
   console.log(
     `\nBudgets at 4× CPU slow-down: own scripts ≤ ${BUDGET_GZ / 1024} kB gzipped, no long task over ${LONG_MS} ms, ` +
-      `layout shift while loading ≤ ${CLS_MAX}, every keystroke answered within one frame (${FRAME_MS.toFixed(1)} ms), carousels animating opacity only. ` +
+      `no task over ${LOAD_TASK_MS} ms while loading, layout shift while loading ≤ ${CLS_MAX}, every keystroke answered within one frame (${FRAME_MS.toFixed(1)} ms), carousels animating opacity only. ` +
       `Longest tasks count everything on the page (parsing, style, the shell's modules); the ${BASELINE} row shows the shell alone.`,
   );
   console.log("\nReal keys, each keystroke timed by the browser from the key to the next paint:");

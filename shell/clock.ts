@@ -9,7 +9,7 @@ import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 import { readVersionLabel } from "./lib/version.ts";
-import { two, upperFirst } from "./pure/clock-text.ts";
+import { barDate, barTime12, two } from "./pure/clock-text.ts";
 
 const KEY_24 = "miravento.clock24";
 const KEY_IDLE = "miravento.nav_idle_ms";
@@ -69,24 +69,6 @@ function set24(on: boolean): void {
 
 let clockBox: HTMLElement | null = null;
 
-// Made once per language: a formatter made every second costs the page a long task now and then.
-const formats = new Map<string, Intl.DateTimeFormat>();
-function formatter(loc: string, kind: "date" | "time"): Intl.DateTimeFormat {
-  const key = `${loc} ${kind}`;
-  let f = formats.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(
-      loc,
-      kind === "date"
-        ? { weekday: "short", day: "2-digit", month: "short" }
-        : // h12 rather than hour12: the Spanish locale would otherwise show midnight as 0:30.
-          { hour: "numeric", minute: "2-digit", hourCycle: "h12" },
-    );
-    formats.set(key, f);
-  }
-  return f;
-}
-
 /** Writes a text only when it changed: the bar is not laid out again every second for nothing. */
 function putText(node: HTMLElement | null, text: string): void {
   if (node && node.textContent !== text) node.textContent = text;
@@ -96,9 +78,9 @@ function paintBar(): void {
   const dateEl = document.getElementById("clockDate");
   const timeEl = document.getElementById("clockTime");
   const now = new Date();
-  const loc = locale();
-  const date = upperFirst(formatter(loc, "date").format(now));
-  const time = get24() ? `${two(now.getHours())}:${two(now.getMinutes())}` : formatter(loc, "time").format(now);
+  const lang = currentLang();
+  const date = barDate(now, lang);
+  const time = get24() ? `${two(now.getHours())}:${two(now.getMinutes())}` : barTime12(now, lang);
   putText(dateEl, date);
   putText(timeEl, time);
   if (clockBox) {

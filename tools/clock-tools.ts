@@ -8,7 +8,7 @@
 import type { MirToolApi } from "../shell/globals.ts";
 import { enterFullscreen, fullscreenElement, leaveFullscreen } from "../shell/lib/fullscreen.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
-import { runModule } from "../shell/lib/run.ts";
+import { runModule, whenModulesStarted } from "../shell/lib/run.ts";
 import { sharedRecord } from "../shell/lib/shared-records.ts";
 import { writeKey } from "../shell/lib/store.ts";
 import type { Pair } from "../shell/pure/lang.ts";
@@ -535,17 +535,10 @@ runModule("clock-tools", (ctx) => {
 
   render();
   // The bar clock, which publishes the 12/24-hour choice, runs after this module:
-  // the first tick waits until every module of the page has run.
-  if (document.readyState === "complete") {
-    tick();
-  } else {
-    let ticked = false;
-    const first = (): void => {
-      if (ticked || st.now) return;
-      ticked = true;
-      tick();
-    };
-    ctx.on(document, "DOMContentLoaded", first);
-    ctx.on(window, "load", first);
-  }
+  // the first tick waits until every module of the page has started.
+  whenModulesStarted(
+    ctx.guard(() => {
+      if (!st.now) tick();
+    }),
+  );
 });

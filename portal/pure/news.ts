@@ -357,8 +357,9 @@ const MONTHS: Record<"es" | "en", readonly string[]> = {
 
 /**
  * The long date of a year-month-day text, as the es-ES and en-US locales write
- * it, read at 12:00 so no time zone moves the day. Used where no locale data is
- * at hand (the build); pages use Intl with the same result.
+ * it, read at 12:00 so no time zone moves the day. From these tables rather
+ * than the locale's format: the build has no locale data, and on a page the
+ * first date format made loads it, a long task on a slow phone.
  */
 export function longDatePair(ymd: string): Pair {
   const [y, m, d] = ymd.split("-").map(Number) as [number, number, number];
@@ -373,7 +374,7 @@ export function longDate(ymd: string, lang: "es" | "en"): string {
   const [y, m, d] = ymd.split("-").map(Number) as [number, number, number];
   const at = new Date(y, m - 1, d, 12, 0, 0);
   if (Number.isNaN(at.getTime())) return ymd;
-  return at.toLocaleDateString(lang === "en" ? "en-US" : "es-ES", { day: "numeric", month: "long", year: "numeric" });
+  return longDatePair(`${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`)[lang];
 }
 
 /** News cards whose pictures load at once (the first row); the rest wait until near the view. */

@@ -117,16 +117,123 @@ export function stopModules(): void {
 }
 
 /**
+ * A task that starts page modules hands the browser back once it has run this
+ * long (ms, wall time). With the page script's own evaluation before it and one
+ * heavy module's start after it (up to about 60 ms on a slow phone), no task of
+ * the start comes over 100 ms there, and a frame or a key can go in between;
+ * a fast device still starts most pages in one or two tasks.
+ */
+export const START_BUDGET_MS = 30;
+
+/** `<html data-modules>`: "starting" while a page starts its modules, "started" once the last one has. */
+export const MODULES_MARK = "modules";
+
+/** Resolves in a new task, so the browser can paint and take input first. */
+export function nextTask(): Promise<void> {
+  const sched = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof sched?.yield === "function") return sched.yield();
+  if (typeof MessageChannel === "function") {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** When the document finished parsing, on the `performance.now()` clock; undefined where unknown. */
+function parsedAt(): number | undefined {
+  try {
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+    return nav && nav.domInteractive > 0 ? nav.domInteractive : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** page scripts still starting their modules (a test page may carry two) */
+let starting = 0;
+const afterStart: Array<() => void> = [];
+
+function mark(state: "starting" | "started"): void {
+  try {
+    document.documentElement.dataset[MODULES_MARK] = state;
+  } catch {
+    // no document (a worker, a module test without one): nothing to mark
+  }
+}
+
+/**
+ * Runs `fn` once every module of the page has started: later when the page is
+ * still starting them, at once otherwise. For a first step that needs what a
+ * module further down the page publishes.
+ */
+export function whenModulesStarted(fn: () => void): void {
+  if (starting > 0) afterStart.push(fn);
+  else fn();
+}
+
+export interface StartOptions {
+  /** ms a task may run modules before it yields */
+  budget?: number;
+  now?: () => number;
+  /** how to continue in a new task */
+  yieldTask?: () => Promise<void>;
+}
+
+/**
  * Runs a page's modules in order, as its one script does: whatever a module
  * throws while it starts, also outside its `runModule`, is reported under its
- * name and the next module still runs.
+ * name and the next module still runs. Past the time budget the rest goes on
+ * in a new task, in the same order; `<html data-modules="started">` and the
+ * returned promise say when the last one has started.
  */
-export function startModules(modules: ReadonlyArray<readonly [string, () => void]>): void {
-  for (const [name, start] of modules) {
-    try {
-      start();
-    } catch (err) {
-      reportError(name, err);
-    }
-  }
+export function startModules(
+  modules: ReadonlyArray<readonly [string, () => void]>,
+  opts: StartOptions = {},
+): Promise<void> {
+  const budget = opts.budget ?? START_BUDGET_MS;
+  const now = opts.now ?? (() => performance.now());
+  const yieldTask = opts.yieldTask ?? nextTask;
+  starting += 1;
+  mark("starting");
+  let at = 0;
+  // The page's script starts where the document's parsing ended, often in the same task: what
+  // parsing and evaluating it took counts toward the first task's budget.
+  let first = opts.now ? undefined : parsedAt();
+  return new Promise<void>((resolve) => {
+    const slice = (): void => {
+      const since = Math.min(now(), first ?? Number.POSITIVE_INFINITY);
+      first = undefined;
+      while (at < modules.length) {
+        const [name, start] = modules[at++] as readonly [string, () => void];
+        try {
+          start();
+        } catch (err) {
+          reportError(name, err);
+        }
+        if (at < modules.length && now() - since >= budget) {
+          // a continuation that cannot be had still starts the rest
+          new Promise<void>((go) => go(yieldTask())).then(slice, slice);
+          return;
+        }
+      }
+      starting -= 1;
+      resolve();
+      if (starting > 0) return;
+      mark("started");
+      for (const fn of afterStart.splice(0)) {
+        try {
+          fn();
+        } catch (err) {
+          reportError("page", err);
+        }
+      }
+    };
+    slice();
+  });
 }

@@ -31,6 +31,7 @@ beforeEach(() => {
   standIn.mode.fail = undefined;
   standIn.mode.drop = undefined;
   standIn.mode.raw = undefined;
+  standIn.mode.hold = undefined;
   standIn.forecast = {};
 });
 
@@ -304,7 +305,10 @@ describe("forecast dialog", () => {
   });
 
   it("stays open while a slow request runs and closes 8 s after it ends", async () => {
-    standIn.mode.delayMs = 1_200;
+    let answer = (): void => {};
+    standIn.mode.hold = new Promise<void>((r) => {
+      answer = r;
+    });
     const { site: ctx, page } = await open({ lang: "en" });
     await openForecast(page);
     expect(await page.evaluate(() => document.querySelector<HTMLButtonElement>(".weather-refresh")?.disabled)).toBe(
@@ -314,6 +318,7 @@ describe("forecast dialog", () => {
     expect(await page.isHidden(".weather-report")).toBe(true);
     await page.clock.runFor(9_000);
     expect(await dialogOpen(page)).toBe(true);
+    answer();
     await settled(page);
     expect(await page.isHidden(".weather-status")).toBe(true);
     expect(await page.isVisible(".weather-report")).toBe(true);

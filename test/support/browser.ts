@@ -104,6 +104,7 @@ export async function newSiteContext(browser: Browser, opts: ContextOptions = {}
     async page() {
       const page = await context.newPage();
       watchPage(page, problems);
+      waitForModules(page);
       return page;
     },
   };
@@ -123,6 +124,67 @@ export function watchPage(page: Page, problems: string[]): void {
   page.on("response", (res) => {
     if (res.status() >= 400) problems.push(`HTTP ${res.status()} for ${res.url()}`);
   });
+}
+
+/**
+ * A page that starts its modules over several tasks may fire `load` before the
+ * last one has run: until `<html data-modules>` says "started", it is still starting.
+ */
+export async function modulesStarted(page: Page): Promise<void> {
+  try {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const html = document.documentElement;
+          // a document that is no HTML page (a site file) has no dataset and no modules
+          const starting = (): boolean => html?.dataset?.modules === "starting";
+          const check = (): void => {
+            if (!starting()) {
+              resolve();
+              return;
+            }
+            const watch = new MutationObserver(() => {
+              if (starting()) return;
+              watch.disconnect();
+              resolve();
+            });
+            watch.observe(html, { attributes: true, attributeFilter: ["data-modules"] });
+          };
+          // the page's script runs before DOMContentLoaded: until then no mark says anything
+          const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+          if (nav && !(nav.domContentLoadedEventStart > 0)) {
+            document.addEventListener("DOMContentLoaded", check, { once: true });
+          } else check();
+        }),
+    );
+  } catch (err) {
+    // the page went on to another document, or was closed: that one is waited for on its own
+    if (!/Execution context was destroyed|closed|navigat/i.test(String(err))) throw err;
+  }
+}
+
+type Nav = "goto" | "reload" | "goBack" | "goForward" | "waitForURL" | "waitForLoadState";
+
+/**
+ * Every way a test takes a watched page to a document and waits for it also
+ * waits for the page's modules to have started, unless it asked only for the
+ * navigation to commit.
+ */
+function waitForModules(page: Page): void {
+  const methods: Nav[] = ["goto", "reload", "goBack", "goForward", "waitForURL", "waitForLoadState"];
+  for (const name of methods) {
+    const plain = (page[name] as (...args: unknown[]) => Promise<unknown>).bind(page);
+    const wrapped = async (...args: unknown[]): Promise<unknown> => {
+      const out = await plain(...args);
+      const opts = args.find((a) => typeof a === "object" && a !== null && "waitUntil" in a) as
+        | { waitUntil?: string }
+        | undefined;
+      const until = name === "waitForLoadState" ? (args[0] as string | undefined) : opts?.waitUntil;
+      if (until !== "commit") await modulesStarted(page);
+      return out;
+    };
+    Object.assign(page, { [name]: wrapped });
+  }
 }
 
 /** Opens a page and waits until every page module has run. */

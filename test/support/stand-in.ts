@@ -24,7 +24,7 @@ export interface StandIn {
   port: number;
   requests: LoggedRequest[];
   /** answers every request with this instead of the handler until cleared */
-  mode: { delayMs: number; fail?: number; drop?: boolean; raw?: string };
+  mode: { delayMs: number; fail?: number; drop?: boolean; raw?: string; hold?: Promise<unknown> };
   close(): Promise<void>;
 }
 
@@ -54,6 +54,8 @@ export async function startStandIn(handler: Handler): Promise<StandIn> {
     };
     requests.push(logged);
     if (mode.delayMs) await new Promise((r) => setTimeout(r, mode.delayMs));
+    // a request that runs for as long as the test needs it to, however slow the machine
+    if (mode.hold) await mode.hold;
     if (mode.drop) {
       req.socket.destroy();
       return;

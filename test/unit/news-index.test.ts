@@ -125,4 +125,18 @@ describe("news index", () => {
     expect(longDate("2026-12-09", "en")).toBe("December 9, 2026");
     expect(longDate("2026-01-01", "en")).toBe("January 1, 2026");
   });
+
+  it("writes long dates as the locales' own format does, every day of a year; a day past the month rolls on", () => {
+    const days = Array.from({ length: 366 }, (_, i) => new Date(2028, 0, 1 + i, 12));
+    const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    for (const [lang, loc] of [
+      ["es", "es-ES"],
+      ["en", "en-US"],
+    ] as const) {
+      const format = new Intl.DateTimeFormat(loc, { day: "numeric", month: "long", year: "numeric" });
+      expect(days.map((d) => longDate(ymd(d), lang))).toEqual(days.map((d) => format.format(d)));
+    }
+    expect(longDate("2026-02-30", "en")).toBe("March 2, 2026");
+    expect(longDate("no date", "es")).toBe("no date");
+  });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runModule, stopModules } from "../../shell/lib/run.ts";
+import { runModule, startModules, stopModules, whenModulesStarted } from "../../shell/lib/run.ts";
 
 let errors: unknown[][] = [];
 const spy = () => {
@@ -105,5 +105,112 @@ describe("runModule", () => {
       ctx.on(document.getElementById("nothing"), "click", () => {});
     }).started;
     expect(errors).toEqual([]);
+  });
+});
+
+describe("startModules", () => {
+  // A clock the modules move on: each module says how long its start takes.
+  const pageOf = (costs: Record<string, number | "throws">) => {
+    let t = 0;
+    const log: string[] = [];
+    const modules = Object.entries(costs).map(
+      ([name, cost]) =>
+        [
+          name,
+          () => {
+            log.push(`${name}:${document.documentElement.dataset.modules}`);
+            if (cost === "throws") throw new Error(`${name} at its top level`);
+            t += cost;
+          },
+        ] as const,
+    );
+    const yieldTask = (): Promise<void> => {
+      log.push("yield");
+      return Promise.resolve();
+    };
+    return { modules, log, opts: { budget: 40, now: () => t, yieldTask } };
+  };
+
+  it.each([
+    ["all light: one task", { a: 5, b: 5, c: 5 }, ["a", "b", "c"]],
+    ["a heavy one ends the task after it", { a: 5, b: 60, c: 5, d: 5 }, ["a", "b", "yield", "c", "d"]],
+    [
+      "the budget adds up over modules",
+      { a: 20, b: 20, c: 20, d: 20, e: 1 },
+      ["a", "b", "yield", "c", "d", "yield", "e"],
+    ],
+    ["no yield after the last module", { a: 5, b: 90 }, ["a", "b"]],
+    ["every heavy one in its own task", { a: 50, b: 50, c: 50 }, ["a", "yield", "b", "yield", "c"]],
+  ])("%s", async (_label, costs, expected) => {
+    const { modules, log, opts } = pageOf(costs);
+    await startModules(modules, opts);
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(expected);
+  });
+
+  it("keeps the order and the guard across yields: a module that throws never stops the next", async () => {
+    spy();
+    const { modules, log, opts } = pageOf({ a: 50, broken: "throws", b: 50, c: 1 });
+    await startModules(modules, opts);
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(["a", "yield", "broken", "b", "yield", "c"]);
+    expect(named("broken").map((e) => String(e[1]))).toEqual(["Error: broken at its top level"]);
+  });
+
+  it("marks the page starting, then started once the last module has run, then runs what waited", async () => {
+    const { modules, log, opts } = pageOf({ a: 50, b: 50 });
+    const after: string[] = [];
+    const first = modules[0] as (typeof modules)[number];
+    const waiting = [
+      first[0],
+      () => {
+        first[1]();
+        whenModulesStarted(() => after.push(`after:${document.documentElement.dataset.modules}:${log.length}`));
+      },
+    ] as const;
+    const done = startModules([waiting, ...modules.slice(1)], opts);
+    expect(document.documentElement.dataset.modules).toBe("starting");
+    expect(after).toEqual([]);
+    await done;
+    expect(log).toEqual(["a:starting", "yield", "b:starting"]);
+    expect(document.documentElement.dataset.modules).toBe("started");
+    expect(after).toEqual(["after:started:3"]);
+    // once started, a late caller runs at once
+    whenModulesStarted(() => after.push("late"));
+    expect(after).toEqual(["after:started:3", "late"]);
+  });
+
+  it("goes on when the browser refuses the continuation", async () => {
+    const { modules, log, opts } = pageOf({ a: 50, b: 50, c: 1 });
+    let calls = 0;
+    await startModules(modules, {
+      ...opts,
+      yieldTask: () => {
+        calls += 1;
+        if (calls === 1) throw new Error("no scheduler");
+        return Promise.reject(new Error("refused"));
+      },
+    });
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(["a", "b", "c"]);
+  });
+
+  it("without a scheduler, hands over to a new task: a timer a module queued runs before the modules after the yield", async () => {
+    const heard: string[] = [];
+    const busy = (ms: number) => {
+      const until = performance.now() + ms;
+      while (performance.now() < until) {
+        // a start that keeps the page busy
+      }
+    };
+    await startModules([
+      [
+        "heavy",
+        () => {
+          setTimeout(() => heard.push("timer"), 0);
+          busy(60);
+          heard.push("heavy");
+        },
+      ],
+      ["next", () => heard.push("next")],
+    ]);
+    expect(heard).toEqual(["heavy", "timer", "next"]);
   });
 });
