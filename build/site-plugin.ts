@@ -6,6 +6,7 @@ import { transform as transformCss } from "lightningcss";
 import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
 import { boardPart } from "../games/board/board-parts.ts";
 import { memoryPart } from "../games/casual/memory-parts.ts";
+import { boothPart } from "../media/booth/parts.ts";
 import { transmitPart } from "../media/transmit/parts.ts";
 import { wrapsPart } from "../media/wraps/parts.ts";
 import { PAGES } from "../pages/list.ts";
@@ -173,7 +174,8 @@ export async function writeSite(
         transmitPart(name) ??
         wrapsPart(name, env.MIR_WRAPS_REPO_URL) ??
         boardPart(name) ??
-        memoryPart(name),
+        memoryPart(name) ??
+        boothPart(name),
     );
     const content = page.family === "settings" ? fillSettingsPage(markup, env) : markup;
     const css = pageCss(pageSheets(page));
