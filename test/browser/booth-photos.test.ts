@@ -364,7 +364,7 @@ describe("opening screen", () => {
       await waitText(
         page,
         "#boothStatus",
-        lang === "es" ? "Foto cargada. Elige estilo y pulsa Disparar." : await text(page, "#boothStatus2"),
+        lang === "es" ? "Foto cargada. Elige estilo y pulsa Disparar." : "Photo loaded. Pick a style and tap Shoot.",
       );
       expect(await page.$(".booth-stage img.booth-upload")).not.toBeNull();
       // a rebuilt panel keeps the same paragraphs
