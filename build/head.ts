@@ -8,13 +8,27 @@ export interface HeadInput {
   settings: BuildSettings;
   /** compiled head start-up step, inlined */
   bootScript: string;
-  /** style sheet paths in order (brand, christmas, the page's own) */
+  /** style sheet paths in order, linked after the page's own style */
   styles: readonly string[];
+  /** the page's first-paint style text (brand, family, the page's own), put in the head */
+  css?: string;
+  /** the festive looks' sheet (versioned path): blocking only while a look is on */
+  festSheet?: string;
   /** page-specific head lines (news times and structured data), after the social card */
   extra?: readonly string[];
 }
 
-export function renderHead({ page, settings, bootScript, styles, extra = [] }: HeadInput): string {
+/**
+ * The festive sheet holds nothing a page without a look shows, so such a page
+ * fetches it once loaded, for a look turned on later; with a look on (set by
+ * the start-up step just before) it holds the first paint as a linked sheet would.
+ */
+export function festLoader(href: string): string {
+  return `(function(){var d=document,l=d.createElement("link");l.rel="stylesheet";l.href=${JSON.stringify(href)};if(d.documentElement.getAttribute("data-fest")==="none")addEventListener("load",function(){d.head.appendChild(l)},{once:true});else{l.setAttribute("blocking","render");d.head.appendChild(l)}})();`;
+}
+
+export function renderHead({ page, settings, bootScript, styles, css, festSheet, extra = [] }: HeadInput): string {
+  if (css?.includes("</")) throw new Error(`${page.slug}: the page style holds "</"`);
   const url = `${settings.siteOrigin}/${page.slug}.html`;
   const image = `${settings.siteOrigin}/${page.image ?? "icon-512.png"}`;
   const card = !page.image || page.summaryCard ? "summary" : "summary_large_image";
@@ -55,6 +69,8 @@ export function renderHead({ page, settings, bootScript, styles, extra = [] }: H
       ? `<title>${attr(page.title.es)}</title>`
       : `<title data-es="${attr(page.title.es)}" data-en="${attr(page.title.en)}">${attr(page.title.es)}</title>`,
     '<link rel="manifest" href="manifest.webmanifest">',
+    ...(css ? [`<style>${css}</style>`] : []),
+    ...(festSheet ? [`<script>${festLoader(festSheet)}</script>`] : []),
     ...styles.map((href) => `<link rel="stylesheet" href="${attr(href)}">`),
   );
   return lines.join("\n");

@@ -28,8 +28,17 @@ export function versionMarkup(html: string, lookup: (path: string) => Uint8Array
   });
 }
 
-/** The same for url(...) in a style sheet whose site path is `sheetPath`. */
-export function versionCss(css: string, sheetPath: string, lookup: (path: string) => Uint8Array | undefined): string {
+/**
+ * The same for url(...) in a style sheet whose site path is `sheetPath`. With
+ * `fromRoot` each reference is written as its site path, for the sheet's text
+ * put inside a page at the site root.
+ */
+export function versionCss(
+  css: string,
+  sheetPath: string,
+  lookup: (path: string) => Uint8Array | undefined,
+  fromRoot = false,
+): string {
   const dir = sheetPath.includes("/") ? sheetPath.slice(0, sheetPath.lastIndexOf("/") + 1) : "";
   return css.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (whole, quote: string, ref: string) => {
     if (!isLocalAsset(ref)) return whole;
@@ -37,7 +46,7 @@ export function versionCss(css: string, sheetPath: string, lookup: (path: string
     const path = resolveSitePath(dir, clean);
     const bytes = lookup(path);
     if (!bytes) throw new Error(`missing file for ${ref} in ${sheetPath}`);
-    return `url(${quote}${clean}?v=${hash8(bytes)}${quote})`;
+    return `url(${quote}${fromRoot ? path : clean}?v=${hash8(bytes)}${quote})`;
   });
 }
 

@@ -5,6 +5,8 @@ import { dirname, join } from "node:path";
 import { transform as transformCss } from "lightningcss";
 import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
 import { boardPart } from "../games/board/board-parts.ts";
+import { memoryPart } from "../games/casual/memory-parts.ts";
+import { boothPart } from "../media/booth/parts.ts";
 import { transmitPart } from "../media/transmit/parts.ts";
 import { wrapsPart } from "../media/wraps/parts.ts";
 import { PAGES } from "../pages/list.ts";
@@ -18,7 +20,7 @@ import { makeIcons } from "./icons.ts";
 import { declStyles, ownStyles, PAGE_MODULES } from "./modules.ts";
 import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { fillWith } from "./parts.ts";
-import { versionCss, versionMarkup } from "./refs.ts";
+import { hash8, versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
 import { fillSettingsPage } from "./settings-page.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
@@ -40,11 +42,17 @@ const FAMILY_STYLE: Partial<Record<PageEntry["family"], string | readonly string
 };
 const familySheets = (family: PageEntry["family"]): readonly string[] => [FAMILY_STYLE[family] ?? []].flat();
 
+/** The sheets a page's first paint needs, in cascade order: brand, its family's, its modules' own. */
+export function pageSheets(page: PageEntry): string[] {
+  return [...new Set(["brand", ...familySheets(page.family), ...ownStyles(page.slug)])];
+}
+
 /** `flags` is the build's one drawing of the country badges, shared with the picture hashes. */
 export function miraventoSite(root: string, flags = flagDrawing(root)): Plugin {
   let outDir = join(root, "dist");
   let written = false;
   let mode = "production";
+  const imports = new Map<string, readonly string[]>();
   return {
     name: "miravento-site",
     apply: "build",
@@ -52,12 +60,13 @@ export function miraventoSite(root: string, flags = flagDrawing(root)): Plugin {
       mode = config.mode;
       outDir = config.build.outDir.startsWith("/") ? config.build.outDir : join(root, config.build.outDir);
     },
-    writeBundle() {
+    writeBundle(_options, bundle) {
       written = true;
+      for (const out of Object.values(bundle)) if (out.type === "chunk") imports.set(out.fileName, out.imports);
     },
     async closeBundle() {
       if (!written) return;
-      await writeSite(root, outDir, mode, flags);
+      await writeSite(root, outDir, mode, flags, (file) => staticImports(file, imports));
     },
   };
 }
@@ -84,7 +93,28 @@ function styleSheet(root: string, name: string): string {
   return readFileSync(join(root, `styles/${name}.css`), "utf8");
 }
 
-export async function writeSite(root: string, outDir: string, mode: string, flags = flagDrawing(root)): Promise<void> {
+/** Every chunk `file` imports at its start, followed up, nearest first (dynamic imports left out). */
+export function staticImports(file: string, imports: ReadonlyMap<string, readonly string[]>): string[] {
+  const seen = new Set([file]);
+  const order: string[] = [];
+  for (let i = -1; i < order.length; i++) {
+    for (const dep of imports.get(i < 0 ? file : (order[i] as string)) ?? []) {
+      if (!seen.has(dep)) {
+        seen.add(dep);
+        order.push(dep);
+      }
+    }
+  }
+  return order;
+}
+
+export async function writeSite(
+  root: string,
+  outDir: string,
+  mode: string,
+  flags = flagDrawing(root),
+  chunksOf: (file: string) => readonly string[] = () => [],
+): Promise<void> {
   const settings = buildSettings(root, mode);
   const cache = new Map<string, Uint8Array | undefined>();
   const put = (path: string, data: string | Uint8Array): void => {
@@ -121,28 +151,45 @@ export async function writeSite(root: string, outDir: string, mode: string, flag
     ...Object.values(FAMILY_STYLE).flat(),
     ...Object.values(PAGE_MODULES).flatMap((decl) => declStyles(decl)),
   ]);
+  const minified = new Map<string, string>();
   for (const name of sheets) {
     const path = `css/${name}.css`;
     const { code } = transformCss({ filename: `${name}.css`, code: Buffer.from(styleSheet(root, name)), minify: true });
-    put(path, versionCss(new TextDecoder().decode(code), path, lookup));
+    minified.set(name, new TextDecoder().decode(code));
+    put(path, versionCss(minified.get(name) as string, path, lookup));
   }
+  // A page's first-paint styles go inside it, so its first paint waits on no request;
+  // the festive sheet stays a file (see festLoader).
+  const pageCss = (names: readonly string[]): string =>
+    names.map((name) => versionCss(minified.get(name) as string, `css/${name}.css`, lookup, true)).join("");
+  const fest = `css/christmas.css?v=${hash8(lookup("css/christmas.css") as Uint8Array)}`;
 
   const boot = await bootScript(root);
   const env = loadEnv(mode, root, "MIR_");
   for (const page of PAGES) {
     const markup = fillWith(
       readFileSync(join(root, `pages/${page.slug}.html`), "utf8").trim(),
-      (name) => portalPart(name) ?? transmitPart(name) ?? wrapsPart(name, env.MIR_WRAPS_REPO_URL) ?? boardPart(name),
+      (name) =>
+        portalPart(name) ??
+        transmitPart(name) ??
+        wrapsPart(name, env.MIR_WRAPS_REPO_URL) ??
+        boardPart(name) ??
+        memoryPart(name) ??
+        boothPart(name),
     );
     const content = page.family === "settings" ? fillSettingsPage(markup, env) : markup;
-    const styles = ["css/brand.css", "css/christmas.css", ...familySheets(page.family).map((s) => `css/${s}.css`)];
-    for (const sheet of ownStyles(page.slug)) styles.push(`css/${sheet}.css`);
+    const css = pageCss(pageSheets(page));
     // A preview picture the site does not ship yet falls back to the app icon.
     const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;
     const extra = newsHead(page.slug, settings.siteOrigin);
-    const head = renderHead({ page: shown, settings, bootScript: boot, styles, extra });
+    const head = renderHead({ page: shown, settings, bootScript: boot, styles: [], css, festSheet: fest, extra });
     // One script runs all of the page's modules in order (build/page-entries.ts).
-    const scripts = `<script type="module" src="js/${page.slug}.js"></script>`;
+    // Its chunks are asked for with it rather than one import level after another. Chunk
+    // names carry their own hash, and the address must be the one the imports resolve to.
+    const preloads = chunksOf(`js/${page.slug}.js`)
+      .map((file) => `<link rel="modulepreload" href="${file}">`)
+      .join("");
+    const scripts = `<!--preloads--><script type="module" src="js/${page.slug}.js"></script>`;
     const html = `<!doctype html>
 <html lang="es" data-theme="dark">
 <head>
@@ -156,6 +203,6 @@ ${scripts}
 </body>
 </html>
 `;
-    put(`${page.slug}.html`, versionMarkup(html, lookup));
+    put(`${page.slug}.html`, versionMarkup(html, lookup).replace("<!--preloads-->", preloads));
   }
 }

@@ -6,9 +6,11 @@
 // Prints score, LCP, TBT, CLS and the requests started before the largest
 // paint per page against the targets; `--all` runs every page of dist/ and
 // lists the pages over target with the worst figures; `--only a.html b.html`
-// runs just the named pages.
+// runs just the named pages; `--dist DIR` measures an already built copy of
+// the site (no build), so two builds can be compared; `--save DIR` keeps each
+// page's Lighthouse report there as JSON, to read its request chain.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
@@ -18,7 +20,8 @@ import { fixedWeatherRoute } from "../test/support/weather-stand-in.ts";
 import { localCertificate, startSiteServer } from "./site-server.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const dist = join(root, "dist");
+const distAt = process.argv.indexOf("--dist");
+const dist = distAt > 0 && process.argv[distAt + 1] ? process.argv[distAt + 1] : join(root, "dist");
 
 const PAGES: Record<string, string> = {
   home: "index.html",
@@ -32,6 +35,8 @@ const PAGES: Record<string, string> = {
 };
 const extra = process.argv.slice(2).filter((a) => a.endsWith(".html"));
 const all = process.argv.includes("--all");
+const saveAt = process.argv.indexOf("--save");
+const saveDir = saveAt > 0 ? process.argv[saveAt + 1] : undefined;
 const only = process.argv.includes("--only");
 
 type Protocol = "h2" | "h1";
@@ -51,7 +56,7 @@ function chromium(): string {
   throw new Error("Chromium was not found on PATH (apt-get install -y chromium) or in CHROMIUM_PATH");
 }
 
-if (!process.argv.includes("--no-build")) {
+if (!process.argv.includes("--no-build") && distAt < 0) {
   const r = spawnSync("npx", ["vite", "build", "--mode", "test", "--logLevel", "warn"], {
     stdio: "inherit",
     cwd: root,
@@ -98,6 +103,10 @@ async function measure(path: string, protocol: Protocol): Promise<Figures> {
   });
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`no report for ${path}`);
+  if (saveDir) {
+    mkdirSync(saveDir, { recursive: true });
+    writeFileSync(join(saveDir, `${path.replace(/\.html$/, "")}.${protocol}.json`), JSON.stringify(lhr));
+  }
   const score = lhr.categories.performance?.score ?? 0;
   const lcp = lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN;
   const tbt = lhr.audits["total-blocking-time"]?.numericValue ?? Number.NaN;

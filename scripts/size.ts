@@ -53,6 +53,7 @@ function onDemand(loaded: ReadonlySet<string>): Set<string> {
 export interface PageSize {
   page: string;
   js: { raw: number; gz: number };
+  /** the page's first-paint styles: those inside it and any sheet it links */
   css: { raw: number; gz: number };
   /** gzipped bytes of the shell's scripts (its chunk and every chunk that imports) */
   shellGz: number;
@@ -87,7 +88,13 @@ export function pageSizes(dir: string = dist): PageSize[] {
     out.push({
       page: name,
       js: sum(all),
-      css: sum(sheets),
+      css: (() => {
+        const linked = sum(sheets);
+        const inline = new TextEncoder().encode(
+          [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join(""),
+        );
+        return { raw: linked.raw + inline.length, gz: linked.gz + gzipSync(inline, { level: 9 }).length };
+      })(),
       shellGz: sum(shell).gz,
       laterGz: sum(onDemand(all)).gz,
       loaded: [...all],

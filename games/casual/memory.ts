@@ -301,6 +301,13 @@ runModule("memory", (ctx) => {
 
   // ---- Game
 
+  const wire = (card: Card): Card => {
+    ctx.on(card.img, "error", () => card.button.classList.add("image-missing"));
+    ctx.on(card.img, "load", () => card.button.classList.remove("image-missing"));
+    ctx.on(card.button, "click", () => flip(card));
+    return card;
+  };
+
   const makeCard = (face: number): Card => {
     const button = document.createElement("button");
     button.type = "button";
@@ -311,17 +318,39 @@ runModule("memory", (ctx) => {
     const label = document.createElement("span");
     label.className = "face-name";
     button.append(img, label);
-    const card: Card = { face, open: false, matched: false, button, img, shown: "", label };
-    ctx.on(img, "error", () => button.classList.add("image-missing"));
-    ctx.on(img, "load", () => button.classList.remove("image-missing"));
-    ctx.on(button, "click", () => flip(card));
-    return card;
+    return wire({ face, open: false, matched: false, button, img, shown: "", label });
   };
+
+  /**
+   * The opening deal the page's markup already shows, taken over as it is (the
+   * same buttons and pictures, nothing loaded again), or null when it is not
+   * a whole first level.
+   */
+  const markupDeal = (): Card[] | null => {
+    const buttons = [...grid.querySelectorAll<HTMLButtonElement>(":scope > button.card[data-face]")];
+    const taken: Card[] = [];
+    for (const button of buttons) {
+      const face = Number(button.dataset.face);
+      const img = button.querySelector("img");
+      const label = button.querySelector<HTMLElement>(".face-name");
+      const picture = FACES[face]?.picture;
+      if (!img || !label || !picture || !Number.isInteger(face)) return null;
+      // the face stays in the card's state only, not in an attribute of a card turned down later
+      button.removeAttribute("data-face");
+      // a picture that failed before the module listened shows its name, as a later failure does
+      if (img.complete && img.naturalWidth === 0) button.classList.add("image-missing");
+      taken.push(wire({ face, open: false, matched: false, button, img, shown: picture, label }));
+    }
+    return taken.length === level().pairs * 2 && buttons.length === grid.children.length ? taken : null;
+  };
+  let opening = levelNo === 1 ? markupDeal() : null;
 
   function beginLevel(): void {
     stopPhase();
     phaseRemaining = null;
-    cards = dealLevel(level(), Math.random).map(makeCard);
+    cards = opening ?? dealLevel(level(), Math.random).map(makeCard);
+    const kept = opening !== null;
+    opening = null;
     first = null;
     moves = 0;
     found = 0;
@@ -333,7 +362,7 @@ runModule("memory", (ctx) => {
     paused = false;
     phase = "preview";
     screens(true, false, false);
-    grid.replaceChildren(...cards.map((c) => c.button));
+    if (!kept) grid.replaceChildren(...cards.map((c) => c.button));
     render();
     syncPhase();
   }

@@ -36,17 +36,47 @@ export interface BoothScreen {
   readonly video: HTMLVideoElement;
 }
 
-export function createScreen(ctx: ModuleContext, body: HTMLElement, state: BoothState, act: BoothActions): BoothScreen {
+interface ScreenParts {
+  head: HTMLElement;
+  wrap: HTMLElement;
+  box: HTMLElement;
+  video: HTMLVideoElement;
+  overlay: HTMLCanvasElement;
+  badge: HTMLElement;
+  controls: HTMLElement;
+  shootOnly: HTMLElement;
+  file: HTMLInputElement;
+  /** the fixed paragraphs among the controls, kept across rebuilds: lede, car note, privacy note */
+  notes: [HTMLElement, HTMLElement, HTMLElement];
+}
+
+/** The opening screen the page's markup already paints (./parts.ts), or null when it is not there whole. */
+function markupParts(body: HTMLElement): ScreenParts | null {
+  const at = <T extends HTMLElement>(sel: string): T | null => body.querySelector<T>(`:scope > ${sel}`);
+  const head = at(".booth-head");
+  const wrap = at(".stage-wrap");
+  const controls = at(".booth-controls");
+  const shootOnly = at(".booth-shoot-only");
+  const file = at<HTMLInputElement>("input#boothFile");
+  const box = wrap?.querySelector<HTMLElement>(":scope > .stage-box");
+  const video = box?.querySelector("video");
+  const overlay = box?.querySelector<HTMLCanvasElement>("canvas.overlay-canvas");
+  const badge = box?.querySelector<HTMLElement>("#boothCount");
+  const notes = controls
+    ? [...controls.querySelectorAll<HTMLElement>(":scope > p.booth-lede, :scope > p.booth-note")]
+    : [];
+  if (!head || !wrap || !controls || !shootOnly || !file || !box || !video || !overlay || !badge) return null;
+  const [lede, car, privacy] = notes;
+  if (notes.length !== 3 || !lede || !car || !privacy) return null;
+  return { head, wrap, box, video, overlay, badge, controls, shootOnly, file, notes: [lede, car, privacy] };
+}
+
+function newParts(): ScreenParts {
   const head = el("div", "booth-head");
   const wrap = el("div", "stage-wrap");
   const box = el("div", "stage-box booth-stage");
   box.setAttribute("role", "group"); // a plain box may not carry a name
   const video = el("video");
-  video.muted = true;
-  video.playsInline = true;
-  video.autoplay = true;
-  video.setAttribute("muted", "");
-  video.setAttribute("playsinline", "");
   const overlay = el("canvas", "overlay-canvas");
   overlay.width = OUT_W;
   overlay.height = OUT_H;
@@ -57,13 +87,46 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
   badge.setAttribute("aria-live", "assertive");
   box.append(video, overlay, badge);
   wrap.append(box);
-  const controls = el("div", "booth-controls");
-  const shootOnly = el("div", "booth-shoot-only");
   const file = el("input");
   file.type = "file";
   file.accept = "image/*";
   file.id = "boothFile";
   file.hidden = true;
+  const notes: ScreenParts["notes"] = [el("p", "booth-lede"), el("p", "booth-note"), el("p", "booth-note")];
+  return {
+    head,
+    wrap,
+    box,
+    video,
+    overlay,
+    badge,
+    controls: el("div", "booth-controls"),
+    shootOnly: el("div", "booth-shoot-only"),
+    file,
+    notes,
+  };
+}
+
+/** Puts `nodes` in `parent` in order; those already there stay where they are, never taken out and put back. */
+function placeChildren(parent: HTMLElement, nodes: readonly Node[]): void {
+  const keep = new Set(nodes);
+  for (const child of [...parent.childNodes]) if (!keep.has(child)) child.remove();
+  nodes.forEach((node, i) => {
+    const at = parent.childNodes[i] ?? null;
+    if (at !== node) parent.insertBefore(node, at);
+  });
+}
+
+export function createScreen(ctx: ModuleContext, body: HTMLElement, state: BoothState, act: BoothActions): BoothScreen {
+  // The page paints the opening screen itself; the same elements are taken over, so
+  // the first paint is never painted a second time.
+  const taken = markupParts(body);
+  const { head, wrap, box, video, overlay, badge, controls, shootOnly, file, notes } = taken ?? newParts();
+  video.muted = true;
+  video.playsInline = true;
+  video.autoplay = true;
+  video.setAttribute("muted", "");
+  video.setAttribute("playsinline", "");
   file.addEventListener(
     "change",
     ctx.guard(() => {
@@ -72,7 +135,7 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
       if (chosen) act.upload(chosen);
     }),
   );
-  body.replaceChildren(head, wrap, controls, shootOnly, file);
+  if (!taken) body.replaceChildren(head, wrap, controls, shootOnly, file);
 
   const overlayCtx = overlay.getContext("2d");
   let shownImg: HTMLImageElement | null = null;
@@ -272,11 +335,15 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
     );
 
     const theme = findTheme(state.themeId);
+    const [lede, carNote, privacyNote] = notes;
+    setText(lede, tr(TXT.previewNote));
+    setText(carNote, tr(TXT.teslaNote));
+    setText(privacyNote, tr(TXT.privacyNote));
     const parts: HTMLElement[] = [
-      el("p", "booth-lede", tr(TXT.previewNote)),
+      lede,
       shotRow,
       camRow,
-      el("p", "booth-note", tr(TXT.teslaNote)),
+      carNote,
       chipRow(TXT.style, [...THEMES], theme.id, "theme"),
       chipRow(TXT.filter, [...FILTERS], findFilter(state.filterId).id, "filter"),
     ];
@@ -311,8 +378,8 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
     parts.push(folderRow, s2);
     const gallery = buildGallery();
     if (gallery) parts.push(gallery);
-    parts.push(el("p", "booth-note", tr(TXT.privacyNote)));
-    controls.replaceChildren(...parts);
+    parts.push(privacyNote);
+    placeChildren(controls, parts);
   }
 
   function render(): void {

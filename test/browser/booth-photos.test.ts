@@ -18,7 +18,7 @@ import {
   waitText,
   YELLOW,
 } from "../support/booth.ts";
-import { useSite } from "../support/browser.ts";
+import { siteUrl, useSite } from "../support/browser.ts";
 
 const site = useSite();
 const AT = "2026-02-03T09:05:00";
@@ -309,4 +309,71 @@ describe("screen", () => {
     expect(await page.isVisible(".booth-controls")).toBe(true);
     expect(await page.$("#boothControls")).toBeNull();
   });
+});
+
+describe("opening screen", () => {
+  it.each(["es", "en"])(
+    "is painted by the page (%s) and taken over by the module, which then works it",
+    async (lang) => {
+      const ctx = await site.context({ storage: { "miravento.lang": lang } });
+      await ctx.context.addInitScript(() => {
+        // mark what the markup paints, before any module runs, and note each largest paint
+        const w = window as unknown as { lcp: boolean[] };
+        w.lcp = [];
+        (w as unknown as { lcpNames: string[] }).lcpNames = [];
+        document.addEventListener("readystatechange", () => {
+          if (document.readyState !== "interactive") return;
+          for (const node of document.querySelectorAll("body *")) {
+            (node as unknown as { fromMarkup: boolean }).fromMarkup = true;
+          }
+        });
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+            w.lcp.push(!!(e.element as unknown as { fromMarkup?: boolean } | undefined)?.fromMarkup);
+            (w as unknown as { lcpNames: string[] }).lcpNames.push(`${e.element?.nodeName}.${e.element?.className}`);
+          }
+        }).observe({ type: "largest-contentful-paint", buffered: true });
+      });
+      const page = await ctx.page();
+      await page.goto(siteUrl("fotomaton.html"), { waitUntil: "load" });
+      await page.waitForSelector("#boothShoot");
+      const seen = await page.evaluate(() => {
+        const kept = (sel: string) =>
+          [...document.querySelectorAll(sel)].map(
+            (n) => (n as unknown as { fromMarkup?: boolean }).fromMarkup === true,
+          );
+        return {
+          body: kept("#toolBody > *"),
+          notes: kept(".booth-controls > .booth-lede, .booth-controls > .booth-note"),
+          stage: kept(".booth-stage > *"),
+          lcp: (window as unknown as { lcp: boolean[] }).lcp,
+        };
+      });
+      expect(seen.body).toEqual([true, true, true, true, true]);
+      expect(seen.notes).toEqual([true, true, true]);
+      expect(seen.stage).toEqual([true, true, true]);
+      expect(
+        seen.lcp.at(-1),
+        JSON.stringify(await page.evaluate(() => (window as unknown as { lcpNames: string[] }).lcpNames)),
+      ).toBe(true);
+      // in the page's language, and the markup's file field and stage serve the upload
+      expect(await text(page, ".booth-controls > .booth-note")).toMatch(
+        lang === "es" ? /^¿Estás en el Tesla\?/ : /^In a Tesla\?/,
+      );
+      await upload(page);
+      await waitText(
+        page,
+        "#boothStatus",
+        lang === "es" ? "Foto cargada. Elige estilo y pulsa Disparar." : "Photo loaded. Pick a style and tap Shoot.",
+      );
+      expect(await page.$(".booth-stage img.booth-upload")).not.toBeNull();
+      // a rebuilt panel keeps the same paragraphs
+      await page.click("#booth-theme-none");
+      expect(
+        await page.evaluate(
+          () => (document.querySelector(".booth-note") as unknown as { fromMarkup?: boolean }).fromMarkup,
+        ),
+      ).toBe(true);
+    },
+  );
 });

@@ -186,4 +186,45 @@ describe("memory", () => {
     expect(await refused.isDisabled("#saveBtn")).toBe(false);
     expect(await refused.textContent("#saveBtn")).toBe("Guardar resultado");
   });
+  it("takes over the opening deal the page's markup paints, and deals afresh for a new game", async () => {
+    const page = await open({}, () => {
+      // the cards as the markup paints them, before any module runs, and every card removed later
+      const w = window as unknown as { markup: string[]; removed: number; lcp: string[] };
+      w.removed = 0;
+      w.lcp = [];
+      document.addEventListener("readystatechange", () => {
+        if (document.readyState !== "interactive") return;
+        w.markup = [...document.querySelectorAll("#grid .card img")].map((i) => i.getAttribute("src") ?? "");
+        new MutationObserver((list) => {
+          for (const m of list) w.removed += [...m.removedNodes].filter((n) => n.nodeName === "BUTTON").length;
+        }).observe(document.getElementById("grid") as HTMLElement, { childList: true });
+      });
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+          w.lcp.push(e.element?.closest("#grid") ? "card" : (e.element?.nodeName ?? ""));
+        }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { markup: string[]; removed: number; lcp: string[] };
+      return { markup: w.markup, removed: w.removed, lcp: w.lcp };
+    });
+    expect(seen.markup).toHaveLength(8);
+    expect(await faces(page)).toEqual(seen.markup);
+    expect(seen.removed).toBe(0);
+    // the largest paint is a card picture of the markup
+    expect(seen.lcp.at(-1)).toBe("card");
+    // no face is left in an attribute once the cards can be turned down
+    expect(await page.$$eval("#grid [data-face]", (n) => n.length)).toBe(0);
+    // the deal plays as any other: its pairs are found
+    const p = plan(seen.markup);
+    await page.clock.runFor(1800);
+    await flip(page, p.pairs[0]?.[0] as number);
+    await flip(page, p.pairs[0]?.[1] as number);
+    expect(await page.textContent("#pairsCount")).toBe("1/4");
+    await page.click("#memoryNew");
+    expect(await page.evaluate(() => (window as unknown as { removed: number }).removed)).toBe(8);
+    expect(await faces(page)).toHaveLength(8);
+    expect(await page.textContent("#pairsCount")).toBe("0/4");
+  });
 });

@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { entryModules } from "../../build/modules.ts";
@@ -24,12 +25,24 @@ describe("built files", () => {
     let checked = 0;
     for (const page of PAGES) {
       const html = read(`${page.slug}.html`).toString("utf8");
-      for (const [, , ref] of html.matchAll(/\b(src|href)="([^"#]+)"/g)) {
+      // a module preload names a chunk as the imports reach it (its name carries its own hash)
+      const unversioned = html.replace(/<link rel="modulepreload" href="[^"]*">/g, "");
+      for (const [, , ref] of unversioned.matchAll(/\b(src|href)="([^"#]+)"/g)) {
         if (!ref || /^[a-z]+:|^\/\//i.test(ref) || ref.endsWith(".html")) continue;
         const m = /^([^?]+)\?v=([0-9a-f]{8})$/.exec(ref);
         expect(m, `${page.slug}: ${ref}`).not.toBeNull();
         expect(hash8(read(m?.[1] as string)), `${page.slug}: ${ref}`).toBe(m?.[2]);
         checked++;
+      }
+      // and inside the page's own styles, as addresses from the site root
+      for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
+        for (const [, ref] of (css as string).matchAll(/url\(["']?([^"')]+)["']?\)/g)) {
+          if (!ref || ref.startsWith("data:")) continue;
+          const m = /^([^?]+)\?v=([0-9a-f]{8})$/.exec(ref);
+          expect(m, `${page.slug}: ${ref}`).not.toBeNull();
+          expect(hash8(read(m?.[1] as string)), `${page.slug}: ${ref}`).toBe(m?.[2]);
+          checked++;
+        }
       }
     }
     // and inside the style sheets
@@ -42,7 +55,28 @@ describe("built files", () => {
         expect(hash8(read(join("css", m?.[1] as string))), `${sheet}: ${ref}`).toBe(m?.[2]);
       }
     }
-    expect(checked).toBeGreaterThan(PAGES.length * 10);
+    // (the style sheets are inside the pages, so a page names fewer files than it did)
+    expect(checked).toBeGreaterThan(PAGES.length * 8);
+  });
+
+  it("paints a page's first screen without waiting on a style sheet, and asks for its chunks with its script", () => {
+    for (const page of PAGES) {
+      const html = read(`${page.slug}.html`).toString("utf8");
+      const head = html.slice(0, html.indexOf("</head>"));
+      // the page's own styles are inside it; no sheet is linked for the first paint
+      expect(head.match(/<style>/g)?.length, page.slug).toBe(1);
+      expect(html, page.slug).not.toMatch(/<link rel="stylesheet"/);
+      // the festive sheet is fetched by the head's loader, from the file it names
+      const fest = /l\.href="(css\/christmas\.css)\?v=([0-9a-f]{8})"/.exec(head);
+      expect(fest, page.slug).not.toBeNull();
+      expect(hash8(read(fest?.[1] as string))).toBe(fest?.[2]);
+      // every chunk the page's script imports at start is preloaded under the very address the import reaches
+      const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+      expect(preloads.sort(), page.slug).toEqual([...closure(`js/${page.slug}.js`)].slice(1).sort());
+      for (const file of preloads) expect(existsSync(join(DIST, file as string)), `${page.slug}: ${file}`).toBe(true);
+      // and the page stays within one first round of a slow connection (about 14 kB)
+      expect(gzipSync(html).length, page.slug).toBeLessThan(14_000);
+    }
   });
 
   it("gives each page one script of its own, and pages that run the same code the same files", () => {

@@ -3,10 +3,13 @@
 import { parseAst } from "vite";
 import { describe, expect, it } from "vitest";
 import { renderBar } from "../../build/bar.ts";
-import { renderHead } from "../../build/head.ts";
+import { festLoader, renderHead } from "../../build/head.ts";
 import { declStyles, entryModules, ownStyles, pageModules } from "../../build/modules.ts";
 import { asStartFunction, entrySource } from "../../build/page-entries.ts";
 import { hash8, isLocalAsset, versionCss, versionMarkup } from "../../build/refs.ts";
+import { staticImports } from "../../build/site-plugin.ts";
+import { openingDealMarkup } from "../../games/casual/memory-parts.ts";
+import { FACES, LEVELS } from "../../games/casual/pure/memory.ts";
 import { PAGES } from "../../pages/list.ts";
 import type { PageEntry } from "../../pages/types.ts";
 
@@ -215,5 +218,53 @@ export { slug };`);
     expect(code).toContain('import m0 from "/shell/lang.ts?start"');
     const started = [...code.matchAll(/\["([\w-]+)", m(\d+)\]/g)].map(([, name, i]) => [name, Number(i)]);
     expect(started).toEqual(modules.map((m, i) => [m.name, i]));
+  });
+});
+
+describe("first paint", () => {
+  it("puts the page's styles in its head and the festive loader after them, and refuses a style that would end early", () => {
+    const html = renderHead({
+      page: page("coste-carga"),
+      settings,
+      bootScript: "BOOT",
+      styles: [],
+      css: "a{color:red}",
+      festSheet: "css/christmas.css?v=12345678",
+    });
+    expect(html).not.toContain('<link rel="stylesheet"');
+    const style = html.indexOf("<style>a{color:red}</style>");
+    const loader = html.indexOf(festLoader("css/christmas.css?v=12345678"));
+    expect(style).toBeGreaterThan(html.indexOf("<script>BOOT</script>"));
+    expect(loader).toBeGreaterThan(style);
+    expect(() =>
+      renderHead({ page: page("coste-carga"), settings, bootScript: "", styles: [], css: "a{}</style><b>" }),
+    ).toThrow(/<\//);
+  });
+
+  it("asks for the chunks a script imports at start, nearest first, each once, through import cycles", () => {
+    const imports = new Map([
+      ["js/a.js", ["js/lib/shell.js", "js/lib/game.js"]],
+      ["js/lib/game.js", ["js/lib/shell.js", "js/lib/rules.js"]],
+      ["js/lib/rules.js", ["js/lib/game.js"]],
+      ["js/lib/shell.js", []],
+    ]);
+    expect(staticImports("js/a.js", imports)).toEqual(["js/lib/shell.js", "js/lib/game.js", "js/lib/rules.js"]);
+    expect(staticImports("js/none.js", imports)).toEqual([]);
+  });
+
+  it("writes the memory page's opening deal as a whole first level, the same on every build", () => {
+    const deal = openingDealMarkup();
+    const faces = [...deal.matchAll(/data-face="(\d+)"/g)].map((m) => Number(m[1]));
+    expect(faces).toHaveLength(LEVELS[0]?.pairs ? LEVELS[0].pairs * 2 : -1);
+    const counts = new Map<number, number>();
+    for (const f of faces) counts.set(f, (counts.get(f) ?? 0) + 1);
+    expect([...counts.values()].every((n) => n === 2)).toBe(true);
+    expect(faces.every((f) => f >= 0 && f < (LEVELS[0]?.faces ?? 0))).toBe(true);
+    // each card shows its own face's picture and name
+    for (const [, face, src, alt] of deal.matchAll(/data-face="(\d+)"[^>]*><img src="([^"]+)" alt="([^"]+)"/g)) {
+      expect(src).toBe(FACES[Number(face)]?.picture);
+      expect(alt).toBe(FACES[Number(face)]?.name.es);
+    }
+    expect(openingDealMarkup()).toBe(deal);
   });
 });
