@@ -322,26 +322,22 @@ runModule("memory", (ctx) => {
   };
 
   /**
-   * The opening deal the page's markup already shows, taken over as it is (the
-   * same buttons and pictures, nothing loaded again), or null when it is not
-   * a whole first level.
+   * The first level's cards the page's markup already holds, face down, dealt
+   * here at random and taken over as they are (the grid keeps its buttons and
+   * its size), or null when the markup does not hold a whole first level.
    */
   const markupDeal = (): Card[] | null => {
-    const buttons = [...grid.querySelectorAll<HTMLButtonElement>(":scope > button.card[data-face]")];
+    const buttons = [...grid.querySelectorAll<HTMLButtonElement>(":scope > button.card")];
+    const faces = dealLevel(level(), Math.random);
+    if (buttons.length !== faces.length || grid.children.length !== faces.length) return null;
     const taken: Card[] = [];
-    for (const button of buttons) {
-      const face = Number(button.dataset.face);
+    for (const [i, button] of buttons.entries()) {
       const img = button.querySelector("img");
       const label = button.querySelector<HTMLElement>(".face-name");
-      const picture = FACES[face]?.picture;
-      if (!img || !label || !picture || !Number.isInteger(face)) return null;
-      // the face stays in the card's state only, not in an attribute of a card turned down later
-      button.removeAttribute("data-face");
-      // a picture that failed before the module listened shows its name, as a later failure does
-      if (img.complete && img.naturalWidth === 0) button.classList.add("image-missing");
-      taken.push(wire({ face, open: false, matched: false, button, img, shown: picture, label }));
+      if (!img || !label) return null;
+      taken.push(wire({ face: faces[i] as number, open: false, matched: false, button, img, shown: "", label }));
     }
-    return taken.length === level().pairs * 2 && buttons.length === grid.children.length ? taken : null;
+    return taken;
   };
   let opening = levelNo === 1 ? markupDeal() : null;
 

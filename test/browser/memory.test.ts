@@ -9,10 +9,10 @@ import { freezeClock } from "../support/clock.ts";
 const site = useSite();
 const KEY = "miravento.memory_scores";
 
-async function open(opts: ContextOptions = {}, init?: () => void): Promise<Page> {
+async function open(opts: ContextOptions = {}, init?: (arg: number) => void, arg = 0): Promise<Page> {
   const ctx = await site.context(opts);
   await freezeClock(ctx.context, "2026-03-02T10:00:00Z");
-  if (init) await ctx.context.addInitScript(init);
+  if (init) await ctx.context.addInitScript(init, arg);
   const page = await ctx.page();
   await page.goto(siteUrl("memoria.html"), { waitUntil: "load" });
   return page;
@@ -186,45 +186,47 @@ describe("memory", () => {
     expect(await refused.isDisabled("#saveBtn")).toBe(false);
     expect(await refused.textContent("#saveBtn")).toBe("Guardar resultado");
   });
-  it("takes over the opening deal the page's markup paints, and deals afresh for a new game", async () => {
-    const page = await open({}, () => {
-      // the cards as the markup paints them, before any module runs, and every card removed later
-      const w = window as unknown as { markup: string[]; removed: number; lcp: string[] };
+  it("deals the face-down cards of the page's markup at random and keeps their buttons", async () => {
+    const watch = (draw: number) => {
+      // the cards as the markup holds them, before any module runs, and every card removed later
+      const w = window as unknown as { markup: { cards: number; pictures: number }; removed: number };
+      Math.random = () => draw;
       w.removed = 0;
-      w.lcp = [];
       document.addEventListener("readystatechange", () => {
         if (document.readyState !== "interactive") return;
-        w.markup = [...document.querySelectorAll("#grid .card img")].map((i) => i.getAttribute("src") ?? "");
+        const grid = document.getElementById("grid") as HTMLElement;
+        w.markup = {
+          cards: grid.querySelectorAll(".card").length,
+          pictures: grid.querySelectorAll("img[src], [data-face]").length,
+        };
         new MutationObserver((list) => {
           for (const m of list) w.removed += [...m.removedNodes].filter((n) => n.nodeName === "BUTTON").length;
-        }).observe(document.getElementById("grid") as HTMLElement, { childList: true });
+        }).observe(grid, { childList: true });
       });
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as (PerformanceEntry & { element?: Element })[]) {
-          w.lcp.push(e.element?.closest("#grid") ? "card" : (e.element?.nodeName ?? ""));
-        }
-      }).observe({ type: "largest-contentful-paint", buffered: true });
-    });
-    const seen = await page.evaluate(() => {
-      const w = window as unknown as { markup: string[]; removed: number; lcp: string[] };
-      return { markup: w.markup, removed: w.removed, lcp: w.lcp };
-    });
-    expect(seen.markup).toHaveLength(8);
-    expect(await faces(page)).toEqual(seen.markup);
-    expect(seen.removed).toBe(0);
-    // the largest paint is a card picture of the markup
-    expect(seen.lcp.at(-1)).toBe("card");
-    // no face is left in an attribute once the cards can be turned down
-    expect(await page.$$eval("#grid [data-face]", (n) => n.length)).toBe(0);
-    // the deal plays as any other: its pairs are found
-    const p = plan(seen.markup);
-    await page.clock.runFor(1800);
-    await flip(page, p.pairs[0]?.[0] as number);
-    await flip(page, p.pairs[0]?.[1] as number);
-    expect(await page.textContent("#pairsCount")).toBe("1/4");
-    await page.click("#memoryNew");
-    expect(await page.evaluate(() => (window as unknown as { removed: number }).removed)).toBe(8);
-    expect(await faces(page)).toHaveLength(8);
-    expect(await page.textContent("#pairsCount")).toBe("0/4");
+    };
+    const deals: string[][] = [];
+    for (const draw of [0, 0.999]) {
+      const page = await open({}, watch, draw);
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { markup: unknown; removed: number };
+        return { markup: w.markup, removed: w.removed };
+      });
+      expect(seen).toMatchObject({ markup: { cards: 8, pictures: 0 }, removed: 0 });
+      const dealt = await faces(page);
+      expect(plan(dealt).pairs).toHaveLength(4);
+      deals.push(dealt);
+      if (draw === 0) {
+        // the deal plays as any other, and a new game deals new buttons
+        const p = plan(dealt);
+        await page.clock.runFor(1800);
+        await flip(page, p.pairs[0]?.[0] as number);
+        await flip(page, p.pairs[0]?.[1] as number);
+        expect(await page.textContent("#pairsCount")).toBe("1/4");
+        await page.click("#memoryNew");
+        expect(await page.evaluate(() => (window as unknown as { removed: number }).removed)).toBe(8);
+        expect(await page.textContent("#pairsCount")).toBe("0/4");
+      }
+    }
+    expect(deals[0]).not.toEqual(deals[1]);
   });
 });

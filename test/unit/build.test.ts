@@ -8,8 +8,8 @@ import { declStyles, entryModules, ownStyles, pageModules } from "../../build/mo
 import { asStartFunction, entrySource } from "../../build/page-entries.ts";
 import { hash8, isLocalAsset, versionCss, versionMarkup } from "../../build/refs.ts";
 import { staticImports } from "../../build/site-plugin.ts";
-import { openingDealMarkup } from "../../games/casual/memory-parts.ts";
-import { FACES, LEVELS } from "../../games/casual/pure/memory.ts";
+import { openingCardsMarkup } from "../../games/casual/memory-parts.ts";
+import { LEVELS } from "../../games/casual/pure/memory.ts";
 import { PAGES } from "../../pages/list.ts";
 import type { PageEntry } from "../../pages/types.ts";
 
@@ -252,19 +252,10 @@ describe("first paint", () => {
     expect(staticImports("js/none.js", imports)).toEqual([]);
   });
 
-  it("writes the memory page's opening deal as a whole first level, the same on every build", () => {
-    const deal = openingDealMarkup();
-    const faces = [...deal.matchAll(/data-face="(\d+)"/g)].map((m) => Number(m[1]));
-    expect(faces).toHaveLength(LEVELS[0]?.pairs ? LEVELS[0].pairs * 2 : -1);
-    const counts = new Map<number, number>();
-    for (const f of faces) counts.set(f, (counts.get(f) ?? 0) + 1);
-    expect([...counts.values()].every((n) => n === 2)).toBe(true);
-    expect(faces.every((f) => f >= 0 && f < (LEVELS[0]?.faces ?? 0))).toBe(true);
-    // each card shows its own face's picture and name
-    for (const [, face, src, alt] of deal.matchAll(/data-face="(\d+)"[^>]*><img src="([^"]+)" alt="([^"]+)"/g)) {
-      expect(src).toBe(FACES[Number(face)]?.picture);
-      expect(alt).toBe(FACES[Number(face)]?.name.es);
-    }
-    expect(openingDealMarkup()).toBe(deal);
+  it("writes the memory page's first level as face-down cards: no face is in the page", () => {
+    const cards = openingCardsMarkup();
+    expect([...cards.matchAll(/<button [^>]*class="card"/g)]).toHaveLength((LEVELS[0]?.pairs ?? 0) * 2);
+    expect(cards).not.toMatch(/src=|data-face/);
+    expect(cards).toContain('aria-label="Carta 8, oculta"');
   });
 });
