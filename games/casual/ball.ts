@@ -134,12 +134,19 @@ runModule("findball", (ctx) => {
     orderDomToMatch();
   };
 
-  const flipSwapSlots = async (a: number, b: number, anim: number): Promise<void> => {
-    const before = new Map(boxes.map((box) => [box, box.getBoundingClientRect().left]));
+  // Each slot's left edge on screen, read once before a shuffle: a box's place follows from its
+  // slot alone, so a swap needs no layout read (which would lay the page out twice per swap).
+  let slotLeft: number[] = [];
+  const measureSlots = (): void => {
+    slotLeft = order.map((cup) => (boxes[cup] as HTMLButtonElement).getBoundingClientRect().left);
+  };
+
+  const flipSwapSlots = (a: number, b: number, anim: number): void => {
+    const before = new Map(boxes.map((box) => [box, slotLeft[slotOf(Number(box.dataset.cup))] ?? 0]));
     [order[a], order[b]] = [order[b] as number, order[a] as number];
     orderDomToMatch();
     for (const box of boxes) {
-      const dx = (before.get(box) ?? 0) - box.getBoundingClientRect().left;
+      const dx = (before.get(box) ?? 0) - (slotLeft[slotOf(Number(box.dataset.cup))] ?? 0);
       if (dx === 0 || typeof box.animate !== "function") continue;
       const a = box.animate([{ transform: `translateX(${dx}px)` }, { transform: "translateX(0)" }], {
         duration: anim,
@@ -149,7 +156,6 @@ runModule("findball", (ctx) => {
       moving.push(a);
     }
     sfx("thud");
-    await sleep(anim + 40);
   };
 
   const runRound = async (): Promise<void> => {
@@ -162,11 +168,15 @@ runModule("findball", (ctx) => {
     if (token !== roundToken) return;
     phase = "shuffle";
     render();
+    measureSlots();
+    // swaps keep to a timeline of their own, so a late timer or a slow swap delays no later swap
+    const apart = plan.anim + 40 + plan.gap;
+    let at = performance.now();
     for (const [a, b] of drawPairs(plan.swaps, level.allowCross, Math.random)) {
       if (token !== roundToken) return;
-      await flipSwapSlots(a, b, plan.anim);
-      if (token !== roundToken) return;
-      await sleep(plan.gap);
+      flipSwapSlots(a, b, plan.anim);
+      at += apart;
+      await sleep(at - performance.now());
     }
     if (token !== roundToken) return;
     phase = "pick";
