@@ -119,6 +119,8 @@ runModule("findball", (ctx) => {
     const want = order.map((cup) => boxes[cup] as HTMLButtonElement);
     // boxes already in place stay put: moving them would lay the stage out again for nothing
     if (want.every((box, i) => stage.children[i] === box)) return;
+    // the entrance fade plays once, at load: a box put back into the page would play it again
+    stage.classList.remove("bola-enter");
     stage.append(...want);
   };
 
