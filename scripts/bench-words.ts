@@ -1,7 +1,7 @@
 // Word games benchmark: 10,000 word-search boards of each kind in Node (time
 // per board and how often the fallback rows were needed), then in Chromium at
 // 4× CPU slow-down: finger taps on fresh pages with the longest task of each
-// from the trace against 50 ms (the word search's first tap and the last word
+// from the trace against 50 ms (the word search's first tap, a new puzzle and the last word
 // that wins, opening the save-result dialog with confetti; hangman's and word
 // guess's first keys and those after), a new board's paint and a drag move,
 // with long tasks over 50 ms counted (the shell's own switch of the root's
@@ -76,6 +76,9 @@ async function stroke(page: Page, r: number, c: number): Promise<() => Promise<v
     init: "Math.random = () => 0.99999;",
   });
   line("sopa: first tap", await tasksDuring(cdp, await finger(page, '#board td[data-r="9"][data-c="9"]'), 400));
+  line("sopa: new puzzle (tap)", await tasksDuring(cdp, await finger(page, "#again"), 400));
+  // back to the first set's board, whose words lie on their fallback rows as the strokes below expect
+  for (let i = 0; i < 2; i++) await page.click("#again");
   const words = await page.$$eval("#words .w", (ws) => ws.map((w) => w.textContent ?? ""));
   const drags: number[] = [];
   for (const [k, w] of words.slice(0, -1).entries())
