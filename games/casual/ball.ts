@@ -73,6 +73,10 @@ runModule("findball", (ctx) => {
     const node = document.getElementById(id);
     if (node && node.textContent !== value) node.textContent = value;
   };
+  // a repaint writes only what changed: a round's start repaints twice in one tap
+  const setAttr = (node: Element | null, name: string, value: string): void => {
+    if (node && node.getAttribute(name) !== value) node.setAttribute(name, value);
+  };
 
   const render = (): void => {
     const status: Record<Phase, string> = {
@@ -89,18 +93,18 @@ runModule("findball", (ctx) => {
     const main = document.getElementById("bolaMain") as HTMLButtonElement | null;
     if (main) {
       const busy = phase === "reveal" || phase === "shuffle" || phase === "pick";
-      main.disabled = busy;
-      main.textContent = busy ? t("playing") : phase === "result" ? t(won() ? "next" : "retry") : t("play");
+      if (main.disabled !== busy) main.disabled = busy;
+      setText("bolaMain", busy ? t("playing") : phase === "result" ? t(won() ? "next" : "retry") : t("play"));
     }
     for (const b of document.querySelectorAll<HTMLButtonElement>("#bolaDiff [data-diff]")) {
       const id = b.dataset.diff ?? "";
       const on = id === difficulty;
       b.classList.toggle("on", on);
-      b.setAttribute("aria-pressed", on ? "true" : "false");
-      if (isLevelId(id)) b.textContent = t(id);
+      setAttr(b, "aria-pressed", on ? "true" : "false");
+      if (isLevelId(id) && b.textContent !== t(id)) b.textContent = t(id);
     }
-    document.getElementById("bolaDiff")?.setAttribute("aria-label", t("difficulty"));
-    document.getElementById("bolaBoard")?.setAttribute("aria-label", t("board"));
+    setAttr(document.getElementById("bolaDiff"), "aria-label", t("difficulty"));
+    setAttr(document.getElementById("bolaBoard"), "aria-label", t("board"));
     const picked = pickedSlot === null ? -1 : (order[pickedSlot] as number);
     for (const box of boxes) {
       const cup = Number(box.dataset.cup);
@@ -110,8 +114,8 @@ runModule("findball", (ctx) => {
       box.classList.toggle("lift", lifted);
       box.classList.toggle("picked-ok", phase === "result" && cup === picked && cup === ballCup);
       box.classList.toggle("picked-wrong", phase === "result" && cup === picked && cup !== ballCup);
-      box.disabled = phase !== "pick";
-      box.setAttribute("aria-label", `${t("box")}${slotOf(cup) + 1}`);
+      if (box.disabled !== (phase !== "pick")) box.disabled = phase !== "pick";
+      setAttr(box, "aria-label", `${t("box")}${slotOf(cup) + 1}`);
     }
   };
 
