@@ -3,9 +3,10 @@
 // longest task of each from the trace against 50 ms (find the ball's first
 // tap, pick and next round; Simon's start, a right pad and the wrong pad that
 // ends the game; Target's first hit); then find the ball's swaps on Advanced
-// up to round 13 (32 swaps, 160 ms apart), Simon's lit and dark times over 20
+// up to round 13 (32 swaps on a 160 ms beat), Simon's lit and dark times over 20
 // steps, and how soon Target paints the next wave after a tap. Long tasks over
-// 50 ms are counted throughout. Needs a built dist/ (npm run build).
+// 50 ms are counted throughout the play (not the page load). Needs a built
+// dist/ (npm run build).
 
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
@@ -28,6 +29,12 @@ async function open(path: string): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${site.origin}/${path}`, { waitUntil: "load" });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // the page load's long tasks, and the first script this bench hands the slowed page, are not the game's
+  await page.evaluate(() => 0);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    (window as unknown as { __long: number[] }).__long.length = 0;
+  });
   return page;
 }
 
@@ -90,6 +97,7 @@ const line = (label: string, tasks: number[]): void => {
   });
   await page.click('[data-diff="avanzado"]');
   let gaps: number[] = [];
+  let late: number[] = [];
   for (let round = 1; round <= 13; round++) {
     await page.evaluate(() => {
       (window as unknown as { __thuds: number[] }).__thuds = [];
@@ -99,17 +107,20 @@ const line = (label: string, tasks: number[]): void => {
     if (round === 13) {
       const thuds = await page.evaluate(() => (window as unknown as { __thuds: number[] }).__thuds);
       gaps = thuds.slice(1).map((t, i) => t - (thuds[i] as number));
+      // each swap against its place on the 160 ms beat from the first: a late swap does not move the later ones
+      late = thuds.map((t, k) => t - ((thuds[0] as number) + 160 * k));
     }
     const slot = await page.evaluate(() =>
       [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
     );
     await page.keyboard.press(String(slot + 1));
   }
-  const worst = Math.max(...gaps.map((g) => Math.abs(g - 160)));
+  const worst = Math.max(...late.map(Math.abs));
+  const worstGap = Math.max(...gaps.map((g) => Math.abs(g - 160)));
   report(
-    "ball: round 13 swaps 160 ms apart",
-    gaps.length === 31 && worst <= 20,
-    `${gaps.length + 1} swaps, worst off by ${worst.toFixed(1)} ms`,
+    "ball: round 13 swaps on a 160 ms beat",
+    gaps.length === 31 && worst <= 15,
+    `${gaps.length + 1} swaps, worst off its time by ${worst.toFixed(1)} ms (gap to gap ${worstGap.toFixed(1)} ms)`,
   );
   const long = await longTasks(page);
   report("ball: long tasks over 50 ms", long.length === 0, `${long.length}`);

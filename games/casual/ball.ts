@@ -73,6 +73,10 @@ runModule("findball", (ctx) => {
     const node = document.getElementById(id);
     if (node && node.textContent !== value) node.textContent = value;
   };
+  // a repaint writes only what changed: a round's start repaints twice in one tap
+  const setAttr = (node: Element | null, name: string, value: string): void => {
+    if (node && node.getAttribute(name) !== value) node.setAttribute(name, value);
+  };
 
   const render = (): void => {
     const status: Record<Phase, string> = {
@@ -89,18 +93,18 @@ runModule("findball", (ctx) => {
     const main = document.getElementById("bolaMain") as HTMLButtonElement | null;
     if (main) {
       const busy = phase === "reveal" || phase === "shuffle" || phase === "pick";
-      main.disabled = busy;
-      main.textContent = busy ? t("playing") : phase === "result" ? t(won() ? "next" : "retry") : t("play");
+      if (main.disabled !== busy) main.disabled = busy;
+      setText("bolaMain", busy ? t("playing") : phase === "result" ? t(won() ? "next" : "retry") : t("play"));
     }
     for (const b of document.querySelectorAll<HTMLButtonElement>("#bolaDiff [data-diff]")) {
       const id = b.dataset.diff ?? "";
       const on = id === difficulty;
       b.classList.toggle("on", on);
-      b.setAttribute("aria-pressed", on ? "true" : "false");
-      if (isLevelId(id)) b.textContent = t(id);
+      setAttr(b, "aria-pressed", on ? "true" : "false");
+      if (isLevelId(id) && b.textContent !== t(id)) b.textContent = t(id);
     }
-    document.getElementById("bolaDiff")?.setAttribute("aria-label", t("difficulty"));
-    document.getElementById("bolaBoard")?.setAttribute("aria-label", t("board"));
+    setAttr(document.getElementById("bolaDiff"), "aria-label", t("difficulty"));
+    setAttr(document.getElementById("bolaBoard"), "aria-label", t("board"));
     const picked = pickedSlot === null ? -1 : (order[pickedSlot] as number);
     for (const box of boxes) {
       const cup = Number(box.dataset.cup);
@@ -110,8 +114,8 @@ runModule("findball", (ctx) => {
       box.classList.toggle("lift", lifted);
       box.classList.toggle("picked-ok", phase === "result" && cup === picked && cup === ballCup);
       box.classList.toggle("picked-wrong", phase === "result" && cup === picked && cup !== ballCup);
-      box.disabled = phase !== "pick";
-      box.setAttribute("aria-label", `${t("box")}${slotOf(cup) + 1}`);
+      if (box.disabled !== (phase !== "pick")) box.disabled = phase !== "pick";
+      setAttr(box, "aria-label", `${t("box")}${slotOf(cup) + 1}`);
     }
   };
 
@@ -119,6 +123,8 @@ runModule("findball", (ctx) => {
     const want = order.map((cup) => boxes[cup] as HTMLButtonElement);
     // boxes already in place stay put: moving them would lay the stage out again for nothing
     if (want.every((box, i) => stage.children[i] === box)) return;
+    // the entrance fade plays once, at load: a box put back into the page would play it again
+    stage.classList.remove("bola-enter");
     stage.append(...want);
   };
 
@@ -134,12 +140,19 @@ runModule("findball", (ctx) => {
     orderDomToMatch();
   };
 
-  const flipSwapSlots = async (a: number, b: number, anim: number): Promise<void> => {
-    const before = new Map(boxes.map((box) => [box, box.getBoundingClientRect().left]));
+  // Each slot's left edge on screen, read once before a shuffle: a box's place follows from its
+  // slot alone, so a swap needs no layout read (which would lay the page out twice per swap).
+  let slotLeft: number[] = [];
+  const measureSlots = (): void => {
+    slotLeft = order.map((cup) => (boxes[cup] as HTMLButtonElement).getBoundingClientRect().left);
+  };
+
+  const flipSwapSlots = (a: number, b: number, anim: number): void => {
+    const before = new Map(boxes.map((box) => [box, slotLeft[slotOf(Number(box.dataset.cup))] ?? 0]));
     [order[a], order[b]] = [order[b] as number, order[a] as number];
     orderDomToMatch();
     for (const box of boxes) {
-      const dx = (before.get(box) ?? 0) - box.getBoundingClientRect().left;
+      const dx = (before.get(box) ?? 0) - (slotLeft[slotOf(Number(box.dataset.cup))] ?? 0);
       if (dx === 0 || typeof box.animate !== "function") continue;
       const a = box.animate([{ transform: `translateX(${dx}px)` }, { transform: "translateX(0)" }], {
         duration: anim,
@@ -149,7 +162,6 @@ runModule("findball", (ctx) => {
       moving.push(a);
     }
     sfx("thud");
-    await sleep(anim + 40);
   };
 
   const runRound = async (): Promise<void> => {
@@ -162,11 +174,15 @@ runModule("findball", (ctx) => {
     if (token !== roundToken) return;
     phase = "shuffle";
     render();
+    measureSlots();
+    // swaps keep to a timeline of their own, so a late timer or a slow swap delays no later swap
+    const apart = plan.anim + 40 + plan.gap;
+    let at = performance.now();
     for (const [a, b] of drawPairs(plan.swaps, level.allowCross, Math.random)) {
       if (token !== roundToken) return;
-      await flipSwapSlots(a, b, plan.anim);
-      if (token !== roundToken) return;
-      await sleep(plan.gap);
+      flipSwapSlots(a, b, plan.anim);
+      at += apart;
+      await sleep(at - performance.now());
     }
     if (token !== roundToken) return;
     phase = "pick";

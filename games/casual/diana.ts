@@ -1,7 +1,7 @@
 // Target: 45 seconds of waves — tap the disc, leave the traps, wait out the
 // waves of traps only. A new best is saved under the default name.
 import { el } from "../../shell/lib/dom.ts";
-import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, markPageLang, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -64,30 +64,48 @@ runModule("diana", (ctx) => {
   let clockTimer: ReturnType<typeof setInterval> | undefined;
   let waveTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const paint = (): void => {
-    time.textContent = String(left);
+  // Only changed texts are written: each write lays the line out again, and a tap's task is short.
+  const put = (node: HTMLElement | null, value: string): void => {
+    if (node && node.textContent !== value) node.textContent = value;
+  };
+
+  const paintTime = (): void => {
+    put(time, String(left));
     time.classList.toggle("low", left <= 10);
-    const level = document.getElementById("level");
-    if (level) level.textContent = `${w(WORDS.level)}${levelFor(left)}`;
-    const scoreEl = document.getElementById("score");
-    if (scoreEl) scoreEl.textContent = String(score);
-    const comboEl = document.getElementById("combo");
-    if (comboEl) comboEl.textContent = combo > 1 ? `${w(WORDS.streak)}${combo}` : "";
-    const msg = document.getElementById("msg");
-    if (msg) {
-      const line: Record<Feedback, string> = {
-        aim: w(WORDS.aim),
-        trap: w(WORDS.trapMsg),
-        wait: w(WORDS.wait),
-        miss: w(WORDS.miss),
-        end: `${w(WORDS.end)}${score}${w(WORDS.points)}`,
-      };
-      msg.textContent = line[feedback];
-    }
+  };
+
+  const paint = (): void => {
+    paintTime();
+    put(document.getElementById("level"), `${w(WORDS.level)}${levelFor(left)}`);
+    put(document.getElementById("score"), String(score));
+    put(document.getElementById("combo"), combo > 1 ? `${w(WORDS.streak)}${combo}` : "");
+    const line: Record<Feedback, string> = {
+      aim: w(WORDS.aim),
+      trap: w(WORDS.trapMsg),
+      wait: w(WORDS.wait),
+      miss: w(WORDS.miss),
+      end: `${w(WORDS.end)}${score}${w(WORDS.points)}`,
+    };
+    put(document.getElementById("msg"), line[feedback]);
     for (const piece of arena.querySelectorAll<HTMLElement>(".target")) {
-      piece.setAttribute("aria-label", w(piece.classList.contains("trap") ? WORDS.trap : WORDS.target));
+      const label = w(piece.classList.contains("trap") ? WORDS.trap : WORDS.target);
+      if (piece.getAttribute("aria-label") !== label) piece.setAttribute("aria-label", label);
     }
   };
+
+  // The arena's size, kept by a size observer: a wave's piece size then needs no layout read
+  // right after the old wave was removed (which would lay the page out inside the tap).
+  const room = { width: arena.clientWidth, height: arena.clientHeight };
+  if (typeof ResizeObserver === "function") {
+    const seen = new ResizeObserver(() => {
+      room.width = arena.clientWidth;
+      room.height = arena.clientHeight;
+    });
+    seen.observe(arena);
+    ctx.signal.addEventListener("abort", () => seen.disconnect());
+  }
+  const roomSize = (): { width: number; height: number } =>
+    typeof ResizeObserver === "function" ? room : { width: arena.clientWidth, height: arena.clientHeight };
 
   const stopTimers = (): void => {
     clearInterval(clockTimer);
@@ -121,8 +139,7 @@ runModule("diana", (ctx) => {
       end();
       return false;
     }
-    time.textContent = String(left);
-    time.classList.toggle("low", left <= 10);
+    paintTime();
     return true;
   };
 
@@ -135,7 +152,8 @@ runModule("diana", (ctx) => {
     if (hold) nextHold += holdGap(Math.random);
     const level = levelFor(left);
     const { pieces, length } = waveFor(level);
-    const size = pieceSize(level, arena.clientWidth, arena.clientHeight);
+    const { width, height } = roomSize();
+    const size = pieceSize(level, width, height);
     pickCells(pieces, Math.random).forEach((cell, i) => {
       const trap = hold || i > 0;
       const piece = el("button", ["target", trap && "trap"], trap ? "×" : null);
@@ -214,9 +232,9 @@ runModule("diana", (ctx) => {
   ctx.on(again, "click", start);
   ctx.signal.addEventListener("abort", stopTimers);
   useTextTable(ctx, STRINGS, () => {
-    document.documentElement.lang = currentLang();
+    markPageLang();
     paint();
   });
-  document.documentElement.lang = currentLang();
+  markPageLang();
   start();
 });

@@ -3,8 +3,9 @@
 // (preview, miss display, level-up screen) keeps its remaining time across a
 // pause or a hidden page; the level clock counts only play.
 import cardVersions from "virtual:asset-versions/cards";
-import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, markPageLang, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
+import { afterLoadIdle } from "../../shell/lib/idle.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
 import { versioned } from "../../shell/lib/versioned.ts";
@@ -199,31 +200,35 @@ runModule("memory", (ctx) => {
 
   const faceUp = (card: Card): boolean => state === "preview" || card.open || card.matched;
 
+  /** One card's look; only what changed is written, so a repaint of unchanged cards costs no restyle. */
+  const paintCard = (card: Card, i: number, up: boolean, enabled: boolean): void => {
+    const f = FACES[card.face];
+    const name = up && f ? f.name[currentLang()] : "";
+    const picture = up && f ? f.picture : "";
+    if (card.shown !== picture) {
+      card.shown = picture;
+      if (picture) card.img.src = versioned(cardVersions, picture);
+      else card.img.removeAttribute("src");
+    }
+    if (card.img.alt !== name) card.img.alt = name;
+    if (card.label.textContent !== name) card.label.textContent = name;
+    card.button.classList.toggle("open", up);
+    card.button.classList.toggle("done", card.matched);
+    if (card.button.disabled === enabled) card.button.disabled = !enabled;
+    const label = `${t("card")}${i + 1}${up ? `: ${name}` : t("hidden")}${card.matched ? t("pairFound") : ""}`;
+    if (card.button.getAttribute("aria-label") !== label) card.button.setAttribute("aria-label", label);
+  };
+
   const renderCards = (): void => {
-    const lang = currentLang();
     const lv = level();
-    grid.style.setProperty("--memory-columns", String(lv.columns));
-    grid.style.setProperty("--memory-rows", String(Math.ceil(cards.length / lv.columns)));
-    grid.setAttribute("aria-label", t("cards"));
+    const columns = String(lv.columns);
+    const rows = String(Math.ceil(cards.length / lv.columns));
+    if (grid.style.getPropertyValue("--memory-columns") !== columns)
+      grid.style.setProperty("--memory-columns", columns);
+    if (grid.style.getPropertyValue("--memory-rows") !== rows) grid.style.setProperty("--memory-rows", rows);
+    if (grid.getAttribute("aria-label") !== t("cards")) grid.setAttribute("aria-label", t("cards"));
     cards.forEach((card, i) => {
-      const up = faceUp(card);
-      const f = FACES[card.face];
-      const name = up && f ? f.name[lang] : "";
-      const picture = up && f ? f.picture : "";
-      if (card.shown !== picture) {
-        card.shown = picture;
-        if (picture) card.img.src = versioned(cardVersions, picture);
-        else card.img.removeAttribute("src");
-      }
-      card.img.alt = name;
-      if (card.label.textContent !== name) card.label.textContent = name;
-      card.button.classList.toggle("open", up);
-      card.button.classList.toggle("done", card.matched);
-      card.button.disabled = frozen() || state !== "playing" || card.open || card.matched;
-      card.button.setAttribute(
-        "aria-label",
-        `${t("card")}${i + 1}${up ? `: ${name}` : t("hidden")}${card.matched ? t("pairFound") : ""}`,
-      );
+      paintCard(card, i, faceUp(card), !frozen() && state === "playing" && !card.open && !card.matched);
     });
   };
 
@@ -249,7 +254,7 @@ runModule("memory", (ctx) => {
   };
 
   const render = (): void => {
-    document.documentElement.lang = currentLang();
+    markPageLang();
     set("memoryTitle", t("title"));
     set("memoryLevel", `${t("level")}${levelNo} / ${LEVELS.length}`);
     set("memoryPause", paused ? t("resume") : t("pause"));
@@ -341,10 +346,27 @@ runModule("memory", (ctx) => {
   };
   let opening = levelNo === 1 ? markupDeal() : null;
 
+  // The next level's cards, dealt and built in their preview look while the level-up screen
+  // shows, their pictures decoded: the deal itself then only puts them in the grid.
+  let ahead: { levelNo: number; cards: Card[] } | null = null;
+
+  const dealAhead = (next: number): void => {
+    const lv = LEVELS[next - 1];
+    if (!lv || state !== "levelup") return;
+    const dealt = dealLevel(lv, Math.random).map(makeCard);
+    dealt.forEach((card, i) => {
+      paintCard(card, i, true, false);
+      card.img.decode?.().catch(() => {}); // a picture that fails shows its name, as in the grid
+    });
+    ahead = { levelNo: next, cards: dealt };
+  };
+
   function beginLevel(): void {
     stopPhase();
     phaseRemaining = null;
-    cards = opening ?? dealLevel(level(), Math.random).map(makeCard);
+    const dealt = ahead?.levelNo === levelNo ? ahead.cards : null;
+    ahead = null;
+    cards = opening ?? dealt ?? dealLevel(level(), Math.random).map(makeCard);
     const kept = opening !== null;
     opening = null;
     first = null;
@@ -426,6 +448,9 @@ runModule("memory", (ctx) => {
     render();
     sfx("win");
     startPhase("levelup");
+    const next = levelNo + 1;
+    const deal = ctx.guard(() => dealAhead(next));
+    afterLoadIdle(deal, 600, 50, ctx.on);
   };
 
   function flip(card: Card): void {

@@ -2,7 +2,7 @@
 // turn, 10×10, a run counts only on the word's own cells) and Cuba's (eight of
 // sixteen words at random, 12×12, any copy of a word counts). Drag from one
 // end of a word to the other; the clock counts the seconds the page is seen.
-import { confetti, fitPuzzleRoom, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, fitPuzzleRoom, gameFrame, markPageLang, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang, type Lang, onLangChange, type Pair } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -219,6 +219,14 @@ runModule("wordsearch", (ctx) => {
 
   // ---- New puzzle
 
+  /** Writes a lone text node's data in place (no new node to lay out); anything else is replaced. */
+  const setText = (node: HTMLElement, value: string): void => {
+    const only = node.firstChild;
+    if (only && only === node.lastChild && only.nodeType === Node.TEXT_NODE) {
+      if ((only as Text).data !== value) (only as Text).data = value;
+    } else if (node.textContent !== value) node.textContent = value;
+  };
+
   const buildBoard = (): void => {
     const n = puzzle.grid.length;
     // a board of the same size keeps its cells: only letters and looks change
@@ -226,8 +234,9 @@ runModule("wordsearch", (ctx) => {
       puzzle.grid.forEach((row, r) => {
         row.forEach((letter, c) => {
           const td = cells[r]?.[c] as HTMLTableCellElement;
-          td.className = "";
-          if (td.textContent !== letter) td.textContent = letter;
+          // only what changed is written: every write costs the cell a style pass or a new text node
+          if (td.className) td.className = "";
+          setText(td, letter);
         });
       });
     } else {
@@ -248,6 +257,17 @@ runModule("wordsearch", (ctx) => {
       board.replaceChildren(body);
     }
     board.style.setProperty("--ws-n", String(puzzle.grid.length));
+    const old = [...chips.children] as HTMLElement[];
+    if (old.length === puzzle.placed.length && old.every((chip) => chip.tagName === "SPAN")) {
+      // the same number of chips: relabel them in place
+      puzzle.placed.forEach((p, i) => {
+        const chip = old[i] as HTMLElement;
+        if (chip.className !== "w") chip.className = "w";
+        if (chip.dataset.w !== p.w) chip.dataset.w = p.w;
+        setText(chip, p.w);
+      });
+      return;
+    }
     chips.replaceChildren(
       ...puzzle.placed.map((p) => {
         const chip = document.createElement("span");
@@ -291,12 +311,12 @@ runModule("wordsearch", (ctx) => {
     buildBoard();
     if (settings.againAfterWin) again.hidden = true;
     labels();
-    document.documentElement.lang = lang;
+    markPageLang();
   };
 
   // Re-picking the language in force also fires the change: only a real change discards the puzzle.
   const onLang = (): void => {
-    document.documentElement.lang = currentLang();
+    markPageLang();
     if (currentLang() !== paintedLang) newPuzzle();
     else labels();
   };

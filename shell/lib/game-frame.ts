@@ -38,6 +38,12 @@ export interface GameFrame {
 
 export const langCode = (): Lang => currentLang();
 
+/** Sets the document's language to the one in force; writing it even unchanged restyles the whole page. */
+export function markPageLang(): void {
+  const lang = currentLang();
+  if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
+}
+
 function append(key: string, row: ScoreRow): boolean {
   try {
     return appendRow(key, row);

@@ -90,4 +90,27 @@ describe("find the ball", () => {
     expect(await page.locator("#bolaBest").textContent()).toBe("3");
     expect(await page.locator('[data-diff="avanzado"]').getAttribute("aria-pressed")).toBe("true");
   });
+
+  it("the boxes' entrance fade is not played again when a swap moves them", async () => {
+    const page = await open();
+    const fades = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => (a as CSSAnimation).animationName === "mir-enter" && a.playState !== "finished").length,
+      );
+    await page.click("#bolaMain");
+    await advance(page, 1300);
+    expect(await thuds(page)).toBe(1);
+    expect(await fades()).toBe(0);
+    expect(await page.$$eval("#bolaStage .caja", (bs) => bs.map((b) => getComputedStyle(b).opacity))).toEqual([
+      "1",
+      "1",
+      "1",
+    ]);
+    await advance(page, 440);
+    expect(await thuds(page)).toBe(2);
+    expect(await fades()).toBe(0);
+  });
 });

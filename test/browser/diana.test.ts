@@ -67,4 +67,31 @@ describe("target", () => {
       2,
     );
   });
+
+  it("a wave's pieces take their size from the arena as it is now, after a resize too", async () => {
+    const page = await open();
+    const check = async () => {
+      const { size, width, height } = await page.evaluate(() => {
+        const arena = document.getElementById("arena") as HTMLElement;
+        const piece = document.querySelector(".target") as HTMLElement;
+        return {
+          size: Number.parseFloat(piece.style.getPropertyValue("--size")),
+          width: arena.clientWidth,
+          height: arena.clientHeight,
+        };
+      });
+      expect(size).toBeCloseTo(Math.min(73, 0.29 * width, 0.42 * height), 5);
+      return size;
+    };
+    await hitTarget(page);
+    const wide = await check();
+    await page.evaluate(() => {
+      const arena = document.getElementById("arena") as HTMLElement;
+      arena.style.flex = "none";
+      arena.style.height = "120px";
+    });
+    await page.waitForTimeout(200); // the browser's frames run on real time; the game's clock stays still
+    await hitTarget(page);
+    expect(await check()).toBeLessThan(wide);
+  });
 });

@@ -229,4 +229,41 @@ describe("memory", () => {
     }
     expect(deals[0]).not.toEqual(deals[1]);
   });
+
+  it("the next level, dealt while the level-up screen shows, is a fair deal face up; a new game there starts level 1", async () => {
+    const clear = async (page: Page) => {
+      const p = plan(await faces(page));
+      await page.clock.runFor(1800);
+      for (const [i, j] of p.pairs) {
+        await flip(page, i);
+        await flip(page, j);
+      }
+      expect(await page.isVisible("#memoryLevelUp")).toBe(true);
+    };
+    const page = await open();
+    await clear(page);
+    await page.clock.runFor(2200);
+    expect(await page.textContent("#memoryLevel")).toBe("Nivel 2 / 5");
+    const srcs = await faces(page);
+    expect(srcs).toHaveLength(12);
+    const counts = new Map<string, number>();
+    for (const s of srcs) counts.set(s, (counts.get(s) ?? 0) + 1);
+    expect([...counts.values()]).toEqual([2, 2, 2, 2, 2, 2]);
+    expect([...counts.keys()].every((s) => /^cards\/mem-\w+\.jpg/.test(s))).toBe(true);
+    expect(await openCount(page)).toBe(12);
+    expect(await page.$$eval("#grid .card:disabled", (c) => c.length)).toBe(12);
+    expect(await page.getAttribute("#grid .card >> nth=0", "aria-label")).toMatch(/^Carta 1: \S/);
+    await page.clock.runFor(1500);
+    expect(await openCount(page)).toBe(0);
+    expect(await page.getAttribute("#grid .card >> nth=0", "aria-label")).toBe("Carta 1, oculta");
+
+    const again = await open();
+    await clear(again);
+    await again.clock.runFor(1000);
+    await again.click("#memoryNew");
+    expect(await again.textContent("#memoryLevel")).toBe("Nivel 1 / 5");
+    expect(await faces(again)).toHaveLength(8);
+    await again.clock.runFor(5000);
+    expect(await again.textContent("#memoryLevel")).toBe("Nivel 1 / 5");
+  });
 });

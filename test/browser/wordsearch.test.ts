@@ -148,4 +148,27 @@ describe("Cuba word search", () => {
     expect(await hits(page)).toEqual([]);
     expect(await chips(page)).toContain("HAVANA");
   });
+
+  it("a new puzzle on the same board clears the found looks, the struck chips and the selection", async () => {
+    const page = await open("sopa-de-letras");
+    await drag(page, [1, 4], [1, 0]);
+    await drag(page, [0, 0], [3, 0]); // a miss still showing
+    expect(await page.locator("#board td.found").count()).toBe(5);
+    expect(await selected(page)).toBe(4);
+    await page.click("#again");
+    expect(await page.locator("#board td.found, #board td.sel").count()).toBe(0);
+    expect(await hits(page)).toEqual([]);
+    expect(await chips(page)).toEqual(["NUBE", "VIENTO", "LLUVIA", "RAYO", "NIEVE", "CIELO", "ROCIO", "TRUENO"]);
+    expect(await page.$$eval("#words .w", (ws) => ws.map((w) => (w as HTMLElement).dataset.w))).toEqual(
+      await chips(page),
+    );
+    // the board's letters are the new set's fallback rows
+    const row = (r: number) =>
+      page.$$eval(`#board td[data-r="${r}"]`, (tds) => tds.map((td) => td.textContent).join(""));
+    expect(await row(1)).toBe("VIENTOZZZZ");
+    expect(await row(9)).toBe("ZZZZZZZZZZ");
+    expect(await page.locator("#board td").count()).toBe(100);
+    await drag(page, [1, 0], [1, 5]);
+    expect(await hits(page)).toEqual(["VIENTO"]);
+  });
 });
