@@ -1,6 +1,7 @@
 // The shared page head: one source for every page, in a fixed order.
 import type { PageEntry } from "../pages/types.ts";
 import { attr } from "./html.ts";
+import { PAGE_LEGAL_ID } from "./page-info.ts";
 import type { BuildSettings } from "./settings.ts";
 
 export interface HeadInput {
@@ -70,6 +71,9 @@ export function renderHead({ page, settings, bootScript, styles, css, festSheet,
       : `<title data-es="${attr(page.title.es)}" data-en="${attr(page.title.en)}">${attr(page.title.es)}</title>`,
     '<link rel="manifest" href="manifest.webmanifest">',
     ...(css ? [`<style>${css}</style>`] : []),
+    // The first frame waits for the page's last block (its styles are in the page, so it would
+    // not wait otherwise): a frame of a half-read page would move once the rest arrives.
+    `<link rel="expect" href="#${PAGE_LEGAL_ID}" blocking="render">`,
     ...(festSheet ? [`<script>${festLoader(festSheet)}</script>`] : []),
     ...styles.map((href) => `<link rel="stylesheet" href="${attr(href)}">`),
   );
