@@ -46,7 +46,7 @@ describe("evaluate", () => {
   });
 });
 
-describe("the quick check tests after a move", () => {
+describe("the quick legality and check tests", () => {
   // positions with pins, checks, castling, en passant and promotions on offer, for both sides
   const tricky = [
     "4k3/8/8/1b6/8/3P4/4K3/8 w - - 0 1",
@@ -56,6 +56,11 @@ describe("the quick check tests after a move", () => {
     "r3k2r/1P6/8/8/8/8/6p1/R3K2R b KQkq - 0 1",
     "4k3/8/4N3/8/2B5/8/8/4R1K1 b - - 0 1",
     "8/8/8/2k5/3Pp3/8/8/4K2B b - d3 0 1",
+    // stalemates, one where only a pinned rook could move; a pinned bishop that moves along its pin
+    "k7/8/1Q6/8/8/8/8/7K b - - 0 1",
+    "7k/6p1/5Q1K/8/8/8/8/8 b - - 0 1",
+    "5K1k/6r1/8/6N1/8/8/8/B7 b - - 0 1",
+    "5K1k/6b1/8/6N1/8/8/8/B7 b - - 0 1",
   ];
   it("agree with the full look on every move of varied positions, either side to move", () => {
     const fens = [...tricky, ...[...randomGames(5, 6, 120)].map((s) => s.game.fen())];
@@ -66,6 +71,7 @@ describe("the quick check tests after a move", () => {
         const pos = Position.fromFen(fen.replace(/ [wb] /, ` ${side} `));
         if (pos.inCheck(pos.turn ^ 1)) continue;
         const safe = !pos.inCheck();
+        if (pos.hasLegalMove([]) !== pos.moves().length > 0) wrong.push(`any move: ${fen} (${side})`);
         for (const m of pos.moves([], true)) {
           pos.make(m);
           tried++;
@@ -73,6 +79,8 @@ describe("the quick check tests after a move", () => {
           if (pos.exposedAfter(m, safe) !== exposed) wrong.push(`exposed: ${JSON.stringify(moveRecord(m))} in ${fen}`);
           else if (!exposed && pos.checkedAfter(m) !== pos.inCheck())
             wrong.push(`check: ${JSON.stringify(moveRecord(m))} in ${fen} (${side})`);
+          else if (!exposed && pos.hasLegalMove([]) !== pos.moves().length > 0)
+            wrong.push(`any move after ${JSON.stringify(moveRecord(m))} in ${fen} (${side})`);
           pos.unmake();
         }
       }

@@ -259,6 +259,34 @@ export class Position {
   }
 
   /**
+   * Whether the side to move, not in check, would expose its king by moving a
+   * piece (not the king) from `from` to `to`: `from` is on a line from the king
+   * with nothing between, an enemy slider behind it, and `to` is off that line.
+   * En passant, which lifts a second piece, is not judged here.
+   */
+  private pinnedAway(from: number, to: number): boolean {
+    const k = this.kings[this.turn] as number;
+    if (k < 0) return false;
+    const step = RAY[from - k + 119] as number;
+    if (!step) return false;
+    const b = this.board;
+    let t = k + step;
+    while (t !== from) {
+      if (b[t]) return false;
+      t += step;
+    }
+    if (RAY[to - k + 119] === step) return false;
+    const them = this.turn ? 0 : BLACK;
+    const straight = (diagonal(step) ? BISHOP : ROOK) | them;
+    const queen = QUEEN | them;
+    for (t = from + step; !(t & 0x88); t += step) {
+      const p = b[t] as number;
+      if (p) return p === straight || p === queen;
+    }
+    return false;
+  }
+
+  /**
    * After `make(m)`: whether the side that moved left its own king attacked.
    * `wasSafe` says that king was not in check before; then only a king's move,
    * an en-passant capture or a piece leaving the king's line can expose it.
@@ -420,8 +448,14 @@ export class Position {
       if (!code || (code & BLACK) !== ownBit) continue;
       const start = buffer.length;
       this.pieceMoves(from, code, buffer);
+      // out of check, a piece other than the king needs no trial move: only a pin can stop it
+      const quick = safe && (code & 7) !== KING;
       for (let i = start; i < buffer.length; i++) {
         const m = buffer[i] as number;
+        if (quick && !(moveFlags(m) & EN_PASSANT)) {
+          if (!this.pinnedAway(from, moveTo(m))) return true;
+          continue;
+        }
         this.make(m);
         const ok = !this.exposedAfter(m, safe);
         this.unmake();
