@@ -334,6 +334,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
           // a selection's moves and the paint, on the board as it is: nothing changes
           movesFrom("e2");
           this.render();
+          panel.warm();
         },
       ];
     },
