@@ -7,13 +7,17 @@
 //   always the same; the tablet's move in the last position is timed;
 // - seeded games where White plays random legal moves, from the first move of
 //   a fresh page on;
-// and the long tasks seen meanwhile; and a fresh page's first taps as a finger
-// makes them (pointer down, a short hold, pointer up), the sound muted, with
-// the longest main-thread task of each tap and of the tablet's first replies
-// against 50 ms. Needs a built dist/ (npm run build).
+// and the long tasks seen meanwhile; and a fresh page's first taps, with the
+// longest main-thread task of each tap and of the tablet's first replies
+// against 50 ms. Every tap is made as a finger makes it (pointer down, a short
+// hold, pointer up: two inputs, as on the tablet), never as one synthetic click
+// that puts the pointer's move, down, up and click into a single task; the
+// sound is muted and the page's first press (which makes the audio output,
+// wherever it lands) is made before anything is counted. Needs a built dist/
+// (npm run build).
 import type { Page } from "playwright-core";
 import { reporter, startBench, tasksDuring } from "./bench-kit.ts";
-import { aim, press, slowDown, type TapRow, tapTable } from "./bench-taps.ts";
+import { aim, fingerTap, press, slowDown, type TapRow, tapTable } from "./bench-taps.ts";
 
 const { site, browser } = await startBench(["ajedrez.html"]);
 
@@ -54,6 +58,7 @@ type Results = { turns: number[]; long: number[] };
 
 async function openBoard(draw: "fixed" | number): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await ctx.addInitScript(MUTED);
   await ctx.addInitScript(setup(draw));
   const page = await ctx.newPage();
   await page.goto(`${site.origin}/ajedrez.html`);
@@ -64,12 +69,21 @@ async function openBoard(draw: "fixed" | number): Promise<Page> {
   await page.waitForTimeout(200);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // the audio output is made at the page's first press, wherever it lands: not the game's
+  await fingerTap(page, "h1");
+  await page.waitForTimeout(300);
   // long tasks of the page's loading are not the game's
   await page.evaluate(() => {
     (window as unknown as { __from: number }).__from = performance.now();
   });
   return page;
 }
+
+/** Init script: the game sounds off, as a player who muted them. */
+const MUTED = `try { localStorage.setItem("miravento.volume", "0"); } catch {}`;
+
+/** A finger's tap on a square of the board. */
+const tapSquare = (page: Page, name: string) => fingerTap(page, `[data-square="${name}"]`);
 
 const turnsSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __turns: number[] }).__turns.length);
 
@@ -94,10 +108,10 @@ async function fixedLine(name: string, moves: string[]): Promise<Results & { las
   const page = await openBoard("fixed");
   for (const [i, m] of moves.entries()) {
     const seen = await turnsSoFar(page);
-    await page.click(`[data-square="${m.slice(0, 2)}"]`);
-    const to = `[data-square="${m.slice(2, 4)}"]`;
-    if (!(await page.$(`${to}.legal`))) throw new Error(`${name}: White's move ${i + 1} (${m}) is not on offer`);
-    await page.click(to);
+    await tapSquare(page, m.slice(0, 2));
+    if (!(await page.$(`[data-square="${m.slice(2, 4)}"].legal`)))
+      throw new Error(`${name}: White's move ${i + 1} (${m}) is not on offer`);
+    await tapSquare(page, m.slice(2, 4));
     if (!(await awaitReply(page, seen))) throw new Error(`${name}: no answer to White's move ${i + 1} (${m})`);
   }
   const res = await results(page);
@@ -120,13 +134,12 @@ async function seededGame(plies: number, seed: number): Promise<Results> {
     const seen = await turnsSoFar(page);
     let moved = false;
     for (let tries = 0; tries < 40 && !moved; tries++) {
-      const from = mine[Math.floor(rnd() * mine.length)];
-      await page.click(`[data-square="${from}"]`);
+      const from = mine[Math.floor(rnd() * mine.length)] as string;
+      await tapSquare(page, from);
       const legal = await page.$$eval("#gameBoard .legal", (s) => s.map((b) => (b as HTMLElement).dataset.square));
       if (!legal.length) continue;
-      await page.click(`[data-square="${legal[Math.floor(rnd() * legal.length)]}"]`);
-      const promo = await page.$("#promotion:not([hidden]) button");
-      if (promo) await promo.click();
+      await tapSquare(page, legal[Math.floor(rnd() * legal.length)] as string);
+      if (await page.$("#promotion:not([hidden]) button")) await fingerTap(page, "#promotion button");
       moved = true;
     }
     if (!moved || !(await awaitReply(page, seen))) break;
@@ -181,13 +194,9 @@ const TAP_RUNS = 3;
 const worstTap = FIRST_TAPS.map(() => 0);
 for (let run = 0; run < TAP_RUNS; run++) {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await ctx.addInitScript(() => {
-    try {
-      localStorage.setItem("miravento.volume", "0");
-    } catch {}
-    // the same answers on every run
-    Math.random = () => 0.5;
-  });
+  await ctx.addInitScript(MUTED);
+  // the same answers on every run
+  await ctx.addInitScript("Math.random = () => 0.5;");
   const page = await ctx.newPage();
   await page.goto(`${site.origin}/ajedrez.html`);
   await page.waitForSelector('#gameBoard [data-square="e2"][aria-disabled="false"]');

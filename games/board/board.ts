@@ -4,9 +4,9 @@
 // rules library, load only on the page that shows it.
 import { setText } from "../../shell/lib/dom.ts";
 import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
-import { onLangChange, tr } from "../../shell/lib/lang.ts";
+import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../../shell/lib/run.ts";
-import type { Pair } from "../../shell/pure/lang.ts";
+import { type Pair, pickPair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Mode } from "./board-game.ts";
 import { whenIdle } from "./idle.ts";
 
@@ -100,22 +100,24 @@ runModule("board", async (ctx) => {
   function render(): void {
     if (!game) return;
     const busy = game.busy();
+    // the language read once: each read goes to storage
+    const lang = currentLang();
+    const say = (pair: Pair): string => pickPair(pair, lang);
     if (restart) {
       if (restart.disabled !== busy) restart.disabled = busy;
-      setText(restart, tr(TEXT.restart));
+      setText(restart, say(TEXT.restart));
     }
     if (modeSelect.disabled !== busy) modeSelect.disabled = busy;
-    if (modeSelect.getAttribute("aria-label") !== tr(TEXT.modeLabel))
-      modeSelect.setAttribute("aria-label", tr(TEXT.modeLabel));
+    if (modeSelect.getAttribute("aria-label") !== say(TEXT.modeLabel))
+      modeSelect.setAttribute("aria-label", say(TEXT.modeLabel));
     for (const option of Array.from(modeSelect.options)) {
       const pair = option.value === "local" ? (kind === "parchis" ? TEXT.local4 : TEXT.local) : TEXT.cpu;
-      if (option.textContent !== tr(pair)) option.textContent = tr(pair);
+      if (option.textContent !== say(pair)) option.textContent = say(pair);
     }
-    setText(title, tr(game.title));
+    setText(title, say(game.title));
     // the same value written again still restyles the whole page
-    const lang = tr({ es: "es", en: "en" });
     if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
-    setText(status, tr(game.status()));
+    setText(status, say(game.status()));
     if (turnStrip && turnStrip.hidden !== (kind !== "parchis")) turnStrip.hidden = kind !== "parchis";
     game.render();
     endIfNeeded();

@@ -20,12 +20,22 @@ import {
 } from "./pure/chess-position.ts";
 import { ChessLine, chooseMove, scoreMoves } from "./pure/chess-search.ts";
 import { GLYPH, PIECE_NAME, pieceClass, SIDES } from "./pure/chess-squares.ts";
-import { type SquareLook, squaresBoard } from "./squares.ts";
+import { type PaintKeys, type SquareLook, squareOf, squaresBoard } from "./squares.ts";
 
 const KIND_LETTER: readonly PieceSymbol[] = ["p", "p", "n", "b", "r", "q", "k"];
 
 /** The board index (row × 8 + column) of each square of the computer's board. */
 const SQUARE_AT = Array.from({ length: 64 }, (_, i) => (i >> 3) * 16 + (i & 7));
+const NAME_AT = Array.from({ length: 64 }, (_, i) => squareOf(i));
+
+// A square's look as one number (its disabled state aside): the piece's code and these marks.
+const SELECTED = 1 << 4;
+const DESTINATION = 1 << 5;
+const TAKES = 1 << 6;
+const CHECKED = 1 << 7;
+const LAST_FROM = 1 << 8;
+const LAST_TO = 1 << 9;
+const ENGLISH = 1 << 10;
 
 const PROMOTION_NAME: Readonly<Record<string, Pair>> = {
   q: { es: "Dama", en: "Queen" },
@@ -188,8 +198,11 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     if (promotion.firstChild) promotion.replaceChildren();
   }
 
-  /** Each square's look, from the computer's board; texts in `lang`. */
-  function looks(lang: Lang): (index: number, name: string) => SquareLook {
+  /**
+   * Each square's look, from the computer's board, texts in `lang`; and its key,
+   * so a paint redoes only the squares whose look changed.
+   */
+  function looks(lang: Lang): { look: (index: number, name: string) => SquareLook; keys: PaintKeys } {
     const f = know();
     const board = line.pos.board;
     const destinations = new Map<string, boolean>();
@@ -200,7 +213,20 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     const checked = f.check ? line.pos.kings[line.pos.turn] : -1;
     const disabled = host.ended() || host.computerTurn() || promoting !== null || f.over;
     const sides = SIDES.map((p) => p[lang]);
-    return (i, name) => {
+    const english = lang === "en" ? ENGLISH : 0;
+    const key = (i: number): number => {
+      const sq = SQUARE_AT[i] as number;
+      const name = NAME_AT[i] as string;
+      let k = (board[sq] as number) | english;
+      if (name === selected) k |= SELECTED;
+      const dest = destinations.get(name);
+      if (dest !== undefined) k |= dest ? DESTINATION | TAKES : DESTINATION;
+      if (sq === checked) k |= CHECKED;
+      if (last?.from === name) k |= LAST_FROM;
+      if (last?.to === name) k |= LAST_TO;
+      return k;
+    };
+    const look = (i: number, name: string): SquareLook => {
       const sq = SQUARE_AT[i] as number;
       const code = board[sq] as number;
       const classes: string[] = [];
@@ -222,6 +248,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
         disabled,
       };
     };
+    return { look, keys: { key, disabled } };
   }
 
   const tick = ctx.guard(() => panel.tick());
@@ -265,7 +292,8 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     },
     render() {
       const lang = currentLang();
-      squares.paint(looks(lang));
+      const { look, keys } = looks(lang);
+      squares.paint(look, keys);
       if (rulesLine && rulesLine.textContent !== TEXT.rules[lang]) rulesLine.textContent = TEXT.rules[lang];
       if (promotion && promoting) {
         for (const b of Array.from(promotion.querySelectorAll<HTMLButtonElement>(".promotion-choice"))) {
@@ -306,6 +334,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
           // a selection's moves and the paint, on the board as it is: nothing changes
           movesFrom("e2");
           this.render();
+          panel.warm();
         },
       ];
     },

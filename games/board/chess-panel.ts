@@ -41,6 +41,8 @@ export interface ChessPanel {
   tick(): void;
   repaint(sans: readonly string[], lang: Lang): void;
   clocks(): Clocks;
+  /** builds a scoresheet row off the page, so the first move's row is made by warm code */
+  warm(): void;
 }
 
 export function chessPanel(ctx: ModuleContext, now: () => number = () => performance.now()): ChessPanel {
@@ -155,5 +157,8 @@ export function chessPanel(ctx: ModuleContext, now: () => number = () => perform
       paintClocks();
     },
     clocks: () => clocks,
+    warm() {
+      for (const r of sheetRows(["e4", "e5"])) row(...r, 1);
+    },
   };
 }

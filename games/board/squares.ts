@@ -20,8 +20,19 @@ export interface SquareLook {
 
 const NAMES = Array.from({ length: 64 }, (_, i) => squareOf(i));
 
+/**
+ * A cheap summary of the squares' looks: `key(index)` changes whenever that
+ * square's look does, except for the disabled state, which is the same on
+ * every square and given apart (it flips on all 64 at every turn).
+ */
+export interface PaintKeys {
+  key(index: number): number;
+  disabled: boolean;
+}
+
 export interface SquaresBoard {
-  paint(look: (index: number, name: string) => SquareLook): void;
+  /** With `keys`, a square whose key is unchanged keeps its look and only its disabled state is set. */
+  paint(look: (index: number, name: string) => SquareLook, keys?: PaintKeys): void;
 }
 
 interface Cell {
@@ -34,6 +45,8 @@ interface Cell {
   pressed: string;
   disabled: string;
   piece: string;
+  // the key of the look painted last, NaN when painted without one
+  key: number;
 }
 
 function set(cell: Cell, field: "label" | "pressed" | "disabled", attr: string, value: string): void {
@@ -91,11 +104,19 @@ export function squaresBoard(container: HTMLElement, onTap: (name: string) => vo
       pressed: button.getAttribute("aria-pressed") ?? "",
       disabled: button.getAttribute("aria-disabled") ?? "",
       piece: shown ? `${shown.className}|${shown.textContent ?? ""}` : "",
+      key: Number.NaN,
     };
   });
   return {
-    paint(look) {
+    paint(look, keys) {
+      const disabled = keys ? String(keys.disabled) : "";
       cells.forEach((cell, i) => {
+        const key = keys ? keys.key(i) : Number.NaN;
+        if (keys) {
+          set(cell, "disabled", "aria-disabled", disabled);
+          if (key === cell.key) return;
+        }
+        cell.key = key;
         const l = look(i, NAMES[i] as string);
         let cls = cell.dark ? "square dark" : "square";
         for (const c of l.classes) cls += ` ${c}`;
@@ -106,9 +127,9 @@ export function squaresBoard(container: HTMLElement, onTap: (name: string) => vo
         set(cell, "label", "aria-label", l.label);
         set(cell, "pressed", "aria-pressed", String(l.pressed));
         set(cell, "disabled", "aria-disabled", String(l.disabled));
-        const key = l.piece ? `${l.piece.className}|${l.piece.text}` : "";
-        if (cell.piece !== key) {
-          cell.piece = key;
+        const piece = l.piece ? `${l.piece.className}|${l.piece.text}` : "";
+        if (cell.piece !== piece) {
+          cell.piece = piece;
           cell.holder.replaceChildren(...(l.piece ? [el("span", l.piece.className, l.piece.text)] : []));
         }
       });

@@ -1,8 +1,10 @@
 // The chess page in Chromium on a fake clock: a local fool's mate to the
 // save-result dialog, the promotion row, the tablet's reply timing (held while
 // the page is hidden), the clocks, a language change, and a spoilt score list.
+import { Chess } from "chess.js";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { PIECE_NAME, SIDES } from "../../games/board/pure/chess-squares.ts";
 import { openPage, useSite } from "../support/browser.ts";
 import { freezeClock } from "../support/clock.ts";
 
@@ -125,6 +127,57 @@ describe("the chess page", () => {
     expect(await text(page, "#gameTitle")).toBe("Chess");
     expect(await page.getAttribute(sq("e4"), "aria-label")).toBe("e4 White pawn");
     expect(await text(page, "#clockNote")).toBe("Untimed · Pauses when you leave this screen");
+  });
+
+  it("shows, after each of the tablet's replies, the position the scoresheet reached on every square", async () => {
+    const page = await openChess();
+    for (let turn = 0; turn < 8; turn++) {
+      if (turn === 4) await page.evaluate(() => window.MirLang?.set("en"));
+      // White plays the first move on offer from the first of its pieces that has one
+      const own = await page.$$eval("#gameBoard .square", (s) =>
+        s.filter((b) => b.querySelector(".chess-white")).map((b) => (b as HTMLElement).dataset.square as string),
+      );
+      for (const from of own) {
+        await page.click(sq(from));
+        const to = await page.$eval("#gameBoard", (b) => b.querySelector<HTMLElement>(".legal")?.dataset.square);
+        if (to) {
+          await page.click(sq(to));
+          break;
+        }
+      }
+      await page.clock.runFor(430);
+      const sans = (await page.$$eval("#moveHistory td:not(.move-no)", (c) => c.map((x) => x.textContent))).filter(
+        (x) => x !== "—",
+      );
+      expect(sans).toHaveLength(2 * turn + 2);
+      const game = new Chess();
+      for (const san of sans) game.move(san as string);
+      const last = game.history({ verbose: true }).at(-1);
+      const lang = turn >= 4 ? "en" : "es";
+      const shown = await page.$$eval("#gameBoard .square", (s) =>
+        s.map((b) => [
+          (b as HTMLElement).dataset.square,
+          b.getAttribute("aria-label"),
+          b.getAttribute("aria-disabled"),
+          ["occupied", "last-from", "last-to", "in-check", "selected", "legal"]
+            .filter((c) => b.classList.contains(c))
+            .join(" "),
+        ]),
+      );
+      const expected = shown.map(([name]) => {
+        const p = game.get(name as Parameters<Chess["get"]>[0]);
+        const marks = [
+          p ? "occupied" : "",
+          last?.from === name ? "last-from" : "",
+          last?.to === name ? "last-to" : "",
+          p?.type === "k" && p.color === game.turn() && game.inCheck() ? "in-check" : "",
+        ];
+        const label = p ? `${name} ${SIDES[p.color === "w" ? 0 : 1]?.[lang]} ${PIECE_NAME[p.type][lang]}` : name;
+        return [name, label, String(game.isGameOver()), marks.filter(Boolean).join(" ")];
+      });
+      expect(shown).toEqual(expected);
+      if (game.isGameOver()) break;
+    }
   });
 
   it("keeps a scoresheet scrolled up where it is, and one at its bottom follows the new move", async () => {

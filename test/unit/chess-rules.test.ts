@@ -3,10 +3,10 @@ import { Chess } from "chess.js";
 import { describe, expect, it } from "vitest";
 import { formatClock, newClocks, settle, sheetRows } from "../../games/board/pure/chess-clock.ts";
 import { evaluate } from "../../games/board/pure/chess-eval.ts";
-import { moveRecord } from "../../games/board/pure/chess-position.ts";
+import { moveRecord, Position } from "../../games/board/pure/chess-position.ts";
 import { chooseMove, scoreMoves } from "../../games/board/pure/chess-search.ts";
 import { literalChoice } from "../support/chess-literal.ts";
-import { playBoth, seeded, spotFrom } from "../support/chess-positions.ts";
+import { playBoth, randomGames, seeded, spotFrom } from "../support/chess-positions.ts";
 
 const START = "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1";
 
@@ -43,6 +43,50 @@ describe("evaluate", () => {
       const moves = spot.game.moves({ verbose: true });
       playBoth(spot, moves[Math.floor(rnd() * moves.length)] as (typeof moves)[number]);
     }
+  });
+});
+
+describe("the quick legality and check tests", () => {
+  // positions with pins, checks, castling, en passant and promotions on offer, for both sides
+  const tricky = [
+    "4k3/8/8/1b6/8/3P4/4K3/8 w - - 0 1",
+    "4k3/4r3/8/8/8/8/4N3/4K3 w - - 0 1",
+    "3qk3/8/8/8/8/8/2B5/R3K2R w KQ - 0 1",
+    "4k3/8/8/K2pP2r/8/8/8/8 w - d6 0 1",
+    "r3k2r/1P6/8/8/8/8/6p1/R3K2R b KQkq - 0 1",
+    "4k3/8/4N3/8/2B5/8/8/4R1K1 b - - 0 1",
+    "8/8/8/2k5/3Pp3/8/8/4K2B b - d3 0 1",
+    // stalemates, one where only a pinned rook could move; a pinned bishop that moves along its pin
+    "k7/8/1Q6/8/8/8/8/7K b - - 0 1",
+    "7k/6p1/5Q1K/8/8/8/8/8 b - - 0 1",
+    "5K1k/6r1/8/6N1/8/8/8/B7 b - - 0 1",
+    "5K1k/6b1/8/6N1/8/8/8/B7 b - - 0 1",
+  ];
+  it("agree with the full look on every move of varied positions, either side to move", () => {
+    const fens = [...tricky, ...[...randomGames(5, 6, 120)].map((s) => s.game.fen())];
+    const wrong: string[] = [];
+    let tried = 0;
+    for (const fen of fens) {
+      for (const side of ["w", "b"]) {
+        const pos = Position.fromFen(fen.replace(/ [wb] /, ` ${side} `));
+        if (pos.inCheck(pos.turn ^ 1)) continue;
+        const safe = !pos.inCheck();
+        if (pos.hasLegalMove([]) !== pos.moves().length > 0) wrong.push(`any move: ${fen} (${side})`);
+        for (const m of pos.moves([], true)) {
+          pos.make(m);
+          tried++;
+          const exposed = pos.inCheck(pos.turn ^ 1);
+          if (pos.exposedAfter(m, safe) !== exposed) wrong.push(`exposed: ${JSON.stringify(moveRecord(m))} in ${fen}`);
+          else if (!exposed && pos.checkedAfter(m) !== pos.inCheck())
+            wrong.push(`check: ${JSON.stringify(moveRecord(m))} in ${fen} (${side})`);
+          else if (!exposed && pos.hasLegalMove([]) !== pos.moves().length > 0)
+            wrong.push(`any move after ${JSON.stringify(moveRecord(m))} in ${fen} (${side})`);
+          pos.unmake();
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(tried).toBeGreaterThan(10_000);
   });
 });
 

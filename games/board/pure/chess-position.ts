@@ -60,6 +60,14 @@ const KING_STEPS = OFFSETS[KING] as readonly number[];
 const DIAGONALS = OFFSETS[BISHOP] as readonly number[];
 const LINES = OFFSETS[ROOK] as readonly number[];
 
+// The step from one square towards another on the same rank, file or diagonal
+// (index: difference + 119), 0 when they share none; and the knight's jumps.
+const RAY = new Int8Array(240);
+for (const o of [...DIAGONALS, ...LINES]) for (let k = 1; k < 8; k++) RAY[o * k + 119] = o;
+const JUMP = new Uint8Array(240);
+for (const o of KNIGHT_JUMPS) JUMP[o + 119] = 1;
+const diagonal = (step: number): boolean => step === 17 || step === -17 || step === 15 || step === -15;
+
 const A8 = 0;
 const H8 = 7;
 const A1 = 112;
@@ -105,8 +113,10 @@ export class Position {
   score = 0;
   hashLo = 0;
   hashHi = 0;
-  // undo records: move, captured piece, castling w, castling b, ep, half moves, score, hash lo, hash hi
+  // undo records: move, captured piece, castling w, castling b, ep, half moves, score, hash lo, hash hi;
+  // kept by a top index, as shortening an array costs more than the rest of a take-back
   private readonly undo: number[] = [];
+  private top = 0;
 
   static fromFen(fen: string): Position {
     const p = new Position();
@@ -230,6 +240,96 @@ export class Position {
     return k >= 0 && this.attacked(side ^ 1, k);
   }
 
+  /**
+   * Whether a slider of side `by` sees `sq` along the ray from `sq` through
+   * `via` (the first piece on it), when the two squares share a line.
+   */
+  private seesAlong(by: number, sq: number, via: number): boolean {
+    const step = -RAY[sq - via + 119];
+    if (!step) return false;
+    const b = this.board;
+    const own = by ? BLACK : 0;
+    const straight = (diagonal(step) ? BISHOP : ROOK) | own;
+    const queen = QUEEN | own;
+    for (let t = sq + step; !(t & 0x88); t += step) {
+      const p = b[t] as number;
+      if (p) return p === straight || p === queen;
+    }
+    return false;
+  }
+
+  /**
+   * Whether the side to move, not in check, would expose its king by moving a
+   * piece (not the king) from `from` to `to`: `from` is on a line from the king
+   * with nothing between, an enemy slider behind it, and `to` is off that line.
+   * En passant, which lifts a second piece, is not judged here.
+   */
+  private pinnedAway(from: number, to: number): boolean {
+    const k = this.kings[this.turn] as number;
+    if (k < 0) return false;
+    const step = RAY[from - k + 119] as number;
+    if (!step) return false;
+    const b = this.board;
+    let t = k + step;
+    while (t !== from) {
+      if (b[t]) return false;
+      t += step;
+    }
+    if (RAY[to - k + 119] === step) return false;
+    const them = this.turn ? 0 : BLACK;
+    const straight = (diagonal(step) ? BISHOP : ROOK) | them;
+    const queen = QUEEN | them;
+    for (t = from + step; !(t & 0x88); t += step) {
+      const p = b[t] as number;
+      if (p) return p === straight || p === queen;
+    }
+    return false;
+  }
+
+  /**
+   * After `make(m)`: whether the side that moved left its own king attacked.
+   * `wasSafe` says that king was not in check before; then only a king's move,
+   * an en-passant capture or a piece leaving the king's line can expose it.
+   */
+  exposedAfter(m: number, wasSafe: boolean): boolean {
+    const mover = this.turn ^ 1;
+    if (!wasSafe || moveFlags(m) & EN_PASSANT || ((this.board[moveTo(m)] as number) & 7) === KING)
+      return this.inCheck(mover);
+    const k = this.kings[mover] as number;
+    return k >= 0 && this.seesAlong(this.turn, k, moveFrom(m));
+  }
+
+  /**
+   * After `make(m)`: whether the side to move is in check, knowing it was not
+   * before `m`: the moved piece attacks its king, or a line through the square
+   * it left does. Castling, en passant and promotions take the full look.
+   */
+  checkedAfter(m: number): boolean {
+    const k = this.kings[this.turn] as number;
+    if (k < 0) return false;
+    if (moveFlags(m) & (EN_PASSANT | PROMOTION | KING_SIDE | QUEEN_SIDE)) return this.inCheck();
+    const by = this.turn ^ 1;
+    const to = moveTo(m);
+    const code = this.board[to] as number;
+    const kind = code & 7;
+    const d = k - to + 119;
+    if (kind === PAWN) {
+      // a White pawn takes towards rank 8 (lower indices), a Black one towards rank 1
+      const ahead = by ? 16 : -16;
+      if (k === to + ahead - 1 || k === to + ahead + 1) return true;
+    } else if (kind === KNIGHT) {
+      if (JUMP[d]) return true;
+    } else if (kind !== KING) {
+      const step = RAY[d] as number;
+      if (step && (kind === QUEEN || (kind === BISHOP) === diagonal(step))) {
+        let t = to + step;
+        while (t !== k && !this.board[t]) t += step;
+        if (t === k) return true;
+      }
+    }
+    return this.seesAlong(by, k, moveFrom(m));
+  }
+
   /** Moves of the side to move, legal ones unless `pseudo`, in the rules engine's order. */
   moves(out: number[] = [], pseudo = false): number[] {
     const b = this.board;
@@ -269,11 +369,12 @@ export class Position {
         out.push(encode(k, k - 2, QUEEN_SIDE, 0));
     }
     if (pseudo || k < 0) return out;
+    const safe = !this.inCheck(us);
     let w = start;
     for (let i = start; i < out.length; i++) {
       const m = out[i] as number;
       this.make(m);
-      const ok = !this.inCheck(us);
+      const ok = !this.exposedAfter(m, safe);
       this.unmake();
       if (ok) out[w++] = m;
     }
@@ -328,13 +429,16 @@ export class Position {
 
   /**
    * Whether the side to move has any legal move, trying piece by piece and
-   * stopping at the first. Castling needs no look: when it is legal, so is the
-   * king's step towards the rook.
+   * stopping at the first (`checked`: whether it is in check, when known).
+   * Castling needs no look: when it is legal, so is the king's step towards
+   * the rook.
    */
-  hasLegalMove(buffer: number[]): boolean {
+  hasLegalMove(buffer: number[], checked = this.inCheck()): boolean {
     const b = this.board;
     const us = this.turn;
     const ownBit = us ? BLACK : 0;
+    const safe = !checked;
+    buffer.length = 0;
     for (let from = 0; from < 120; from++) {
       if (from & 0x88) {
         from += 7;
@@ -342,11 +446,18 @@ export class Position {
       }
       const code = b[from] as number;
       if (!code || (code & BLACK) !== ownBit) continue;
-      buffer.length = 0;
+      const start = buffer.length;
       this.pieceMoves(from, code, buffer);
-      for (const m of buffer) {
+      // out of check, a piece other than the king needs no trial move: only a pin can stop it
+      const quick = safe && (code & 7) !== KING;
+      for (let i = start; i < buffer.length; i++) {
+        const m = buffer[i] as number;
+        if (quick && !(moveFlags(m) & EN_PASSANT)) {
+          if (!this.pinnedAway(from, moveTo(m))) return true;
+          continue;
+        }
         this.make(m);
-        const ok = !this.inCheck(us);
+        const ok = !this.exposedAfter(m, safe);
         this.unmake();
         if (ok) return true;
       }
@@ -363,17 +474,18 @@ export class Position {
     const flags = moveFlags(m);
     const code = b[from] as number;
     const captured = b[to] as number;
-    this.undo.push(
-      m,
-      captured,
-      this.castling[0] as number,
-      this.castling[1] as number,
-      this.ep,
-      this.halfMoves,
-      this.score,
-      this.hashLo,
-      this.hashHi,
-    );
+    const u = this.undo;
+    const n = this.top;
+    this.top = n + 9;
+    u[n] = m;
+    u[n + 1] = captured;
+    u[n + 2] = this.castling[0] as number;
+    u[n + 3] = this.castling[1] as number;
+    u[n + 4] = this.ep;
+    u[n + 5] = this.halfMoves;
+    u[n + 6] = this.score;
+    u[n + 7] = this.hashLo;
+    u[n + 8] = this.hashHi;
     if (this.ep >= 0) this.xorEp();
     this.xorCastling();
     if (captured) this.lift(captured, to);
@@ -415,7 +527,8 @@ export class Position {
 
   unmake(): void {
     const u = this.undo;
-    const n = u.length - 9;
+    const n = this.top - 9;
+    this.top = n;
     const m = u[n] as number;
     const captured = u[n + 1] as number;
     this.turn ^= 1;
@@ -446,7 +559,6 @@ export class Position {
     this.score = u[n + 6] as number;
     this.hashLo = u[n + 7] as number;
     this.hashHi = u[n + 8] as number;
-    u.length = n;
   }
 
   private lift(code: number, sq: number): void {

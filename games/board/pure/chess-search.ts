@@ -112,11 +112,10 @@ function scoreMove(
   killer: { move: number },
 ): number {
   pos.make(m);
-  const white = pos.turn;
   let s: number;
   // the search path adds this position once more to the game's count
   if (pos.halfMoves >= 100 || pos.insufficientMaterial() || book.count(pos) >= 2) {
-    s = pos.inCheck() && !pos.hasLegalMove(buffer) ? MATE : 0;
+    s = pos.inCheck() && !pos.hasLegalMove(buffer, true) ? MATE : 0;
   } else {
     // White's replies, tried for legality one by one as they are played; forcing ones first, as
     // they refute soonest (the lowest value is the same in any order)
@@ -127,17 +126,19 @@ function scoreMove(
     // the reply that did best against the previous move, when it is on offer here, goes first:
     // it often refutes this one too
     const first = replies.includes(killer.move) ? killer.move : -1;
+    // White's king as Black's move left it: when safe, most replies cannot expose it
+    const safe = !pos.checkedAfter(m);
     let lowest = -1;
     for (let pass = first < 0 ? 0 : -1; pass < 2 && s > floor; pass++) {
       for (const r of pass < 0 ? [first] : replies) {
         if (pass >= 0 && (r === first || (moveFlags(r) & FORCING ? 0 : 1) !== pass)) continue;
         pos.make(r);
-        if (pos.inCheck(white)) {
+        if (pos.exposedAfter(r, safe)) {
           pos.unmake();
           continue;
         }
         legal = true;
-        const v = replyValue(pos, book, s, buffer);
+        const v = replyValue(pos, book, s, buffer, pos.checkedAfter(r));
         pos.unmake();
         if (v < s) {
           s = v;
@@ -154,20 +155,20 @@ function scoreMove(
 }
 
 /**
- * The value of the position after White's reply, or `low` when it cannot go
- * below `low` (so the costly look for a mate or a stalemate is only made when
- * its answer matters).
+ * The value of the position after White's reply (`check`: it gives check), or
+ * `low` when it cannot go below `low` (so the costly look for a mate or a
+ * stalemate is only made when its answer matters).
  */
-function replyValue(pos: Position, book: RepetitionBook, low: number, buffer: number[]): number {
+function replyValue(pos: Position, book: RepetitionBook, low: number, buffer: number[], check: boolean): number {
   const e = pos.score;
-  if (pos.inCheck()) {
+  if (check) {
     if (low <= -MATE) return low;
-    if (!pos.hasLegalMove(buffer)) return -MATE;
+    if (!pos.hasLegalMove(buffer, true)) return -MATE;
     if (Math.min(0, e) >= low) return low;
     return drawn(pos, book) ? 0 : e;
   }
   if (Math.min(0, e) >= low) return low;
-  return drawn(pos, book) || !pos.hasLegalMove(buffer) ? 0 : e;
+  return drawn(pos, book) || !pos.hasLegalMove(buffer, false) ? 0 : e;
 }
 
 /** Drawn by the fifty-move rule, insufficient material or a third repetition (this visit included). */
