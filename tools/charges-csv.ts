@@ -5,7 +5,7 @@
 // example or "Vaciar".
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, type Lang, onLangChange, type Pair, tr } from "../shell/lib/lang.ts";
-import { runModule } from "../shell/lib/run.ts";
+import { nextTask, runModule } from "../shell/lib/run.ts";
 import { fmtEs, formatUSD, NO_VALUE } from "../shell/pure/numbers.ts";
 // The reader's built address from the site root; the page resolves it from its own, so the
 // site may sit in any folder.
@@ -114,18 +114,6 @@ const emptyScreen = (): Screen => ({
   hasMiles: false,
   ignored: 0,
 });
-
-/** Lets the page paint and take input before the next slice of work. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** parseCharges in slices, where no worker can take it; null when `wanted` says the result is no longer wanted. */
 async function parseInSlices(

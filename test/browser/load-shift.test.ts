@@ -1,21 +1,32 @@
-// Game pages on a slow tablet: the page paints before its module has filled the
-// board, keys and figures, so the markup and sheets must hold their space; the
-// layout shift summed over the load stays under 0.02.
+// Pages on a slow link: a phone paints what has arrived, so the first frame
+// must not be one that moves once the rest of the page or its scripts arrive.
+// The markup and sheets hold the space of what the modules fill in; the layout
+// shift summed over the load stays under 0.02.
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
 
 const site = useSite();
 
-const PAGES = [
-  "codigo-secreto.html",
-  "adivina-palabra.html",
-  "sudoku.html",
-  "calculo-expres.html",
-  "adivina-numero.html",
+// On a slow tablet (4× CPU) the games paint before their modules fill the board, keys and
+// figures. At full speed the page paints as soon as it arrives, possibly half read: sudoku's
+// figures come after its board in the markup but stand above it on a phone, boards are drawn
+// in the markup, a calculator's fields come from its module, and the bar's clock is on every page.
+const PAGES: [path: string, cpu: number][] = [
+  ["codigo-secreto.html", 4],
+  ["adivina-palabra.html", 4],
+  ["sudoku.html", 4],
+  ["calculo-expres.html", 4],
+  ["adivina-numero.html", 4],
+  ["sudoku.html", 1],
+  ["ajedrez.html", 1],
+  ["trivia.html", 1],
+  ["coste-total.html", 1],
+  ["comparador-modelos.html", 1],
+  ["reloj.html", 1],
 ];
 
-describe("layout shift while a game page loads", () => {
-  it.each(PAGES)("%s holds still at 412×823 on a slow link and CPU", async (path) => {
+describe("layout shift while a page loads", () => {
+  it.each(PAGES)("%s holds still at 412×823 on a slow link, CPU slowed %i×", async (path, cpu) => {
     const ctx = await site.context({ viewport: { width: 412, height: 823 } });
     await ctx.context.addInitScript(() => {
       const w = window as unknown as { __shift: number; __shifts: string[] };
@@ -42,7 +53,7 @@ describe("layout shift while a game page loads", () => {
       downloadThroughput: (1.6 * 1024 * 1024) / 8,
       uploadThroughput: (750 * 1024) / 8,
     });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
     await page.goto(siteUrl(path), { waitUntil: "load" });
     await page.waitForTimeout(1500);
     const { sum, shifts } = await page.evaluate(() => {
