@@ -110,6 +110,7 @@ describe("page head", () => {
       "link:apple-touch-icon",
       "title:",
       "link:manifest",
+      "link:expect",
       "link:stylesheet",
       "link:stylesheet",
     ]);
@@ -236,6 +237,8 @@ describe("first paint", () => {
     const loader = html.indexOf(festLoader("css/christmas.css?v=12345678"));
     expect(style).toBeGreaterThan(html.indexOf("<script>BOOT</script>"));
     expect(loader).toBeGreaterThan(style);
+    // the first frame waits for the page's last block: no frame of a half-read page
+    expect(html).toContain('<link rel="expect" href="#mirPageLegal" blocking="render">');
     expect(() =>
       renderHead({ page: page("coste-carga"), settings, bootScript: "", styles: [], css: "a{}</style><b>" }),
     ).toThrow(/<\//);
