@@ -50,7 +50,14 @@ describe("first paint holds the place of late content", () => {
     } finally {
       await plain.close();
     }
-    const page = await site.open(path, { viewport: VIEWPORT });
+    // A fixed random stream: the same deal every run, one where the player moves first, so no
+    // timed move of the tablet (dominoes) changes the screen before it is measured.
+    const ctx = await site.context({ viewport: VIEWPORT });
+    await ctx.context.addInitScript(() => {
+      Math.random = () => 0.5;
+    });
+    const page = await ctx.page();
+    await page.goto(siteUrl(path), { waitUntil: "load" });
     const after = await boxes(page, watched);
     watched.forEach((sel, i) => {
       const a = before[i];
