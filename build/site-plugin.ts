@@ -1,5 +1,6 @@
 // Vite plugin that writes the site around the built modules: style sheets,
 // icons, site files and every page, with content-hash queries on references.
+
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { transform as transformCss } from "lightningcss";
@@ -20,6 +21,7 @@ import { makeIcons } from "./icons.ts";
 import { declStyles, ownStyles, PAGE_MODULES } from "./modules.ts";
 import { pageInfoScript, pageLegalScript } from "./page-info.ts";
 import { fillWith } from "./parts.ts";
+import { settlePictures } from "./pictures.ts";
 import { hash8, versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
 import { fillSettingsPage } from "./settings-page.ts";
@@ -177,7 +179,7 @@ export async function writeSite(
         memoryPart(name) ??
         boothPart(name),
     );
-    const content = page.family === "settings" ? fillSettingsPage(markup, env) : markup;
+    const content = settlePictures(page.family === "settings" ? fillSettingsPage(markup, env) : markup);
     const css = pageCss(pageSheets(page));
     // A preview picture the site does not ship yet falls back to the app icon.
     const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;

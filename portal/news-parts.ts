@@ -36,9 +36,10 @@ export const countPair = (n: number): Pair => ({
 export function newsCard(story: NewsStory, i: number): string {
   const date = longDatePair(story.date).es;
   const label = `${story.title.es} · ${date} · ${outlets(story)}`;
-  const lazy = i < EAGER_CARDS ? "" : ' loading="lazy"';
+  // the first card is the index's largest paint
+  const load = i === 0 ? ' fetchpriority="high"' : i < EAGER_CARDS ? "" : ' loading="lazy"';
   const { width, height } = NEWS_SIZE;
-  return `<a class="news-thumb" href="${story.slug}.html" aria-label="${esc(label)}"><img src="${storyImage(story)}" ${storyAlt(story)} width="${width}" height="${height}"${lazy} decoding="async"><span class="news-thumb-copy"><span class="news-thumb-title">${esc(story.title.es)}</span></span></a>`;
+  return `<a class="news-thumb" href="${story.slug}.html" aria-label="${esc(label)}"><img src="${storyImage(story)}" ${storyAlt(story)} width="${width}" height="${height}"${load} decoding="async"><span class="news-thumb-copy"><span class="news-thumb-title">${esc(story.title.es)}</span></span></a>`;
 }
 
 const byDate = (): NewsStory[] =>

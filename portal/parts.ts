@@ -27,9 +27,10 @@ export function cardImage(slug: string): string {
 }
 
 function picture(card: Card, i: number, cls: string): string {
-  const lazy = i < EAGER ? "" : ` loading="lazy"`;
+  // the first card is the largest paint on a phone: it goes ahead of the other pictures
+  const load = i === 0 ? ` fetchpriority="high"` : i < EAGER ? "" : ` loading="lazy"`;
   const { width, height } = CARD_SIZE;
-  return `<img class="${cls}" src="${cardImage(card.slug)}" alt="" width="${width}" height="${height}"${lazy} decoding="async">`;
+  return `<img class="${cls}" src="${cardImage(card.slug)}" alt="" width="${width}" height="${height}"${load} decoding="async">`;
 }
 
 export function toolCard(card: Card, i: number): string {

@@ -201,7 +201,7 @@ export function reportMarkup(slug: ReportSlug): string {
 <h1 class="upd-title">${esc(r.version)} ${text("span", "h2-sub", r.sub)}</h1>
 ${updatedLine(r.updated)}
 </div>
-<figure class="upd-head-img"><img src="${pic.head}" alt="" width="960" height="540" decoding="async">${text("figcaption", "upd-credit", CREDIT)}</figure>
+<figure class="upd-head-img"><img src="${pic.head}" alt="" width="960" height="540" decoding="async" fetchpriority="high">${text("figcaption", "upd-credit", CREDIT)}</figure>
 </header>
 ${r.cards.join("\n")}
 ${shareBox()}

@@ -145,6 +145,36 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Resolves once the page has shown its first frame: the markup is painted before any module
+ * starts, so a module's first layout or a slow start never holds that frame back. At once where
+ * the page has painted already or cannot now (hidden, no frames); a frame that never comes holds
+ * nothing back for more than `FIRST_FRAME_WAIT_MS`.
+ */
+export function afterFirstFrame(): Promise<boolean> {
+  try {
+    if (document.visibilityState !== "visible" || performance.getEntriesByType("paint").length > 0) {
+      return Promise.resolve(false);
+    }
+    if (typeof requestAnimationFrame !== "function") return Promise.resolve(false);
+  } catch {
+    return Promise.resolve(false);
+  }
+  return new Promise((resolve) => {
+    const go = (): void => resolve(true);
+    const timer = setTimeout(go, FIRST_FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      // the frame is drawn after this callback: the modules go in the task after it
+      nextTask().then(() => {
+        clearTimeout(timer);
+        go();
+      }, go);
+    });
+  });
+}
+
+export const FIRST_FRAME_WAIT_MS = 250;
+
 /** When the document finished parsing, on the `performance.now()` clock; undefined where unknown. */
 function parsedAt(): number | undefined {
   try {
@@ -183,6 +213,8 @@ export interface StartOptions {
   now?: () => number;
   /** how to continue in a new task */
   yieldTask?: () => Promise<void>;
+  /** what the first module waits for, true when it waited into a new task (by default the page's first frame) */
+  firstFrame?: () => Promise<boolean>;
 }
 
 /**
@@ -202,9 +234,8 @@ export function startModules(
   starting += 1;
   mark("starting");
   let at = 0;
-  // The page's script starts where the document's parsing ended, often in the same task: what
-  // parsing and evaluating it took counts toward the first task's budget.
-  let first = opts.now ? undefined : parsedAt();
+  const firstFrame = opts.firstFrame ?? (opts.now ? () => Promise.resolve(false) : afterFirstFrame);
+  let first: number | undefined;
   return new Promise<void>((resolve) => {
     const slice = (): void => {
       const since = Math.min(now(), first ?? Number.POSITIVE_INFINITY);
@@ -234,6 +265,18 @@ export function startModules(
         }
       }
     };
-    slice();
+    const begin = (waited: unknown): void => {
+      // Started in the task where the document's parsing ended, the page's script counts what
+      // parsing and evaluating it took toward the first task's budget; after a frame, nothing.
+      first = waited === true || opts.now ? undefined : parsedAt();
+      slice();
+    };
+    let pending: Promise<boolean>;
+    try {
+      pending = firstFrame();
+    } catch {
+      pending = Promise.resolve(false);
+    }
+    pending.then(begin, () => begin(false));
   });
 }

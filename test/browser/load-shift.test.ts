@@ -23,6 +23,9 @@ const PAGES: [path: string, cpu: number][] = [
   ["coste-total.html", 1],
   ["comparador-modelos.html", 1],
   ["reloj.html", 1],
+  ["wraps.html", 4],
+  ["fotomaton.html", 1],
+  ["transmitir.html", 4],
 ];
 
 describe("layout shift while a page loads", () => {

@@ -6,6 +6,7 @@ import { renderBar } from "../../build/bar.ts";
 import { festLoader, renderHead } from "../../build/head.ts";
 import { declStyles, entryModules, ownStyles, pageModules } from "../../build/modules.ts";
 import { asStartFunction, entrySource } from "../../build/page-entries.ts";
+import { settlePictures } from "../../build/pictures.ts";
 import { hash8, isLocalAsset, versionCss, versionMarkup } from "../../build/refs.ts";
 import { staticImports } from "../../build/site-plugin.ts";
 import { openingCardsMarkup } from "../../games/casual/memory-parts.ts";
@@ -253,6 +254,15 @@ describe("first paint", () => {
     ]);
     expect(staticImports("js/a.js", imports)).toEqual(["js/lib/shell.js", "js/lib/game.js", "js/lib/rules.js"]);
     expect(staticImports("js/none.js", imports)).toEqual([]);
+  });
+
+  it.each([
+    ["a picture fetched with the page", '<img src="a.jpg" alt="">', '<img fetchpriority="low" src="a.jpg" alt="">'],
+    ["the page's largest paint", '<img src="a.jpg" fetchpriority="high">', '<img src="a.jpg" fetchpriority="high">'],
+    ["a lazy picture", '<img src="a.jpg" loading="lazy">', '<img src="a.jpg" loading="lazy">'],
+    ["an element that only starts like one", "<p>img src</p><imgbox>", "<p>img src</p><imgbox>"],
+  ])("asks for %s at the priority it needs", (_label, markup, expected) => {
+    expect(settlePictures(markup)).toBe(expected);
   });
 
   it("writes the memory page's first level as face-down cards: no face is in the page", () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runModule, startModules, stopModules, whenModulesStarted } from "../../shell/lib/run.ts";
+import { afterFirstFrame, runModule, startModules, stopModules, whenModulesStarted } from "../../shell/lib/run.ts";
 
 let errors: unknown[][] = [];
 const spy = () => {
@@ -176,6 +176,54 @@ describe("startModules", () => {
     // once started, a late caller runs at once
     whenModulesStarted(() => after.push("late"));
     expect(after).toEqual(["after:started:3", "late"]);
+  });
+
+  it("starts no module before the page's first frame, and gives the first task a full budget after it", async () => {
+    const { modules, log, opts } = pageOf({ a: 30, b: 5, c: 5 });
+    let shown!: (waited: boolean) => void;
+    const done = startModules(modules, { ...opts, firstFrame: () => new Promise((r) => (shown = r)) });
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    expect(document.documentElement.dataset.modules).toBe("starting");
+    shown(true);
+    await done;
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(["a", "b", "c"]);
+  });
+
+  it("starts the modules when the wait for a frame fails", async () => {
+    const { modules, log, opts } = pageOf({ a: 1, b: 1 });
+    await startModules(modules, { ...opts, firstFrame: () => Promise.reject(new Error("no frames")) });
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(["a", "b"]);
+    await startModules(modules, {
+      ...opts,
+      firstFrame: () => {
+        throw new Error("no frames");
+      },
+    });
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(["a", "b", "a", "b"]);
+  });
+
+  it("waits for a frame only on a page that is shown and has not painted", async () => {
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    await expect(afterFirstFrame()).resolves.toBe(false);
+    hidden.mockRestore();
+    const painted = vi
+      .spyOn(performance, "getEntriesByType")
+      .mockReturnValue([{ name: "first-paint" } as PerformanceEntry]);
+    await expect(afterFirstFrame()).resolves.toBe(false);
+    painted.mockRestore();
+    vi.spyOn(performance, "getEntriesByType").mockReturnValue([]);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    let waited: boolean | undefined;
+    void afterFirstFrame().then((w) => (waited = w));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(waited).toBeUndefined();
+    frames.shift()?.(0);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(waited).toBe(true);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it("goes on when the browser refuses the continuation", async () => {

@@ -1,0 +1,63 @@
+// The largest paint of a page comes with its first frames, from its own markup: no entrance
+// fade holds it back, and where it is a picture, that picture is the one the page asks for
+// first while the other first-screen pictures wait behind it (and behind the scripts).
+import { describe, expect, it } from "vitest";
+import { siteUrl, useSite } from "../support/browser.ts";
+
+const site = useSite();
+
+const PAGES = [
+  "index.html",
+  "noticias.html",
+  "noticia-cybercab.html",
+  "update-2026-45.html",
+  "juegos.html",
+  "comunidad.html",
+  "notas.html",
+  "wraps.html",
+  "transmitir.html",
+  "lockchime.html",
+];
+
+describe("the largest paint", () => {
+  it.each(PAGES)("%s: paints with the first frames, its picture asked for first", async (path) => {
+    const ctx = await site.context({ viewport: { width: 412, height: 823 } });
+    await ctx.context.addInitScript(() => {
+      const w = window as unknown as { __paints: [string, number, string][] };
+      w.__paints = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[]) {
+          w.__paints.push([e.entryType === "paint" ? e.name : "largest", e.startTime, e.url ?? ""]);
+        }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__paints.push([e.name, e.startTime, ""]);
+      }).observe({ type: "paint", buffered: true });
+    });
+    const page = await ctx.page();
+    const cdp = await ctx.context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    const priority = new Map<string, { url: string; type: string; priority: string }>();
+    cdp.on("Network.requestWillBeSent", (e) =>
+      priority.set(e.requestId, { url: e.request.url, type: e.type ?? "", priority: e.request.initialPriority }),
+    );
+    cdp.on("Network.resourceChangedPriority", (e) => {
+      const r = priority.get(e.requestId);
+      if (r) r.priority = e.newPriority;
+    });
+    await page.goto(siteUrl(path), { waitUntil: "load" });
+    await page.waitForTimeout(1200);
+    const paints = await page.evaluate(() => (window as unknown as { __paints: [string, number, string][] }).__paints);
+    const first = paints.find((p) => p[0] === "first-contentful-paint");
+    const largest = paints.filter((p) => p[0] === "largest").at(-1);
+    expect(first, JSON.stringify(paints)).toBeDefined();
+    expect(largest, JSON.stringify(paints)).toBeDefined();
+    // an entrance that starts from nothing would hold the largest paint until it ends (about 0.5 s)
+    expect((largest?.[1] ?? 0) - (first?.[1] ?? 0), JSON.stringify(paints)).toBeLessThan(300);
+    const pictures = [...priority.values()].filter(
+      (r) => r.type === "Image" && new URL(r.url).pathname !== "/favicon.ico",
+    );
+    const eager = pictures.filter((r) => r.priority !== "Low" && r.priority !== "VeryLow").map((r) => r.url);
+    expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(largest?.[2] ? [largest[2]] : []);
+  });
+});
