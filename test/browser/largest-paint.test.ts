@@ -58,6 +58,8 @@ describe("the largest paint", () => {
       (r) => r.type === "Image" && new URL(r.url).pathname !== "/favicon.ico",
     );
     const eager = pictures.filter((r) => r.priority !== "Low" && r.priority !== "VeryLow").map((r) => r.url);
-    expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(largest?.[2] ? [largest[2]] : []);
+    expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(
+      largest?.[2] ? [largest[2]] : [],
+    );
   });
 });
