@@ -152,23 +152,40 @@ export function nextTask(): Promise<void> {
  * nothing back for more than `FIRST_FRAME_WAIT_MS`.
  */
 export function afterFirstFrame(): Promise<boolean> {
+  let paintTimed = false;
   try {
     if (document.visibilityState !== "visible" || performance.getEntriesByType("paint").length > 0) {
       return Promise.resolve(false);
     }
-    if (typeof requestAnimationFrame !== "function") return Promise.resolve(false);
+    paintTimed =
+      typeof PerformanceObserver === "function" && (PerformanceObserver.supportedEntryTypes ?? []).includes("paint");
+    if (!paintTimed && typeof requestAnimationFrame !== "function") return Promise.resolve(false);
   } catch {
     return Promise.resolve(false);
   }
   return new Promise((resolve) => {
-    const go = (): void => resolve(true);
+    let observer: PerformanceObserver | undefined;
+    const go = (): void => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      resolve(true);
+    };
     const timer = setTimeout(go, FIRST_FRAME_WAIT_MS);
+    if (paintTimed) {
+      // The paint entry is told in a task after the frame is shown. Unlike a frame callback it
+      // does not hang on the page's timers, so a page whose clock stands still still starts;
+      // buffered, as a page whose `performance` is stood in for may not list a paint it had.
+      try {
+        observer = new PerformanceObserver(go);
+        observer.observe({ type: "paint", buffered: true });
+        return;
+      } catch {
+        observer = undefined;
+      }
+    }
+    // the frame is drawn after this callback: the modules go in the task after it
     requestAnimationFrame(() => {
-      // the frame is drawn after this callback: the modules go in the task after it
-      nextTask().then(() => {
-        clearTimeout(timer);
-        go();
-      }, go);
+      nextTask().then(go, go);
     });
   });
 }

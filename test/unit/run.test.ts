@@ -213,6 +213,25 @@ describe("startModules", () => {
     await expect(afterFirstFrame()).resolves.toBe(false);
     painted.mockRestore();
     vi.spyOn(performance, "getEntriesByType").mockReturnValue([]);
+    // where paints are timed, the first paint's entry says the frame is shown
+    const observers: (() => void)[] = [];
+    class Observer {
+      static supportedEntryTypes = ["paint"];
+      constructor(private cb: () => void) {}
+      observe(): void {
+        observers.push(this.cb);
+      }
+      disconnect(): void {}
+    }
+    vi.stubGlobal("PerformanceObserver", Observer);
+    let told: boolean | undefined;
+    void afterFirstFrame().then((w) => (told = w));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(told).toBeUndefined();
+    observers.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toBe(true);
+    vi.stubGlobal("PerformanceObserver", undefined);
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
     let waited: boolean | undefined;
