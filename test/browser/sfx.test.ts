@@ -257,11 +257,11 @@ describe("controls", () => {
           return super.resume();
         }
       };
-      // an effect played by the page itself, with no gesture behind it
-      addEventListener("load", () => setTimeout(() => window.MirSfx?.tap(), 0));
     });
     const page = await site.page();
     await page.goto(siteUrl(PAGE));
+    // an effect played by the page itself, with no gesture behind it
+    await page.evaluate(() => window.MirSfx?.tap());
     const probe = () =>
       page.evaluate(() => {
         const w = window as unknown as { __ctx?: AudioContext; __resumes: number };
