@@ -83,6 +83,26 @@ function bootScript(root: string): Promise<string> {
   })();
 }
 
+/**
+ * The page's language step, written before the page's last block: the first frame waits for
+ * that block, so a page read in English never shows its markup's Spanish, not even for a frame.
+ */
+function langStep(root: string): Promise<string> {
+  return (async () => {
+    const src = readFileSync(join(root, "shell/lib/relabel.ts"), "utf8");
+    const js = await transformWithOxc(src, "relabel.ts", { lang: "ts" });
+    const code = js.code.replace(/^export /gm, "");
+    // What the modules paint is still Spanish: the page's content stays unseen until they have
+    // started (shell/lib/run.ts), or for 3 s where its script never comes.
+    const run =
+      'try{if(window.localStorage.getItem("miravento.lang")==="en"){relabelTexts("en");' +
+      'var r=document.documentElement;r.setAttribute("data-relabel","");' +
+      'setTimeout(function(){r.removeAttribute("data-relabel")},3000)}}catch(e){}';
+    const min = await minify("lang-step.js", `(function(){${code}\n${run}})();`, {});
+    return min.code.trim();
+  })();
+}
+
 function styleSheet(root: string, name: string): string {
   if (name === "brand") {
     const dir = join(root, "styles/brand");
@@ -167,6 +187,7 @@ export async function writeSite(
   const fest = `css/christmas.css?v=${hash8(lookup("css/christmas.css") as Uint8Array)}`;
 
   const boot = await bootScript(root);
+  const lang = await langStep(root);
   const env = loadEnv(mode, root, "MIR_");
   for (const page of PAGES) {
     const markup = fillWith(
@@ -200,7 +221,7 @@ ${head}
 <body data-app="${page.app}">
 ${content}
 ${renderBar(page.section)}
-${pageInfoScript(`${page.slug}.html`)}${pageLegalScript(`${page.slug}.html`)}
+<script>${lang}</script>${pageInfoScript(`${page.slug}.html`)}${pageLegalScript(`${page.slug}.html`)}
 ${scripts}
 </body>
 </html>

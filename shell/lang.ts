@@ -4,6 +4,7 @@
 import type { ShownPanel } from "./bar-panels.ts";
 import type { Lang, MirLangApi } from "./globals.ts";
 import { onDemand, warmOn, whenLoaded } from "./lib/on-demand.ts";
+import { relabelTexts } from "./lib/relabel.ts";
 import { type ModuleContext, runModule } from "./lib/run.ts";
 import { readKey, writeKey } from "./lib/store.ts";
 
@@ -24,30 +25,11 @@ const api: MirLangApi = {
   },
 };
 
-// Names not shown as text, by the word of their pair: data-alt-es / data-alt-en set alt.
-const NAMES = [
-  ["alt", "alt"],
-  ["aria", "aria-label"],
-  ["title", "title"],
-] as const;
-
 // Repaints the panel and bar button; replaced once they exist.
 let paintBar: (lang: Lang) => void = () => {};
 
 function relabel(lang: Lang, announce: boolean): void {
-  document.documentElement.lang = lang;
-  const attr = lang === "en" ? "data-en" : "data-es";
-  for (const node of document.querySelectorAll<HTMLElement>("[data-es]")) {
-    const text = node.getAttribute(attr);
-    if (text !== null) node.textContent = text;
-  }
-  // A picture's description, a group's label or a tooltip: the same swap, on the attribute.
-  for (const node of document.querySelectorAll("[data-alt-es],[data-aria-es],[data-title-es]")) {
-    for (const [word, target] of NAMES) {
-      const text = node.getAttribute(`data-${word}-${lang}`);
-      if (text !== null && node.hasAttribute(`data-${word}-es`)) node.setAttribute(target, text);
-    }
-  }
+  relabelTexts(lang);
   paintBar(lang);
   if (announce) document.dispatchEvent(new CustomEvent("miravento:langchange", { detail: { lang } }));
 }

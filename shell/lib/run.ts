@@ -125,6 +125,9 @@ export function stopModules(): void {
  */
 export const START_BUDGET_MS = 30;
 
+/** `<html data-relabel>`: set by the page's language step on a page read in English until its modules have started. */
+export const RELABEL_MARK = "relabel";
+
 /** `<html data-modules>`: "starting" while a page starts its modules, "started" once the last one has. */
 export const MODULES_MARK = "modules";
 
@@ -148,8 +151,9 @@ export function nextTask(): Promise<void> {
 /**
  * Resolves once the page has shown its first frame: the markup is painted before any module
  * starts, so a module's first layout or a slow start never holds that frame back. At once where
- * the page has painted already or cannot now (hidden, no frames); a frame that never comes holds
- * nothing back for more than `FIRST_FRAME_WAIT_MS`.
+ * the page has painted already or cannot now (hidden, no frames), and on a page read in English
+ * (the page's language step set it); a frame that never comes holds nothing back for more than
+ * `FIRST_FRAME_WAIT_MS`.
  */
 export function afterFirstFrame(): Promise<boolean> {
   let paintTimed = false;
@@ -157,6 +161,9 @@ export function afterFirstFrame(): Promise<boolean> {
     if (document.visibilityState !== "visible" || performance.getEntriesByType("paint").length > 0) {
       return Promise.resolve(false);
     }
+    // The markup is in Spanish; on a page read in English the modules repaint their texts
+    // before the first frame, so no frame shows the Spanish ones.
+    if (document.documentElement.lang === "en") return Promise.resolve(false);
     paintTimed =
       typeof PerformanceObserver === "function" && (PerformanceObserver.supportedEntryTypes ?? []).includes("paint");
     if (!paintTimed && typeof requestAnimationFrame !== "function") return Promise.resolve(false);
@@ -209,6 +216,8 @@ const afterStart: Array<() => void> = [];
 function mark(state: "starting" | "started"): void {
   try {
     document.documentElement.dataset[MODULES_MARK] = state;
+    // the page's texts are painted in the page's language now: its content may show
+    if (state === "started") delete document.documentElement.dataset[RELABEL_MARK];
   } catch {
     // no document (a worker, a module test without one): nothing to mark
   }

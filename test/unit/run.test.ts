@@ -203,7 +203,7 @@ describe("startModules", () => {
     expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(["a", "b", "a", "b"]);
   });
 
-  it("waits for a frame only on a page that is shown and has not painted", async () => {
+  it("waits for a frame only on a Spanish page that is shown and has not painted", async () => {
     const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     await expect(afterFirstFrame()).resolves.toBe(false);
     hidden.mockRestore();
@@ -212,6 +212,9 @@ describe("startModules", () => {
       .mockReturnValue([{ name: "first-paint" } as PerformanceEntry]);
     await expect(afterFirstFrame()).resolves.toBe(false);
     painted.mockRestore();
+    document.documentElement.lang = "en";
+    await expect(afterFirstFrame()).resolves.toBe(false);
+    document.documentElement.lang = "es";
     vi.spyOn(performance, "getEntriesByType").mockReturnValue([]);
     // where paints are timed, the first paint's entry says the frame is shown
     const observers: (() => void)[] = [];

@@ -1,0 +1,26 @@
+// The swap of a page's bilingual texts to one language. Also written into every page, where it
+// runs before the first frame (build/site-plugin.ts), so it must stay free of imports.
+
+// Names not shown as text, by the word of their pair: data-alt-es / data-alt-en set alt.
+const NAMES = [
+  ["alt", "alt"],
+  ["aria", "aria-label"],
+  ["title", "title"],
+] as const;
+
+/** Puts every `data-es` / `data-en` text, and the named attributes' pairs, in `lang`. */
+export function relabelTexts(lang: "es" | "en"): void {
+  document.documentElement.lang = lang;
+  const attr = lang === "en" ? "data-en" : "data-es";
+  for (const node of document.querySelectorAll<HTMLElement>("[data-es]")) {
+    const text = node.getAttribute(attr);
+    if (text !== null) node.textContent = text;
+  }
+  // A picture's description, a group's label or a tooltip: the same swap, on the attribute.
+  for (const node of document.querySelectorAll("[data-alt-es],[data-aria-es],[data-title-es]")) {
+    for (const [word, target] of NAMES) {
+      const text = node.getAttribute(`data-${word}-${lang}`);
+      if (text !== null && node.hasAttribute(`data-${word}-es`)) node.setAttribute(target, text);
+    }
+  }
+}
