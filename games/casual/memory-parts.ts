@@ -3,14 +3,17 @@
 // module deals them at random and takes the same buttons over.
 import { LEVELS } from "./pure/memory.ts";
 
-/** The first level's card buttons, face down, as the module paints a hidden card in Spanish. */
+/**
+ * The first level's card buttons, face down, as the module paints a hidden card in Spanish.
+ * The faces the module shows in the opening preview are the page's largest paint: asked for first.
+ */
 export function openingCardsMarkup(): string {
   const level = LEVELS[0];
   if (!level) return "";
   return Array.from(
     { length: level.pairs * 2 },
     (_, i) =>
-      `<button type="button" class="card" disabled aria-label="Carta ${i + 1}, oculta"><img alt="" draggable="false"><span class="face-name"></span></button>`,
+      `<button type="button" class="card" disabled aria-label="Carta ${i + 1}, oculta"><img alt="" draggable="false" fetchpriority="high"><span class="face-name"></span></button>`,
   ).join("");
 }
 
