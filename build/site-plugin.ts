@@ -95,7 +95,7 @@ function langStep(root: string): Promise<string> {
     // What the modules paint is still Spanish: the page's content stays unseen until they have
     // started (shell/lib/run.ts), or for 3 s where its script never comes.
     const run =
-      'try{if(window.localStorage.getItem("miravento.lang")==="en"){relabelTexts("en");' +
+      'try{if(localStorage.getItem("miravento.lang")==="en"){relabelTexts("en");' +
       'var r=document.documentElement;r.setAttribute("data-relabel","");' +
       'setTimeout(function(){r.removeAttribute("data-relabel")},3000)}}catch(e){}';
     const min = await minify("lang-step.js", `(function(){${code}\n${run}})();`, {});

@@ -4,6 +4,7 @@ import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
+import { addDialogSheet } from "./lib/sheets.ts";
 import { two, upperFirst } from "./pure/clock-text.ts";
 
 const DIALOG_CLOSE_MS = 8000;
@@ -33,6 +34,7 @@ export function createClockDialog(host: ClockHost): ClockDialog {
     if (repaintTimer !== undefined) clearInterval(repaintTimer);
     repaintTimer = undefined;
   };
+  addDialogSheet();
   const modal = createModal({
     className: "mir-clock-ovl",
     label: () => (currentLang() === "en" ? "Date and time" : "Fecha y hora"),

@@ -1,11 +1,13 @@
 // The information dialog's body: what this page is, the project, the app
 // version, the page's legal notice and the maker's contact with its QR code.
 // Fetched at the first press (or when the page is idle).
+import INFO_CSS from "../styles/info-dialog.css?inline";
 import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang, onLangChange, pick } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_SHOWN } from "./lib/settings.ts";
+import { addDialogSheet, addSheet } from "./lib/sheets.ts";
 import { PRODUCT, shownAddress, webLink } from "./pure/legal.ts";
 import { type InfoRow, legalShown, type PageLegal, shownTexts } from "./pure/page-texts.ts";
 
@@ -64,6 +66,8 @@ function row(label: HTMLElement, value: HTMLElement): HTMLElement {
 
 export function createInfoDialog(host: InfoHost): InfoDialog {
   const { ctx } = host;
+  addDialogSheet();
+  addSheet(INFO_CSS);
   const modal = createModal({
     className: "mir-clock-ovl mir-info-ovl",
     opener: host.button,

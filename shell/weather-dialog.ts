@@ -6,6 +6,7 @@ import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
 import { el } from "./lib/dom.ts";
 import { currentLang } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
+import { addDialogSheet, addSheet } from "./lib/sheets.ts";
 import { forecastView } from "./pure/forecast.ts";
 import { DIALOG_CLOSE_MS, isFresh, type TempUnit, type WeatherCache } from "./pure/weather.ts";
 import { weatherIconSvg } from "./pure/weather-icons.ts";
@@ -46,9 +47,8 @@ export interface Dialog {
 
 export function createForecastDialog(host: ForecastHost): Dialog {
   const { ctx } = host;
-  const sheet = document.createElement("style");
-  sheet.textContent = DIALOG_CSS;
-  document.head.append(sheet);
+  addDialogSheet();
+  addSheet(DIALOG_CSS);
   // A press outside does not close it: the forecast stays until closed or timed out.
   const modal = createModal({
     className: "mir-clock-ovl mir-weather-dialog",

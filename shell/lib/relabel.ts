@@ -10,17 +10,17 @@ const NAMES = [
 
 /** Puts every `data-es` / `data-en` text, and the named attributes' pairs, in `lang`. */
 export function relabelTexts(lang: "es" | "en"): void {
-  document.documentElement.lang = lang;
-  const attr = lang === "en" ? "data-en" : "data-es";
-  for (const node of document.querySelectorAll<HTMLElement>("[data-es]")) {
-    const text = node.getAttribute(attr);
+  const root = document.documentElement;
+  root.lang = lang;
+  for (const node of root.querySelectorAll("[data-es]")) {
+    const text = node.getAttribute(`data-${lang}`);
     if (text !== null) node.textContent = text;
   }
   // A picture's description, a group's label or a tooltip: the same swap, on the attribute.
-  for (const node of document.querySelectorAll("[data-alt-es],[data-aria-es],[data-title-es]")) {
-    for (const [word, target] of NAMES) {
+  for (const [word, target] of NAMES) {
+    for (const node of root.querySelectorAll(`[data-${word}-es]`)) {
       const text = node.getAttribute(`data-${word}-${lang}`);
-      if (text !== null && node.hasAttribute(`data-${word}-es`)) node.setAttribute(target, text);
+      if (text !== null) node.setAttribute(target, text);
     }
   }
 }
