@@ -32,6 +32,8 @@ runModule("wraps", (ctx) => {
   let screen: Screen;
   let dirty: Rect | null = null;
   let frame = 0;
+  // nothing composed yet: a new view is blank already, and copying a blank 1024 layer into it is a long task on a slow phone
+  let composed = false;
 
   // ---- View
 
@@ -53,6 +55,7 @@ runModule("wraps", (ctx) => {
         const r = dirty === FULL ? null : dirty;
         dirty = null;
         design.composite(shown.ctx, r);
+        composed = true;
         showView(r);
       }) as FrameRequestCallback,
     );
@@ -232,7 +235,7 @@ runModule("wraps", (ctx) => {
   function build(): void {
     screen = renderScreen(body as HTMLElement, state, actions, { on: ctx.on, repoUrl: WRAPS_REPO_URL });
     const view = screen.view;
-    showView();
+    if (composed) showView();
     ctx.on<PointerEvent>(view, "pointerdown", (ev) => {
       if (!design.ready) return;
       ev.preventDefault();
