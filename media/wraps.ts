@@ -4,7 +4,7 @@
 // file wires the state, the design's layers, the export and the screen; the
 // parts are in ./wraps/ and the pixel and name rules in ./pure/.
 import { onLangChange } from "../shell/lib/lang.ts";
-import { runModule } from "../shell/lib/run.ts";
+import { nextTask, runModule } from "../shell/lib/run.ts";
 import { WRAPS_REPO_URL } from "../shell/lib/settings.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { exportStatus, fitsCar, wrapFileName } from "./pure/wrap-export.ts";
@@ -123,7 +123,15 @@ runModule("wraps", (ctx) => {
         ctx.guard((outcome: "ok" | "failed" | "dropped") => {
           if (outcome === "ok") {
             setStatus(TXT.empty);
-            redraw();
+            // composed in a task of its own, so the frame that shows it has only the copy to make
+            void nextTask().then(
+              ctx.guard(() => {
+                if (design.loadedId !== chosen.id) return; // another kit is loading meanwhile
+                design.composite(shown.ctx);
+                composed = true;
+                requestAnimationFrame(ctx.guard(() => showView()) as FrameRequestCallback);
+              }),
+            );
           } else if (outcome === "failed") setStatus(TXT.loadFailed, "error");
         }),
       );

@@ -70,6 +70,8 @@ export function createDesign() {
   let last: { x: number; y: number } | null = null;
   /** counts paint changes, so an export can tell whether it is still current */
   let gen = 0;
+  /** `gen` when the template came in: the paint layer is blank until it moves on (its first draw is a long task on a slow phone) */
+  let blankAt = -1;
   let loading = 0;
 
   const d = {
@@ -133,6 +135,7 @@ export function createDesign() {
       template = t;
       maskLayer = m;
       paint = newLayer(S, true);
+      blankAt = gen;
       d.loadedId = kit.id;
       d.ready = true;
       return "ok";
@@ -278,7 +281,7 @@ export function createDesign() {
       const r = rect ?? { x: 0, y: 0, w: S, h: S };
       target.clearRect(r.x, r.y, r.w, r.h);
       if (template) target.drawImage(template.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
-      if (paint) target.drawImage(paint.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+      if (paint && gen !== blankAt) target.drawImage(paint.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
     },
 
     /** The paint layer's pixels (tests and the benchmark read them). */
