@@ -177,14 +177,11 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
     drawFrame(overlayCtx, OUT_W, OUT_H, findTheme(state.themeId), state.caption, state.withDate, new Date());
   }
 
-  /** Measures the overlay's texts: what loads their fonts, most of the cost of a first drawing. */
-  function measureOverlay(): void {
+  /** Measures one of the overlay's texts: what loads its font, most of the cost of a first drawing. */
+  function measureOverlay(text: "caption" | "stamp"): void {
     if (!overlayCtx) return;
-    const fonts = frameFonts(OUT_W, OUT_H);
-    overlayCtx.font = fonts.caption;
-    overlayCtx.measureText(state.caption.trim());
-    overlayCtx.font = fonts.stamp;
-    overlayCtx.measureText(dateStamp(new Date()));
+    overlayCtx.font = frameFonts(OUT_W, OUT_H)[text];
+    overlayCtx.measureText(text === "caption" ? state.caption.trim() : dateStamp(new Date()));
   }
 
   function paintStatus(): void {
@@ -411,8 +408,13 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
     paintStage();
     paintBadge();
     if (opts.overlayLater) {
-      // its fonts in one task, the drawing in the next
-      void nextTask().then(ctx.guard(measureOverlay)).then(nextTask).then(ctx.guard(drawOverlay));
+      // each of its two fonts in a task of its own, the drawing in the next
+      void nextTask()
+        .then(ctx.guard(() => measureOverlay("caption")))
+        .then(nextTask)
+        .then(ctx.guard(() => measureOverlay("stamp")))
+        .then(nextTask)
+        .then(ctx.guard(drawOverlay));
     } else drawOverlay();
     if (keep) document.getElementById(keep)?.focus();
   }
