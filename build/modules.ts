@@ -11,6 +11,7 @@ import { PAGES } from "../pages/list.ts";
 import type { ModuleDecl, ModuleDecls, PageEntry } from "../pages/types.ts";
 import { PORTAL_MODULES } from "../portal/modules.ts";
 import { TOOL_MODULES } from "../tools/modules.ts";
+import type { EntryModule } from "./page-entries.ts";
 
 /** Shell modules by name → source file. */
 export const SHELL_MODULES: Record<string, string> = {
@@ -135,8 +136,12 @@ export function allModuleSources(): Record<string, string> {
 }
 
 /** The modules a page's script starts, in order, with their source files. */
-export function entryModules(page: PageEntry): { name: string; src: string }[] {
-  return pageModules(page).map((name) => ({ name, src: moduleSource(name) as string }));
+export function entryModules(page: PageEntry): EntryModule[] {
+  return pageModules(page).map((name) => ({
+    name,
+    src: moduleSource(name) as string,
+    ...(PAGE_MODULES[name]?.ownTask ? { ownTask: true } : {}),
+  }));
 }
 
 /** One build entry per page, named after its slug (`js/<slug>.js`). */

@@ -15,13 +15,17 @@ export interface EntryModule {
   name: string;
   /** source path from the repository root, e.g. "shell/lang.ts" */
   src: string;
+  /** started in a task of its own */
+  ownTask?: boolean;
 }
 
 /** The code of a page entry that starts `modules` in order. */
 export function entrySource(modules: readonly EntryModule[]): string {
   const imports = modules.map((m, i) => `import m${i} from ${JSON.stringify(`/${m.src}${START_QUERY}`)};`);
   const list = modules.map((m, i) => `[${JSON.stringify(m.name)}, m${i}]`).join(", ");
-  return `import { startModules } from "/shell/lib/run.ts";\n${imports.join("\n")}\nstartModules([${list}]);\n`;
+  const apart = modules.filter((m) => m.ownTask).map((m) => m.name);
+  const opts = apart.length ? `, { apart: ${JSON.stringify(apart)} }` : "";
+  return `import { startModules } from "/shell/lib/run.ts";\n${imports.join("\n")}\nstartModules([${list}]${opts});\n`;
 }
 
 interface Node {

@@ -303,5 +303,7 @@ runModule("booth", (ctx) => {
     { once: true },
   );
 
-  render();
+  // The frame over the stage waits a task: its first caption loads the canvas's font, a long
+  // task on a slow phone together with taking the screen over.
+  render({ overlayLater: true });
 });

@@ -4,7 +4,7 @@
 // file wires the state, the design's layers, the export and the screen; the
 // parts are in ./wraps/ and the pixel and name rules in ./pure/.
 import { onLangChange } from "../shell/lib/lang.ts";
-import { runModule } from "../shell/lib/run.ts";
+import { nextTask, runModule } from "../shell/lib/run.ts";
 import { WRAPS_REPO_URL } from "../shell/lib/settings.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { exportStatus, fitsCar, wrapFileName } from "./pure/wrap-export.ts";
@@ -32,6 +32,8 @@ runModule("wraps", (ctx) => {
   let screen: Screen;
   let dirty: Rect | null = null;
   let frame = 0;
+  // nothing composed yet: a new view is blank already, and copying a blank 1024 layer into it is a long task on a slow phone
+  let composed = false;
 
   // ---- View
 
@@ -53,6 +55,7 @@ runModule("wraps", (ctx) => {
         const r = dirty === FULL ? null : dirty;
         dirty = null;
         design.composite(shown.ctx, r);
+        composed = true;
         showView(r);
       }) as FrameRequestCallback,
     );
@@ -120,7 +123,15 @@ runModule("wraps", (ctx) => {
         ctx.guard((outcome: "ok" | "failed" | "dropped") => {
           if (outcome === "ok") {
             setStatus(TXT.empty);
-            redraw();
+            // composed in a task of its own, so the frame that shows it has only the copy to make
+            void nextTask().then(
+              ctx.guard(() => {
+                if (design.loadedId !== chosen.id) return; // another kit is loading meanwhile
+                design.composite(shown.ctx);
+                composed = true;
+                requestAnimationFrame(ctx.guard(() => showView()) as FrameRequestCallback);
+              }),
+            );
           } else if (outcome === "failed") setStatus(TXT.loadFailed, "error");
         }),
       );
@@ -232,7 +243,7 @@ runModule("wraps", (ctx) => {
   function build(): void {
     screen = renderScreen(body as HTMLElement, state, actions, { on: ctx.on, repoUrl: WRAPS_REPO_URL });
     const view = screen.view;
-    showView();
+    if (composed) showView();
     ctx.on<PointerEvent>(view, "pointerdown", (ev) => {
       if (!design.ready) return;
       ev.preventDefault();

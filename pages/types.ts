@@ -78,6 +78,11 @@ export interface ModuleDecl {
   beforeMedia?: true;
   /** runs after the clock and weather, last on its pages */
   last?: true;
+  /**
+   * starts in a task of its own, none of the page's other modules before or after it in that task:
+   * a start that is most of a task's share on a slow phone by itself
+   */
+  ownTask?: true;
 }
 
 export type ModuleDecls = Readonly<Record<string, ModuleDecl>>;

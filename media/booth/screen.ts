@@ -4,11 +4,11 @@
 // pauses; the gallery keeps one picture element per shot.
 import { el, setText } from "../../shell/lib/dom.ts";
 import { tr } from "../../shell/lib/lang.ts";
-import type { ModuleContext } from "../../shell/lib/run.ts";
+import { type ModuleContext, nextTask } from "../../shell/lib/run.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
-import { drawFrame } from "../pure/booth-draw.ts";
+import { drawFrame, frameFonts } from "../pure/booth-draw.ts";
 import { FILTERS, findFilter, findTheme, OUT_H, OUT_W, THEMES } from "../pure/booth-looks.ts";
-import { COUNTDOWNS, type Countdown, readCountdown } from "../pure/booth-rules.ts";
+import { COUNTDOWNS, type Countdown, dateStamp, readCountdown } from "../pure/booth-rules.ts";
 import { type BoothState, mirrored, type PhotoShot } from "./state.ts";
 import { TXT, withName } from "./texts.ts";
 
@@ -28,8 +28,11 @@ export interface BoothActions {
 }
 
 export interface BoothScreen {
-  /** rebuilds head and controls from the state, updates the stage, redraws the overlay */
-  render(): void;
+  /**
+   * rebuilds head and controls from the state, updates the stage, redraws the overlay;
+   * `overlayLater` draws the overlay in tasks of its own (the page's start)
+   */
+  render(opts?: { overlayLater?: boolean }): void;
   drawOverlay(): void;
   paintStatus(): void;
   paintBadge(): void;
@@ -172,6 +175,13 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
     overlayCtx.setTransform(1, 0, 0, 1, 0, 0);
     overlayCtx.clearRect(0, 0, OUT_W, OUT_H);
     drawFrame(overlayCtx, OUT_W, OUT_H, findTheme(state.themeId), state.caption, state.withDate, new Date());
+  }
+
+  /** Measures one of the overlay's texts: what loads its font, most of the cost of a first drawing. */
+  function measureOverlay(text: "caption" | "stamp"): void {
+    if (!overlayCtx) return;
+    overlayCtx.font = frameFonts(OUT_W, OUT_H)[text];
+    overlayCtx.measureText(text === "caption" ? state.caption.trim() : dateStamp(new Date()));
   }
 
   function paintStatus(): void {
@@ -382,7 +392,7 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
     placeChildren(controls, parts);
   }
 
-  function render(): void {
+  function render(opts: { overlayLater?: boolean } = {}): void {
     const active = document.activeElement;
     const keep = active instanceof HTMLElement && body.contains(active) ? active.id : "";
     buildHead();
@@ -397,7 +407,15 @@ export function createScreen(ctx: ModuleContext, body: HTMLElement, state: Booth
     paintStatus();
     paintStage();
     paintBadge();
-    drawOverlay();
+    if (opts.overlayLater) {
+      // each of its two fonts in a task of its own, the drawing in the next
+      void nextTask()
+        .then(ctx.guard(() => measureOverlay("caption")))
+        .then(nextTask)
+        .then(ctx.guard(() => measureOverlay("stamp")))
+        .then(nextTask)
+        .then(ctx.guard(drawOverlay));
+    } else drawOverlay();
     if (keep) document.getElementById(keep)?.focus();
   }
 

@@ -36,6 +36,12 @@ export interface DrawSurface<Src = unknown> {
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const TAU = Math.PI * 2;
 const bold = (px: number) => `bold ${px}px ${FONT}`;
+const bandHeight = (h: number) => Math.round(h * 0.15);
+
+/** The fonts of a w × h frame's caption and date stamp. */
+export function frameFonts(w: number, h: number): { caption: string; stamp: string } {
+  return { caption: bold(Math.round(0.44 * bandHeight(h))), stamp: bold(Math.round(0.022 * w)) };
+}
 
 /** Draws a source of sw × sh cover-fitted into the photo, flipped left to right when asked. */
 export function drawCover<Src>(s: DrawSurface<Src>, source: Src, sw: number, sh: number, mirror: boolean): void {
@@ -62,7 +68,8 @@ export function drawFrame(
   const text = caption.trim();
   if (theme.id === "none" && !text && !withDate) return;
   const border = Math.round(w * 0.028);
-  const band = Math.round(h * 0.15);
+  const band = bandHeight(h);
+  const fonts = frameFonts(w, h);
 
   if (theme.tint) {
     s.fillStyle = theme.tint;
@@ -85,7 +92,7 @@ export function drawFrame(
     s.fillStyle = theme.accent;
     s.fillRect(0, h - band, w, Math.max(3, 0.008 * h));
     s.fillStyle = theme.text;
-    s.font = bold(Math.round(0.44 * band));
+    s.font = fonts.caption;
     s.textAlign = "center";
     s.textBaseline = "middle";
     s.fillText(text, w / 2, h - band / 2 + 0.005 * h);
@@ -94,7 +101,7 @@ export function drawFrame(
   if (withDate) {
     const stamp = dateStamp(now);
     const pad = 1.4 * border;
-    s.font = bold(Math.round(0.022 * w));
+    s.font = fonts.stamp;
     const tw = s.measureText(stamp).width;
     s.fillStyle = "rgba(0,0,0,0.55)";
     s.fillRect(w - pad - tw - 12, h - pad - 0.032 * w, tw + 12, 0.038 * w);

@@ -7,27 +7,31 @@ export type LookKind = "sides" | "stripe" | "checker";
 
 /** 1 where a template pixel is paintable: light enough and not transparent. */
 export function buildMask(template: Uint8ClampedArray, width: number, height: number): Uint8Array {
-  const n = width * height;
-  const mask = new Uint8Array(n);
-  for (let i = 0, p = 0; i < n; i++, p += 4) {
+  const mask = new Uint8Array(width * height);
+  maskRows(template, width, mask, 0, height);
+  return mask;
+}
+
+/** Rows `from` to `to` (exclusive) of `buildMask`, written into `mask`: a large template is read in bands. */
+export function maskRows(template: Uint8ClampedArray, width: number, mask: Uint8Array, from: number, to: number): void {
+  const end = to * width;
+  for (let i = from * width, p = i * 4; i < end; i++, p += 4) {
     const lum =
       0.299 * (template[p] as number) + 0.587 * (template[p + 1] as number) + 0.114 * (template[p + 2] as number);
     mask[i] = lum > 48 && (template[p + 3] as number) > 16 ? 1 : 0;
   }
-  return mask;
 }
 
-/** The mask as RGBA: white and opaque where paintable, transparent elsewhere. */
-export function maskPixels(mask: Uint8Array): Uint8ClampedArray<ArrayBuffer> {
-  const out = new Uint8ClampedArray(mask.length * 4);
-  for (let i = 0, p = 0; i < mask.length; i++, p += 4) {
-    if (mask[i]) {
-      out[p] = 255;
-      out[p + 1] = 255;
-      out[p + 2] = 255;
-      out[p + 3] = 255;
-    }
-  }
+/** The mask as RGBA: white and opaque where paintable, transparent elsewhere; into `out` from pixel `from` to `to` when given. */
+export function maskPixels(
+  mask: Uint8Array,
+  out: Uint8ClampedArray<ArrayBuffer> = new Uint8ClampedArray(mask.length * 4),
+  from = 0,
+  to = mask.length,
+): Uint8ClampedArray<ArrayBuffer> {
+  // all four bytes 255: the same word in either byte order
+  const px = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  for (let i = from; i < to; i++) px[i] = mask[i] ? 0xffffffff : 0;
   return out;
 }
 

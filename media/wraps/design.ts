@@ -2,9 +2,10 @@
 // paint layer every edit changes, the undo snapshots and the composite. Pixel
 // rules come from ../pure/wrap-paint.ts; this part owns the drawing surfaces.
 import wrapVersions from "virtual:asset-versions/wraps";
+import { nextTask } from "../../shell/lib/run.ts";
 import { versioned } from "../../shell/lib/versioned.ts";
 import { brushWidth, hexRgb, UNDO_DEPTH, WRAP_SIZE, type WrapKit } from "../pure/wrap-kits.ts";
-import { buildMask, floodFill, lookPixels, maskPixels, samplesPaint, solidPixels } from "../pure/wrap-paint.ts";
+import { floodFill, lookPixels, maskPixels, maskRows, samplesPaint, solidPixels } from "../pure/wrap-paint.ts";
 
 export interface Rect {
   x: number;
@@ -39,6 +40,24 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
   });
 }
 
+/**
+ * A template, decoded in a task of its own where the browser makes bitmaps;
+ * a picture element would be decoded by its first read, in the same task.
+ */
+async function loadTemplate(src: string): Promise<ImageBitmap | HTMLImageElement> {
+  const img = await loadPicture(src);
+  if (typeof createImageBitmap !== "function") return img;
+  await nextTask();
+  try {
+    return await createImageBitmap(img);
+  } catch {
+    return img; // a bitmap refused (memory): the first draw decodes the picture itself
+  }
+}
+
+/** Template rows turned into mask rows per task: a few ms on a slow phone, also before the loop is optimised. */
+const MASK_BAND = 64;
+
 export type Design = ReturnType<typeof createDesign>;
 
 export function createDesign() {
@@ -51,6 +70,8 @@ export function createDesign() {
   let last: { x: number; y: number } | null = null;
   /** counts paint changes, so an export can tell whether it is still current */
   let gen = 0;
+  /** `gen` when the template came in: the paint layer is blank until it moves on (its first draw is a long task on a slow phone) */
+  let blankAt = -1;
   let loading = 0;
 
   const d = {
@@ -76,21 +97,45 @@ export function createDesign() {
       d.loadedId = "";
       gen++;
       const ticket = ++loading;
-      let img: HTMLImageElement;
+      const current = (): boolean => ticket === loading && isChosen();
+      let img: ImageBitmap | HTMLImageElement;
       try {
-        img = await loadPicture(versioned(wrapVersions, `wraps/${kit.dir}/template.png`));
+        img = await loadTemplate(versioned(wrapVersions, `wraps/${kit.dir}/template.png`));
       } catch {
-        return ticket === loading && isChosen() ? "failed" : "dropped"; // a missing or broken template file
+        return current() ? "failed" : "dropped"; // a missing or broken template file
       }
-      if (ticket !== loading || !isChosen()) return "dropped";
+      // Drawn, read and turned into the mask a step per task, so the page takes a frame or a
+      // press in between; a newer load or another kit drops the rest.
       const t = newLayer(S, true);
-      t.ctx.drawImage(img, 0, 0, S, S);
-      mask = buildMask(t.ctx.getImageData(0, 0, S, S).data, S, S);
+      try {
+        await nextTask();
+        if (!current()) return "dropped";
+        t.ctx.drawImage(img, 0, 0, S, S);
+      } finally {
+        if ("close" in img) img.close();
+      }
+      await nextTask();
+      if (!current()) return "dropped";
+      const pixels = t.ctx.getImageData(0, 0, S, S).data;
+      const built = new Uint8Array(S * S);
+      const white = new Uint8ClampedArray(S * S * 4);
+      for (let row = 0; row < S; row += MASK_BAND) {
+        await nextTask();
+        if (!current()) return "dropped";
+        const end = Math.min(S, row + MASK_BAND);
+        maskRows(pixels, S, built, row, end);
+        maskPixels(built, white, row * S, end * S);
+      }
+      await nextTask();
+      if (!current()) return "dropped";
+      const maskData = new ImageData(white, S, S);
       const m = newLayer();
-      m.ctx.putImageData(new ImageData(maskPixels(mask), S, S), 0, 0);
+      m.ctx.putImageData(maskData, 0, 0);
+      mask = built;
       template = t;
       maskLayer = m;
       paint = newLayer(S, true);
+      blankAt = gen;
       d.loadedId = kit.id;
       d.ready = true;
       return "ok";
@@ -236,7 +281,7 @@ export function createDesign() {
       const r = rect ?? { x: 0, y: 0, w: S, h: S };
       target.clearRect(r.x, r.y, r.w, r.h);
       if (template) target.drawImage(template.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
-      if (paint) target.drawImage(paint.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+      if (paint && gen !== blankAt) target.drawImage(paint.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
     },
 
     /** The paint layer's pixels (tests and the benchmark read them). */

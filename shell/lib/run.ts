@@ -241,14 +241,17 @@ export interface StartOptions {
   yieldTask?: () => Promise<void>;
   /** what the first module waits for, true when it waited into a new task (by default the page's first frame) */
   firstFrame?: () => Promise<boolean>;
+  /** modules that start in a task of their own, whatever the budget */
+  apart?: readonly string[];
 }
 
 /**
  * Runs a page's modules in order, as its one script does: whatever a module
  * throws while it starts, also outside its `runModule`, is reported under its
  * name and the next module still runs. Past the time budget the rest goes on
- * in a new task, in the same order; `<html data-modules="started">` and the
- * returned promise say when the last one has started.
+ * in a new task, in the same order; a module named in `apart` has a task to
+ * itself. `<html data-modules="started">` and the returned promise say when
+ * the last one has started.
  */
 export function startModules(
   modules: ReadonlyArray<readonly [string, () => void]>,
@@ -257,6 +260,8 @@ export function startModules(
   const budget = opts.budget ?? START_BUDGET_MS;
   const now = opts.now ?? (() => performance.now());
   const yieldTask = opts.yieldTask ?? nextTask;
+  const apart = new Set(opts.apart ?? []);
+  const alone = (i: number): boolean => apart.has((modules[i] as readonly [string, () => void])[0]);
   starting += 1;
   mark("starting");
   let at = 0;
@@ -266,18 +271,21 @@ export function startModules(
     const slice = (): void => {
       const since = Math.min(now(), first ?? Number.POSITIVE_INFINITY);
       first = undefined;
+      const from = at;
       while (at < modules.length) {
+        if (at > from && alone(at)) break;
         const [name, start] = modules[at++] as readonly [string, () => void];
         try {
           start();
         } catch (err) {
           reportError(name, err);
         }
-        if (at < modules.length && now() - since >= budget) {
-          // a continuation that cannot be had still starts the rest
-          new Promise<void>((go) => go(yieldTask())).then(slice, slice);
-          return;
-        }
+        if (at < modules.length && (now() - since >= budget || alone(at - 1))) break;
+      }
+      if (at < modules.length) {
+        // a continuation that cannot be had still starts the rest
+        new Promise<void>((go) => go(yieldTask())).then(slice, slice);
+        return;
       }
       starting -= 1;
       resolve();

@@ -220,6 +220,12 @@ export { slug };`);
     expect(code).toContain('import m0 from "/shell/lang.ts?start"');
     const started = [...code.matchAll(/\["([\w-]+)", m(\d+)\]/g)].map(([, name, i]) => [name, Number(i)]);
     expect(started).toEqual(modules.map((m, i) => [m.name, i]));
+    expect(code).toMatch(/\]\]\);\n$/); // no module of a task of its own: no options
+  });
+
+  it("names the modules declared to start in a task of their own", () => {
+    const code = entrySource(entryModules(page("fotomaton")));
+    expect(code).toMatch(/\]\], \{ apart: \["booth"\] \}\);\n$/);
   });
 });
 

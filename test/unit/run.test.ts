@@ -147,6 +147,19 @@ describe("startModules", () => {
     expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(expected);
   });
 
+  it.each([
+    ["one in the middle", { a: 5, b: 5, c: 5, d: 5 }, ["b"], ["a", "yield", "b", "yield", "c", "d"]],
+    ["the first", { a: 5, b: 5, c: 5 }, ["a"], ["a", "yield", "b", "c"]],
+    ["the last", { a: 5, b: 5, c: 5 }, ["c"], ["a", "b", "yield", "c"]],
+    ["two in a row", { a: 5, b: 5, c: 5 }, ["a", "b"], ["a", "yield", "b", "yield", "c"]],
+    ["right after the budget ran out: one yield", { a: 50, b: 5, c: 5 }, ["b"], ["a", "yield", "b", "yield", "c"]],
+    ["the only one", { a: 5 }, ["a"], ["a"]],
+  ])("a module started apart, %s, has its task to itself", async (_label, costs, apart, expected) => {
+    const { modules, log, opts } = pageOf(costs);
+    await startModules(modules, { ...opts, apart });
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(expected);
+  });
+
   it("keeps the order and the guard across yields: a module that throws never stops the next", async () => {
     spy();
     const { modules, log, opts } = pageOf({ a: 50, broken: "throws", b: 50, c: 1 });

@@ -9,7 +9,15 @@ import {
   wrapFileName,
 } from "../../media/pure/wrap-export.ts";
 import { hexRgb, KITS } from "../../media/pure/wrap-kits.ts";
-import { buildMask, floodFill, lookHasColor2, lookPixels, samplesPaint } from "../../media/pure/wrap-paint.ts";
+import {
+  buildMask,
+  floodFill,
+  lookHasColor2,
+  lookPixels,
+  maskPixels,
+  maskRows,
+  samplesPaint,
+} from "../../media/pure/wrap-paint.ts";
 
 /** A template from rows of characters: "#" light panel, "." dark outline, " " transparent. */
 function template(rows: string[]): { data: Uint8ClampedArray; w: number; h: number } {
@@ -38,6 +46,25 @@ describe("paintable mask", () => {
       ...[0, 90, 0, 255], // lum 52.8: paintable
     ]);
     expect(Array.from(buildMask(px, 4, 1))).toEqual([1, 0, 0, 1]);
+  });
+
+  it("read in bands of rows, mask and its white picture are those of the whole template, seams included", () => {
+    const t = template(["#.# #", ".##. ", "  ###", "#####", "#. .#", " # # ", "..##."]);
+    const whole = buildMask(t.data, t.w, t.h);
+    const white = Array.from(whole).flatMap((m) => (m ? [255, 255, 255, 255] : [0, 0, 0, 0]));
+    expect(Array.from(maskPixels(whole))).toEqual(white);
+    for (const band of [1, 2, 3, 7]) {
+      const mask = new Uint8Array(t.w * t.h);
+      // a reused picture: bands must clear what is not paintable, not only set what is
+      const out = new Uint8ClampedArray(t.w * t.h * 4).fill(9);
+      for (let row = 0; row < t.h; row += band) {
+        const end = Math.min(t.h, row + band);
+        maskRows(t.data, t.w, mask, row, end);
+        maskPixels(mask, out, row * t.w, end * t.w);
+      }
+      expect(Array.from(mask), `bands of ${band}`).toEqual(Array.from(whole));
+      expect(Array.from(out), `bands of ${band}`).toEqual(white);
+    }
   });
 });
 
