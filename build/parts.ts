@@ -15,5 +15,6 @@ const esc = (text: string): string =>
 
 /** An element whose text follows the page language from the first paint. */
 export function pairTag(tag: string, cls: string, pair: { es: string; en: string }, attrs = ""): string {
-  return `<${tag} class="${cls}"${attrs} data-es="${esc(pair.es)}" data-en="${esc(pair.en)}">${esc(pair.es)}</${tag}>`;
+  const named = cls ? ` class="${cls}"` : "";
+  return `<${tag}${named}${attrs} data-es="${esc(pair.es)}" data-en="${esc(pair.en)}">${esc(pair.es)}</${tag}>`;
 }

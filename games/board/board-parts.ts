@@ -4,7 +4,7 @@
 // elements over.
 
 import { pairTag } from "../../build/parts.ts";
-import { BRAIN_TEXTS } from "./brain-texts.ts";
+import { BRAIN_TEXTS, SUDOKU_SIDE } from "./brain-texts.ts";
 import { Checkers } from "./pure/checkers.ts";
 import { chessStartMarkup, SIDES, squaresMarkup } from "./pure/chess-squares.ts";
 
@@ -42,11 +42,18 @@ function brainRulesMarkup(id: keyof typeof BRAIN_TEXTS): string {
   return pairTag("p", "brain-rules", pair, ' id="brainRules"');
 }
 
+/** The sudoku's side panel before a game, as its start paints it (the filled count is the module's). */
+function sudokuSideMarkup(): string {
+  const { time, filled, tap } = SUDOKU_SIDE;
+  const figure = (label: string, value: string): string => `<dd id="${label}">${value}</dd>`;
+  return `<dl class="brain-metrics"><div>${pairTag("dt", "", time, ' id="metricLabelA"')}${figure("metricA", "0:00")}</div><div>${pairTag("dt", "", filled, ' id="metricLabelB"')}${figure("metricB", "")}</div></dl>${pairTag("p", "brain-status", tap, ' id="brainStatus" role="status" aria-live="polite"')}${brainRulesMarkup("sudoku")}`;
+}
+
 const PARTS: Record<string, () => string> = {
   "brain-intro:sudoku": () => brainIntroMarkup("sudoku"),
   "brain-intro:calculo": () => brainIntroMarkup("calculo"),
-  // (the sudoku's rules line sits under its key row, which the module builds: it stays the module's)
   "brain-rules:calculo": () => brainRulesMarkup("calculo"),
+  "brain-side:sudoku": sudokuSideMarkup,
   "chess-board": chessStartMarkup,
   "draughts-board": draughtsStartMarkup,
   "draughts-rules": draughtsRulesMarkup,

@@ -3,6 +3,7 @@ import { el, setText } from "../../shell/lib/dom.ts";
 import { tr } from "../../shell/lib/lang.ts";
 import type { ModuleContext } from "../../shell/lib/run.ts";
 import { type BrainGame, clockText, type GameHooks, inPlay } from "./brain-session.ts";
+import { SUDOKU_SIDE } from "./brain-texts.ts";
 
 const T = {
   row: { es: "Fila ", en: "Row " },
@@ -11,9 +12,7 @@ const T = {
   given: { es: " · fija", en: " · given" },
   erase: { es: "Borrar", en: "Erase" },
   hint: { es: "Pista \u221280", en: "Hint \u221280" },
-  time: { es: "Tiempo", en: "Time" },
-  filled: { es: "Casillas completas", en: "Filled cells" },
-  tap: { es: "Toca una casilla y después un número.", en: "Tap a cell, then a number." },
+  ...SUDOKU_SIDE,
   solved: { es: "¡Reto superado!", en: "Challenge complete!" },
 };
 

@@ -10,6 +10,13 @@ export interface BrainTexts {
   scoring: Pair;
 }
 
+/** The sudoku's side panel as its start paints it: figure labels and the line under them. */
+export const SUDOKU_SIDE = {
+  time: { es: "Tiempo", en: "Time" },
+  filled: { es: "Casillas completas", en: "Filled cells" },
+  tap: { es: "Toca una casilla y después un número.", en: "Tap a cell, then a number." },
+} satisfies Record<string, Pair>;
+
 export const BRAIN_TEXTS: Record<"sudoku" | "calculo", BrainTexts> = {
   sudoku: {
     title: { es: "Sudoku", en: "Sudoku" },
