@@ -112,5 +112,51 @@ describe("find the ball", () => {
     await advance(page, 440);
     expect(await thuds(page)).toBe(2);
     expect(await fades()).toBe(0);
+    // the shuffle's end puts the boxes back into the page in their new order
+    await advance(page, 440 * 3);
+    expect(await status(page)).toBe("¿Dónde está la bola? Toca una caja.");
+    expect(await fades()).toBe(0);
+  });
+
+  it("the boxes glide between the three slots and stay where the shuffle left them", async () => {
+    const page = await open();
+    const lefts = () =>
+      page.$$eval("#bolaStage .caja", (bs) =>
+        bs
+          .sort((a, b) => Number((a as HTMLElement).dataset.cup) - Number((b as HTMLElement).dataset.cup))
+          .map((b) => b.getBoundingClientRect().left),
+      );
+    await page.click("#bolaMain");
+    await advance(page, 1300);
+    expect(await thuds(page)).toBe(1);
+    // the shuffle's animations held at given moments: between two swaps, and after the last one
+    const at = (ms: number | "end") =>
+      page.$$eval(
+        "#bolaStage .caja",
+        (bs, t) => {
+          for (const b of bs)
+            for (const a of b.getAnimations()) {
+              a.pause();
+              a.currentTime = t === "end" ? Number(a.effect?.getComputedTiming().endTime) : t;
+            }
+        },
+        ms,
+      );
+    const held: number[][] = [];
+    for (const ms of [0, 420, 860, 1300]) {
+      await at(ms);
+      held.push((await lefts()).sort((a, b) => a - b));
+    }
+    await at("end");
+    const shuffled = await lefts();
+    await advance(page, 440 * 4);
+    expect(await status(page)).toBe("¿Dónde está la bola? Toca una caja.");
+    // in the pick the boxes stand in their slots on the page, with no animation left
+    const placed = await lefts();
+    // within a pixel: offsets are differences of fractional positions
+    const near = (a: number[], b: number[]) => a.every((x, i) => Math.abs(x - (b[i] ?? Number.NaN)) < 1);
+    expect(near(shuffled, placed), `${shuffled} against ${placed}`).toBe(true);
+    const slots = [...placed].sort((a, b) => a - b);
+    for (const h of held) expect(near(h, slots), `${h} against ${slots}`).toBe(true);
   });
 });
