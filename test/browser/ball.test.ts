@@ -75,6 +75,13 @@ describe("find the ball", () => {
     expect(await page.locator(".picked-wrong").count()).toBe(1);
     await page.locator("#bolaMain").dispatchEvent("click");
     expect(await page.locator("#bolaRound").textContent()).toBe("1");
+    // the round played again from the boxes put back in order: the box seen holding the ball holds it
+    await advance(page, 1300 + 440 * 4 + 20);
+    const again = await page.evaluate(() =>
+      [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
+    );
+    await page.keyboard.press(String(again + 1));
+    expect(await status(page)).toBe("¡Acertaste! Racha de 1.");
   });
 
   it("a difficulty button mid-shuffle stops the round: idle, no more swaps", async () => {
@@ -86,6 +93,12 @@ describe("find the ball", () => {
     await page.click('[data-diff="avanzado"]');
     await advance(page, 5000);
     expect(await thuds(page)).toBe(before);
+    // the shuffle's held movement goes with it: the boxes stand in their slots, in order
+    expect(
+      await page.$$eval("#bolaStage .caja", (bs) =>
+        bs.map((b) => `${(b as HTMLElement).dataset.cup}:${b.getAnimations().length}`),
+      ),
+    ).toEqual(["0:0", "1:0", "2:0"]);
     expect(await status(page)).toBe("La bola se esconde bajo una de las tres cajas.");
     expect(await page.locator("#bolaBest").textContent()).toBe("3");
     expect(await page.locator('[data-diff="avanzado"]').getAttribute("aria-pressed")).toBe("true");
