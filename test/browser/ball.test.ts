@@ -42,6 +42,9 @@ describe("find the ball", () => {
     await advance(page, 1300);
     expect(await status(page)).toBe("Sigue el meneo…");
     expect(await thuds(page)).toBe(1);
+    // a key during the shuffle picks nothing
+    await page.keyboard.press("2");
+    expect(await status(page)).toBe("Sigue el meneo…");
     // a zero wait still takes a turn of the event loop: allow a few milliseconds
     await advance(page, 440 * 3 + 10);
     expect(await thuds(page)).toBe(4);
@@ -142,6 +145,9 @@ describe("find the ball", () => {
     await page.click("#bolaMain");
     await advance(page, 1300);
     expect(await thuds(page)).toBe(1);
+    // a language switch mid-shuffle repaints the words, not the boxes
+    await page.evaluate(() => window.MirLang?.set("en"));
+    expect(await status(page)).toBe("Follow the shuffle…");
     // the shuffle's animations held at given moments: between two swaps, and after the last one
     const at = (ms: number | "end") =>
       page.$$eval(
@@ -163,7 +169,7 @@ describe("find the ball", () => {
     await at("end");
     const shuffled = await lefts();
     await advance(page, 440 * 4);
-    expect(await status(page)).toBe("¿Dónde está la bola? Toca una caja.");
+    expect(await status(page)).toBe("Where is the ball? Tap a box.");
     // in the pick the boxes stand in their slots on the page, with no animation left
     const placed = await lefts();
     // within a pixel: offsets are differences of fractional positions
