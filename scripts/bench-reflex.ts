@@ -3,7 +3,8 @@
 // longest task of each from the trace against 50 ms (find the ball's first
 // tap, pick and next round; Simon's start, a right pad and the wrong pad that
 // ends the game; Target's first hit); then find the ball's swaps on Advanced
-// up to round 13 (32 swaps on a 160 ms beat), Simon's lit and dark times over 20
+// up to round 13 (32 swaps on a 160 ms beat, each timed where the boxes are seen
+// to cross and where its sound is asked for), Simon's lit and dark times over 20
 // steps, and how soon Target paints the next wave after a tap. Long tasks over
 // 50 ms are counted throughout the play (not the page load). Needs a built
 // dist/ (npm run build).
@@ -20,6 +21,19 @@ const WATCH = `
   try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
     .observe({ type: "longtask", buffered: true }); } catch {}
   window.__thuds = [];
+  window.__frames = [];
+  window.__watch = false;
+  // every frame, at its time, where find the ball's boxes stand (box 0, 1, 2)
+  window.__watchBoxes = () => {
+    const boxes = [...document.querySelectorAll("#bolaStage .caja")].sort((a, b) => a.dataset.cup - b.dataset.cup);
+    window.__frames = [];
+    window.__watch = true;
+    const look = (t) => {
+      window.__frames.push({ t, x: boxes.map((b) => b.getBoundingClientRect().left) });
+      if (window.__watch) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
 `;
 
 async function open(path: string): Promise<Page> {
@@ -88,7 +102,59 @@ const line = (label: string, tasks: number[]): void => {
   await page.context().close();
 }
 
-// ---- Find the ball: win every round on Advanced, timing each swap's start
+// ---- Find the ball: win every round on Advanced, timing each swap on screen and its sound
+interface Frame {
+  t: number;
+  x: number[];
+}
+
+/**
+ * Each swap's moment as the boxes show it, from every frame's box positions at the frame's
+ * time (which the animations are drawn at): a box crossing the line halfway between two
+ * neighbouring slots, timed between the frames either side of it. A swap's boxes cross
+ * together (a swap of the outer two, each line once, as far before its middle as after), so
+ * the crossings close together are one swap and their mean is its moment.
+ */
+function swapsOnScreen(frames: readonly Frame[]): { moments: number[]; whole: boolean; frameGap: number } {
+  const first = frames[0];
+  if (!first) return { moments: [], whole: false, frameGap: 0 };
+  const slots = [...first.x].sort((a, b) => a - b);
+  const lines = slots.slice(1).map((x, i) => (x + (slots[i] as number)) / 2);
+  const crossings: number[] = [];
+  let frameGap = 0;
+  for (const [i, f] of frames.entries()) {
+    const g = frames[i + 1];
+    if (!g) break;
+    for (const [cup, a] of f.x.entries()) {
+      const b = g.x[cup] as number;
+      for (const line of lines) {
+        if ((a - line) * (b - line) > 0 || a === b) continue;
+        crossings.push(f.t + ((line - a) / (b - a)) * (g.t - f.t));
+        frameGap = Math.max(frameGap, g.t - f.t);
+      }
+    }
+  }
+  crossings.sort((a, b) => a - b);
+  const groups: number[][] = [];
+  for (const t of crossings) {
+    const last = groups.at(-1);
+    if (last && t - (last[0] as number) < 70) last.push(t);
+    else groups.push([t]);
+  }
+  return {
+    moments: groups.map((g) => g.reduce((a, b) => a + b, 0) / g.length),
+    // two boxes crossing one line, or the outer two crossing both
+    whole: groups.every((g) => g.length === 2 || g.length === 4),
+    frameGap,
+  };
+}
+
+/** Each time against its place on the beat from the first: a late one does not move the later ones. */
+const offBeat = (times: readonly number[], beat: number): { worst: number; worstGap: number } => ({
+  worst: Math.max(...times.map((t, k) => Math.abs(t - ((times[0] as number) + beat * k)))),
+  worstGap: Math.max(...times.slice(1).map((t, i) => Math.abs(t - (times[i] as number) - beat))),
+});
+
 {
   const page = await open("encuentra-bola.html");
   await page.evaluate(() => {
@@ -96,31 +162,45 @@ const line = (label: string, tasks: number[]): void => {
     fx.thud = () => (window as unknown as { __thuds: number[] }).__thuds.push(performance.now());
   });
   await page.click('[data-diff="avanzado"]');
-  let gaps: number[] = [];
-  let late: number[] = [];
+  let thuds: number[] = [];
+  let frames: Frame[] = [];
   for (let round = 1; round <= 13; round++) {
     await page.evaluate(() => {
       (window as unknown as { __thuds: number[] }).__thuds = [];
     });
     await page.click("#bolaMain");
+    // from the round's start, where the boxes are put back in order, until the pick
+    if (round === 13) await page.evaluate(() => (window as unknown as { __watchBoxes: () => void }).__watchBoxes());
     await page.waitForFunction(() => !document.querySelector(".caja:disabled"), null, { timeout: 60_000 });
     if (round === 13) {
-      const thuds = await page.evaluate(() => (window as unknown as { __thuds: number[] }).__thuds);
-      gaps = thuds.slice(1).map((t, i) => t - (thuds[i] as number));
-      // each swap against its place on the 160 ms beat from the first: a late swap does not move the later ones
-      late = thuds.map((t, k) => t - ((thuds[0] as number) + 160 * k));
+      await page.waitForTimeout(100);
+      ({ thuds, frames } = await page.evaluate(() => {
+        const w = window as unknown as { __thuds: number[]; __frames: Frame[]; __watch: boolean };
+        w.__watch = false;
+        return { thuds: w.__thuds, frames: w.__frames };
+      }));
     }
     const slot = await page.evaluate(() =>
       [...document.querySelectorAll("#bolaStage .caja")].findIndex((b) => b.classList.contains("has-ball")),
     );
     await page.keyboard.press(String(slot + 1));
   }
-  const worst = Math.max(...late.map(Math.abs));
-  const worstGap = Math.max(...gaps.map((g) => Math.abs(g - 160)));
+  const seen = swapsOnScreen(frames);
+  const shown = offBeat(seen.moments, 160);
+  const heard = offBeat(thuds, 160);
+  // the frames were watched from before the first swap
+  const fromStart = (frames[0]?.t ?? Number.POSITIVE_INFINITY) < (thuds[0] ?? 0);
   report(
     "ball: round 13 swaps on a 160 ms beat",
-    gaps.length === 31 && worst <= 15,
-    `${gaps.length + 1} swaps, worst off its time by ${worst.toFixed(1)} ms (gap to gap ${worstGap.toFixed(1)} ms)`,
+    fromStart &&
+      seen.whole &&
+      seen.moments.length === 32 &&
+      shown.worst <= 15 &&
+      thuds.length === 32 &&
+      heard.worst <= 15,
+    `${seen.moments.length} swaps on screen, worst off its time by ${shown.worst.toFixed(1)} ms ` +
+      `(gap to gap ${shown.worstGap.toFixed(1)} ms, frames up to ${seen.frameGap.toFixed(1)} ms apart); ` +
+      `${thuds.length} sounds, worst ${heard.worst.toFixed(1)} ms`,
   );
   const long = await longTasks(page);
   report("ball: long tasks over 50 ms", long.length === 0, `${long.length}`);

@@ -5,7 +5,16 @@ import { sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { runModule } from "../../shell/lib/run.ts";
 import { readKey } from "../../shell/lib/store.ts";
 import { updateStored } from "../../shell/lib/stored-update.ts";
-import { drawPairs, isLevelId, LEVELS, type LevelId, parseBests, roundPlan } from "./pure/ball.ts";
+import {
+  drawPairs,
+  isLevelId,
+  LEVELS,
+  type LevelId,
+  parseBests,
+  roundPlan,
+  type Shuffle,
+  shuffleTimeline,
+} from "./pure/ball.ts";
 
 type Phase = "idle" | "reveal" | "shuffle" | "pick" | "result";
 
@@ -69,6 +78,38 @@ runModule("findball", (ctx) => {
   const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, Math.max(0, ms)));
   const slotOf = (cup: number): number => order.indexOf(cup);
 
+  // Waits for the moment `at` (performance.now()). A timer alone would wait behind a frame that
+  // starts just before it and run late by that frame's rendering, so from a frame or so ahead
+  // each frame looks too: the first one within EARLY_MS of the moment goes on.
+  const EARLY_MS = 4;
+  const LEAD_MS = 24;
+  const until = (at: number): Promise<void> =>
+    new Promise((done) => {
+      let frame = 0;
+      let ahead: ReturnType<typeof setTimeout> | undefined;
+      let due: ReturnType<typeof setTimeout> | undefined;
+      const go = (): void => {
+        clearTimeout(ahead);
+        clearTimeout(due);
+        if (frame) cancelAnimationFrame(frame);
+        done();
+      };
+      const look = (): void => {
+        frame = 0;
+        if (at - performance.now() <= EARLY_MS) go();
+        else frame = requestAnimationFrame(look);
+      };
+      const left = at - performance.now();
+      due = setTimeout(go, Math.max(0, left));
+      if (typeof requestAnimationFrame === "function" && left > EARLY_MS)
+        ahead = setTimeout(
+          () => {
+            frame = requestAnimationFrame(look);
+          },
+          Math.max(0, left - LEAD_MS),
+        );
+    });
+
   const setText = (id: string, value: string): void => {
     const node = document.getElementById(id);
     if (node && node.textContent !== value) node.textContent = value;
@@ -128,40 +169,63 @@ runModule("findball", (ctx) => {
     stage.append(...want);
   };
 
-  // the swaps' own animations, so a reset cancels them without asking the page for its animations
+  // the shuffle's own animations, so a reset cancels them without asking the page for its animations
   // (which would make a tap work out the whole page's style)
   let moving: Animation[] = [];
+  const animates = boxes.every((box) => typeof box.animate === "function");
+
+  const stopMoving = (): void => {
+    for (const a of moving) a.cancel();
+    moving = [];
+  };
 
   const resetOrderInstant = (): void => {
     order = [0, 1, 2];
-    for (const a of moving) a.cancel();
-    moving = [];
-    for (const box of boxes) box.style.transform = "";
+    stopMoving();
     orderDomToMatch();
   };
 
   // Each slot's left edge on screen, read once before a shuffle: a box's place follows from its
-  // slot alone, so a swap needs no layout read (which would lay the page out twice per swap).
-  let slotLeft: number[] = [];
-  const measureSlots = (): void => {
-    slotLeft = order.map((cup) => (boxes[cup] as HTMLButtonElement).getBoundingClientRect().left);
+  // slot alone, so the shuffle needs no layout read.
+  const measureSlots = (): number[] =>
+    order.map((cup) => (boxes[cup] as HTMLButtonElement).getBoundingClientRect().left);
+
+  // The whole shuffle as one transform animation per box, made before the first swap and run by
+  // the compositor: a swap then costs the page no style, layout or paint of its own, and the boxes
+  // stay in their places on the page until the shuffle ends (moving them would lay the stage out).
+  const animateShuffle = (shuffle: Shuffle, slotLeft: readonly number[], at: number): void => {
+    if (!animates || shuffle.length <= 0) return;
+    // the entrance's held end state would sit under the shuffle's transforms on the same boxes
+    stage.classList.remove("bola-enter");
+    moving = boxes.map((box, cup) => {
+      const track = shuffle.tracks[cup] ?? [];
+      const from = slotLeft[track[0]?.slot ?? cup] ?? 0;
+      const frames = track.map((p) => ({
+        offset: p.at / shuffle.length,
+        transform: `translateX(${(slotLeft[p.slot] ?? 0) - from}px)`,
+        easing: "ease-in-out",
+      }));
+      const a = box.animate(frames, { duration: shuffle.length, fill: "forwards" });
+      // the page's clock and the animations' share an origin; a clock of its own (under test) does not
+      const now = document.timeline?.currentTime;
+      if (typeof now === "number" && Math.abs(now - at) < 1000) a.startTime = at;
+      return a;
+    });
   };
 
-  const flipSwapSlots = (a: number, b: number, anim: number): void => {
-    const before = new Map(boxes.map((box) => [box, slotLeft[slotOf(Number(box.dataset.cup))] ?? 0]));
+  // One swap on its beat: the order changes and the thud sounds; the boxes are already moving.
+  const flipSwapSlots = (a: number, b: number): void => {
     [order[a], order[b]] = [order[b] as number, order[a] as number];
-    orderDomToMatch();
-    for (const box of boxes) {
-      const dx = (before.get(box) ?? 0) - (slotLeft[slotOf(Number(box.dataset.cup))] ?? 0);
-      if (dx === 0 || typeof box.animate !== "function") continue;
-      const a = box.animate([{ transform: `translateX(${dx}px)` }, { transform: "translateX(0)" }], {
-        duration: anim,
-        easing: "ease-in-out",
-      });
-      moving = moving.filter((m) => m.playState !== "finished");
-      moving.push(a);
-    }
     sfx("thud");
+    // no animations here: the boxes jump to their new places at once
+    if (!animates) orderDomToMatch();
+  };
+
+  // the shuffle's end: the boxes go to their slots on the page as the animations let go of them,
+  // in one step, so no frame shows them anywhere else
+  const settle = (): void => {
+    orderDomToMatch();
+    stopMoving();
   };
 
   const runRound = async (): Promise<void> => {
@@ -172,19 +236,27 @@ runModule("findball", (ctx) => {
     render();
     await sleep(plan.reveal);
     if (token !== roundToken) return;
+    // read before the repaint below, while the page's layout is still clean
+    const slotLeft = measureSlots();
     phase = "shuffle";
     render();
-    measureSlots();
-    // swaps keep to a timeline of their own, so a late timer or a slow swap delays no later swap
-    const apart = plan.anim + 40 + plan.gap;
-    let at = performance.now();
-    for (const [a, b] of drawPairs(plan.swaps, level.allowCross, Math.random)) {
+    const shuffle = shuffleTimeline(
+      order,
+      drawPairs(plan.swaps, level.allowCross, Math.random),
+      plan.anim + 40 + plan.gap,
+      plan.anim,
+    );
+    // every swap keeps to its time from this one start, so a late timer or a slow frame delays no later swap
+    const start = performance.now();
+    for (const [k, step] of shuffle.steps.entries()) {
+      if (k > 0) await until(start + step.at);
       if (token !== roundToken) return;
-      flipSwapSlots(a, b, plan.anim);
-      at += apart;
-      await sleep(at - performance.now());
+      flipSwapSlots(step.a, step.b);
+      if (k === 0) animateShuffle(shuffle, slotLeft, start);
     }
+    await sleep(start + shuffle.end - performance.now());
     if (token !== roundToken) return;
+    settle();
     phase = "pick";
     render();
   };

@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { drawPairs, LEVELS, parseBests, roundPlan } from "../../games/casual/pure/ball.ts";
+import { drawPairs, LEVELS, parseBests, roundPlan, shuffleTimeline } from "../../games/casual/pure/ball.ts";
 
 describe("find the ball", () => {
   it.each([
@@ -33,6 +34,76 @@ describe("find the ball", () => {
     expect(beginner.some(([a, b]) => a === 0 && b === 2)).toBe(false);
     expect(new Set(beginner.map((p) => p.join())).size).toBe(2);
     expect(drawPairs(3000, true, random).some(([a, b]) => a === 0 && b === 2)).toBe(true);
+  });
+
+  it("Advanced round 13: every swap keeps to its beat from the first, the pick one beat after the last", () => {
+    const plan = roundPlan(LEVELS.avanzado, 13);
+    const apart = plan.anim + 40 + plan.gap;
+    const pairs = drawPairs(plan.swaps, true, () => 0.5);
+    const shuffle = shuffleTimeline([0, 1, 2], pairs, apart, plan.anim);
+    expect(shuffle.steps.map((s) => s.at)).toEqual(Array.from({ length: 32 }, (_, k) => 160 * k));
+    expect(shuffle).toMatchObject({ length: 31 * 160 + 120, end: 32 * 160 });
+  });
+
+  it("the orders follow the swaps in turn", () => {
+    const shuffle = shuffleTimeline(
+      [0, 1, 2],
+      [
+        [0, 1],
+        [1, 2],
+        [0, 2],
+      ],
+      440,
+      400,
+    );
+    expect(shuffle.steps.map((s) => s.order)).toEqual([
+      [1, 0, 2],
+      [1, 2, 0],
+      [0, 2, 1],
+    ]);
+    // box 0: left to middle, holds, middle to right, right to left
+    expect(shuffle.tracks[0]).toEqual([
+      { at: 0, slot: 0 },
+      { at: 400, slot: 1 },
+      { at: 440, slot: 1 },
+      { at: 840, slot: 2 },
+      { at: 880, slot: 2 },
+      { at: 1280, slot: 0 },
+    ]);
+    expect(shuffleTimeline([0, 1, 2], [], 160, 120)).toMatchObject({ steps: [], length: 0, end: 0 });
+  });
+
+  it("each box moves only during the swaps it takes part in, from where it stands to its new slot", () => {
+    const pair = fc.constantFrom<[number, number]>([0, 1], [1, 2], [0, 2]);
+    fc.assert(
+      fc.property(
+        fc.array(pair, { minLength: 1, maxLength: 32 }),
+        fc.integer({ min: 120, max: 450 }),
+        (pairs, anim) => {
+          const apart = anim + 40;
+          const { steps, tracks, length } = shuffleTimeline([0, 1, 2], pairs, apart, anim);
+          const slotAt = (cup: number, t: number) => [...(tracks[cup] ?? [])].reverse().find((p) => p.at <= t)?.slot;
+          for (const [cup, track] of tracks.entries()) {
+            expect(track[0]).toEqual({ at: 0, slot: cup });
+            expect(track.at(-1)).toEqual({ at: length, slot: steps.at(-1)?.order.indexOf(cup) });
+            for (const [i, p] of track.entries()) {
+              const prev = track[i - 1];
+              if (!prev || prev.slot === p.slot) continue;
+              // a change of slot is one swap's movement: it starts on that swap's beat and lasts anim
+              const step = steps.find((s) => s.at === prev.at);
+              expect(step && p.at - prev.at === anim && [step.a, step.b].includes(prev.slot)).toBe(true);
+            }
+          }
+          for (const [k, step] of steps.entries()) {
+            const before = steps[k - 1]?.order ?? [0, 1, 2];
+            for (const cup of [0, 1, 2]) {
+              expect(slotAt(cup, step.at)).toBe(before.indexOf(cup));
+              expect(slotAt(cup, step.at + anim)).toBe(step.order.indexOf(cup));
+            }
+          }
+        },
+      ),
+    );
   });
 
   it.each([

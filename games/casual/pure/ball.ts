@@ -97,6 +97,66 @@ export function drawPairs(count: number, allowCross: boolean, random: () => numb
   });
 }
 
+export interface ShuffleStep {
+  /** ms after the first swap */
+  at: number;
+  a: number;
+  b: number;
+  /** slot → box after this swap */
+  order: number[];
+}
+
+/** Where one box stands over the shuffle: its slot at `at` ms; between two points it moves (or stays). */
+export interface TrackPoint {
+  at: number;
+  slot: number;
+}
+
+export interface Shuffle {
+  steps: ShuffleStep[];
+  /** per box identity: from its slot at 0 to its slot at `length` */
+  tracks: TrackPoint[][];
+  /** ms from the first swap to the end of the last one's movement */
+  length: number;
+  /** ms from the first swap to the pick */
+  end: number;
+}
+
+/**
+ * The whole shuffle laid out before it starts, every time from the first swap: swap k starts
+ * k × `apart` ms after it (so one late swap moves no later one), and the two boxes it trades
+ * take `anim` ms to reach their new slots. `start` is the order before the first swap.
+ */
+export function shuffleTimeline(
+  start: readonly number[],
+  pairs: readonly (readonly [number, number])[],
+  apart: number,
+  anim: number,
+): Shuffle {
+  const order = [...start];
+  const tracks: TrackPoint[][] = start.map(() => []);
+  for (const [slot, cup] of start.entries()) tracks[cup]?.push({ at: 0, slot });
+  const steps = pairs.map(([a, b], k): ShuffleStep => {
+    const at = k * apart;
+    for (const [from, to] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      const track = tracks[order[from] as number] as TrackPoint[];
+      if ((track.at(-1) as TrackPoint).at < at) track.push({ at, slot: from });
+      track.push({ at: at + anim, slot: to });
+    }
+    [order[a], order[b]] = [order[b] as number, order[a] as number];
+    return { at, a, b, order: [...order] };
+  });
+  const length = steps.length ? (steps.length - 1) * apart + anim : 0;
+  for (const track of tracks) {
+    const last = track.at(-1) as TrackPoint;
+    if (last.at < length) track.push({ at: length, slot: last.slot });
+  }
+  return { steps, tracks, length, end: steps.length * apart };
+}
+
 /** The stored bests: only whole numbers ≥ 0 of known levels count; anything else is 0. */
 export function parseBests(text: string | null): Partial<Record<LevelId, number>> {
   if (!text) return {};
