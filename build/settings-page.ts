@@ -48,3 +48,21 @@ export function fillSettingsPage(html: string, env: Readonly<Record<string, stri
   if (!whats) page = page.replace('<div class="set-contact">', '<div class="set-contact" hidden>');
   return page;
 }
+
+/**
+ * The about page's contact rows, as its contact module shows them: a row whose address is
+ * usable (https) is shown with it from the first paint, so it does not push the page down later.
+ */
+export function fillContactRows(html: string, env: Readonly<Record<string, string | undefined>>): string {
+  const given = (value: string | undefined) => (isPlaceholder(value ?? "") ? "" : (value ?? "").trim());
+  const links: Record<string, string | null> = {
+    whatsapp: whatsLink(given(env.MIR_CONTACT_NUMBER)) || null,
+    web: webLink(given(env.MIR_CONTACT_WEB)),
+  };
+  return html.replace(/<li data-contact-row="(\w+)" hidden><a data-contact="\1" href="[^"]*"/g, (row, name: string) => {
+    const url = links[name];
+    return url?.startsWith("https:")
+      ? `<li data-contact-row="${name}"><a data-contact="${name}" href="${attr(url)}"`
+      : row;
+  });
+}

@@ -24,7 +24,7 @@ import { fillWith } from "./parts.ts";
 import { settlePictures } from "./pictures.ts";
 import { hash8, versionCss, versionMarkup } from "./refs.ts";
 import { buildSettings } from "./settings.ts";
-import { fillSettingsPage } from "./settings-page.ts";
+import { fillContactRows, fillSettingsPage } from "./settings-page.ts";
 import { manifest, robots, sitemap, versionJson } from "./site-files.ts";
 
 /** Page style sheets by family, after brand and christmas; a page's own modules add theirs after them. */
@@ -200,7 +200,9 @@ export async function writeSite(
         memoryPart(name) ??
         boothPart(name),
     );
-    const content = settlePictures(page.family === "settings" ? fillSettingsPage(markup, env) : markup);
+    const content = settlePictures(
+      page.family === "settings" ? fillSettingsPage(markup, env) : fillContactRows(markup, env),
+    );
     const css = pageCss(pageSheets(page));
     // A preview picture the site does not ship yet falls back to the app icon.
     const shown = page.image && !lookup(page.image) ? { ...page, image: undefined } : page;

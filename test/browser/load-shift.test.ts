@@ -26,6 +26,9 @@ const PAGES: [path: string, cpu: number][] = [
   ["wraps.html", 4],
   ["fotomaton.html", 1],
   ["transmitir.html", 4],
+  ["comunidad-sitios.html", 4],
+  ["comunidad-sitios.html", 1],
+  ["acerca.html", 1],
 ];
 
 describe("layout shift while a page loads", () => {

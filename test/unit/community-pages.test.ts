@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { fillContactRows } from "../../build/settings-page.ts";
 import { loadModule } from "../support/module.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
@@ -88,6 +89,23 @@ describe("the maker's contact", () => {
     expect([whats?.href, web?.href]).toEqual(["https://wa.me/13055550100", "https://ana.test/"]);
     expect(whats?.closest("li")?.hidden).toBe(false);
     expect(mod.errors).toEqual([]);
+  });
+
+  it.each([
+    ["usable addresses", { MIR_CONTACT_NUMBER: "+1 (305) 555-0100", MIR_CONTACT_WEB: "https://ana.test/" }],
+    ["placeholders", { MIR_CONTACT_NUMBER: "+00 000 000 000", MIR_CONTACT_WEB: "https://maker.example" }],
+    ["a plain web address and no number", { MIR_CONTACT_NUMBER: "", MIR_CONTACT_WEB: "http://ana.test/" }],
+    ["a hostile address", { MIR_CONTACT_NUMBER: "", MIR_CONTACT_WEB: 'https://a.test/"><script>' }],
+  ])("is written by the build as the module shows it, so nothing moves at start (%s)", async (_label, env) => {
+    const rows = () =>
+      [...document.querySelectorAll<HTMLAnchorElement>("a[data-contact]")].map((a) => [
+        a.closest("li")?.hidden,
+        a.closest("li")?.hidden ? "" : a.getAttribute("href"),
+      ]);
+    await loadModule("portal/community-contact.ts", { page: "acerca", env });
+    const painted = rows();
+    document.body.innerHTML = fillContactRows(readFileSync(join(process.cwd(), "pages/acerca.html"), "utf8"), env);
+    expect(rows()).toEqual(painted);
   });
 
   it("leaves an entry hidden without a usable address", async () => {
