@@ -60,6 +60,12 @@ export function fmtTime(iso: string, lang: Lang): string {
   return shortDateTime(d, lang);
 }
 
+interface Shown {
+  id: string;
+  box: HTMLElement;
+  time: HTMLElement | null;
+}
+
 export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormElement): void {
   const nickField = document.getElementById("chatNick") as HTMLInputElement | null;
   const textField = document.getElementById("chatText") as HTMLInputElement | HTMLTextAreaElement | null;
@@ -84,6 +90,8 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
   let answered = false;
   let reads = 0;
   let shown = "";
+  /** the messages in the log, in its order */
+  let boxes: Shown[] = [];
   let wait: { kind: FloodWait; until: number } | null = null;
   let scrollPending: { end: boolean; top: number } | null = null;
   let markAnswered = (): void => {};
@@ -111,17 +119,43 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
     const atEnd = log.scrollHeight - log.scrollTop - log.clientHeight < 24;
     const top = log.scrollTop;
     if (lines.length === 0) {
+      boxes = [];
       log.replaceChildren(el("p", "card-text", tr(EMPTY)));
     } else {
-      log.replaceChildren(
-        ...lines.map((m) => {
-          const box = el("div", "chat-msg");
-          box.append(el("b", "chat-nick", m.nick || "?"), el("span", "chat-body", m.body));
-          const when = fmtTime(m.at, lang);
-          if (when) box.append(el("span", "chat-time", when));
-          return box;
-        }),
-      );
+      // A message already in the log keeps its node, so a language change rewrites only the
+      // times and a new message lays out alone, not the whole log again.
+      const had = new Map<string, Shown[]>();
+      for (const s of boxes) {
+        const same = had.get(s.id);
+        if (same) same.push(s);
+        else had.set(s.id, [s]);
+      }
+      boxes = lines.map((m) => {
+        const id = `${m.nick}\n${m.body}\n${m.at}`;
+        const when = fmtTime(m.at, lang);
+        const kept = had.get(id)?.shift();
+        if (kept) {
+          // a new node, not new text: a label of another width in place would count as a shift
+          if (kept.time && kept.time.textContent !== when) {
+            const time = el("span", "chat-time", when);
+            kept.time.replaceWith(time);
+            kept.time = time;
+          }
+          return kept;
+        }
+        const box = el("div", "chat-msg");
+        box.append(el("b", "chat-nick", m.nick || "?"), el("span", "chat-body", m.body));
+        const time = when ? el("span", "chat-time", when) : null;
+        if (time) box.append(time);
+        return { id, box, time };
+      });
+      const keep = new Set<Node>(boxes.map((s) => s.box));
+      for (const node of [...log.childNodes]) if (!keep.has(node)) node.remove();
+      let at = log.firstChild;
+      for (const { box } of boxes) {
+        if (box === at) at = box.nextSibling;
+        else log.insertBefore(box, at);
+      }
     }
     // The new log is measured in the next frame, where it is laid out anyway: measured here, its
     // layout would join this task and make one long one.

@@ -1,7 +1,7 @@
 // The sudoku: the 6×6 board of cell buttons, the footer keys, hints and its keys.
 import { el, setText } from "../../shell/lib/dom.ts";
 import { tr } from "../../shell/lib/lang.ts";
-import type { ModuleContext } from "../../shell/lib/run.ts";
+import { type ModuleContext, nextTask } from "../../shell/lib/run.ts";
 import { type BrainGame, clockText, type GameHooks, inPlay } from "./brain-session.ts";
 import { SUDOKU_SIDE } from "./brain-texts.ts";
 
@@ -88,6 +88,64 @@ export function sudokuGame(
     if (root.getPropertyValue("--puzzle-size") !== side) root.setProperty("--puzzle-size", side);
   };
 
+  let cellsShown = false;
+  function paint(): void {
+    if (board.parentElement !== area) area.replaceChildren(board);
+    if (footer.childElementCount === 0) footer.append(...digitKeys, eraseKey, hintKey);
+    const play = inPlay(session);
+    if (!cellsShown) {
+      cellsShown = true;
+      // The first board waits for the next task: the intro panel covers it until play starts,
+      // and painted with the rest of the page's start it made one long task on a slow phone.
+      if (!play) {
+        void nextTask().then(ctx.guard(paintCells));
+        paintKeys();
+        return;
+      }
+    }
+    paintCells();
+    paintKeys();
+  }
+
+  function paintCells(): void {
+    const play = inPlay(session);
+    const brain = hooks.brain();
+    const sel = selected;
+    const selDigit = sel !== null ? (entries[sel] ?? 0) : 0;
+    const selRow = sel !== null ? Math.floor(sel / 6) : -1;
+    const selCol = sel !== null ? sel % 6 : -1;
+    cells.forEach((cell, i) => {
+      const v = entries[i] ?? 0;
+      const row = Math.floor(i / 6);
+      const col = i % 6;
+      const isGiven = puzzle[i] !== 0;
+      const text = v ? String(v) : "";
+      if (cell.textContent !== text) cell.textContent = text;
+      cell.classList.toggle("given", isGiven);
+      cell.classList.toggle("selected", i === sel);
+      cell.classList.toggle("related", sel !== null && i !== sel && (row === selRow || col === selCol));
+      cell.classList.toggle("same-number", selDigit !== 0 && v === selDigit);
+      cell.classList.toggle("conflict", v !== 0 && !brain.valid(entries, i, v));
+      if (cell.disabled !== !play) cell.disabled = !play;
+      setAttr(cell, "aria-pressed", String(i === sel));
+      setAttr(
+        cell,
+        "aria-label",
+        `${tr(T.row)}${row + 1}${tr(T.column)}${col + 1}: ${v ? v : tr(T.empty)}${isGiven ? tr(T.given) : ""}`,
+      );
+    });
+  }
+
+  function paintKeys(): void {
+    const play = inPlay(session);
+    const canEdit = editable();
+    for (const key of digitKeys) if (key.disabled !== !canEdit) key.disabled = !canEdit;
+    if (eraseKey.disabled !== !canEdit) eraseKey.disabled = !canEdit;
+    setText(eraseKey, tr(T.erase));
+    if (hintKey.disabled !== !play) hintKey.disabled = !play;
+    setText(hintKey, tr(T.hint));
+  }
+
   return {
     setup() {
       const made = hooks.brain().sudoku();
@@ -97,42 +155,7 @@ export function sudokuGame(
       selected = null;
       hints = 0;
     },
-    paint() {
-      if (board.parentElement !== area) area.replaceChildren(board);
-      if (footer.childElementCount === 0) footer.append(...digitKeys, eraseKey, hintKey);
-      const play = inPlay(session);
-      const brain = hooks.brain();
-      const sel = selected;
-      const selDigit = sel !== null ? (entries[sel] ?? 0) : 0;
-      const selRow = sel !== null ? Math.floor(sel / 6) : -1;
-      const selCol = sel !== null ? sel % 6 : -1;
-      cells.forEach((cell, i) => {
-        const v = entries[i] ?? 0;
-        const row = Math.floor(i / 6);
-        const col = i % 6;
-        const isGiven = puzzle[i] !== 0;
-        const text = v ? String(v) : "";
-        if (cell.textContent !== text) cell.textContent = text;
-        cell.classList.toggle("given", isGiven);
-        cell.classList.toggle("selected", i === sel);
-        cell.classList.toggle("related", sel !== null && i !== sel && (row === selRow || col === selCol));
-        cell.classList.toggle("same-number", selDigit !== 0 && v === selDigit);
-        cell.classList.toggle("conflict", v !== 0 && !brain.valid(entries, i, v));
-        if (cell.disabled !== !play) cell.disabled = !play;
-        setAttr(cell, "aria-pressed", String(i === sel));
-        setAttr(
-          cell,
-          "aria-label",
-          `${tr(T.row)}${row + 1}${tr(T.column)}${col + 1}: ${v ? v : tr(T.empty)}${isGiven ? tr(T.given) : ""}`,
-        );
-      });
-      const canEdit = editable();
-      for (const key of digitKeys) if (key.disabled !== !canEdit) key.disabled = !canEdit;
-      if (eraseKey.disabled !== !canEdit) eraseKey.disabled = !canEdit;
-      setText(eraseKey, tr(T.erase));
-      if (hintKey.disabled !== !play) hintKey.disabled = !play;
-      setText(hintKey, tr(T.hint));
-    },
+    paint,
     figures: () => [T.time, clockText(session.elapsed), T.filled, `${entries.filter((v) => v !== 0).length}/36`],
     status: () => (session.done ? T.solved : T.tap),
     points: () => Math.max(1, 2000 - Math.floor(session.elapsed / 1000) - 80 * hints),

@@ -118,12 +118,12 @@ export function stopModules(): void {
 
 /**
  * A task that starts page modules hands the browser back once it has run this
- * long (ms, wall time). With the page script's own evaluation before it and one
- * heavy module's start after it (up to about 60 ms on a slow phone), no task of
- * the start comes over 100 ms there, and a frame or a key can go in between;
- * a fast device still starts most pages in one or two tasks.
+ * long (ms, wall time). Short, because what a fast machine does in 12 ms is a
+ * long task on a phone four times slower: so a slow phone starts about one
+ * module per task (the heaviest, about 50 ms there, alone), a fast device a
+ * page in a few short tasks, and a frame or a key can go in between.
  */
-export const START_BUDGET_MS = 30;
+export const START_BUDGET_MS = 5;
 
 /** `<html data-relabel>`: set by the page's language step on a page read in English until its modules have started. */
 export const RELABEL_MARK = "relabel";
@@ -243,6 +243,8 @@ export interface StartOptions {
   firstFrame?: () => Promise<boolean>;
   /** modules that start in a task of their own, whatever the budget */
   apart?: readonly string[];
+  /** when the first task's count starts, on `now`'s clock: the end of the document's parsing unless given */
+  since?: number;
 }
 
 /**
@@ -270,7 +272,13 @@ export function startModules(
   return new Promise<void>((resolve) => {
     const slice = (): void => {
       const since = Math.min(now(), first ?? Number.POSITIVE_INFINITY);
+      const opening = first !== undefined;
       first = undefined;
+      // a page script whose own evaluation filled the first task starts its first module in the next
+      if (opening && modules.length > 0 && now() - since >= budget) {
+        new Promise<void>((go) => go(yieldTask())).then(slice, slice);
+        return;
+      }
       const from = at;
       while (at < modules.length) {
         if (at > from && alone(at)) break;
@@ -302,7 +310,7 @@ export function startModules(
     const begin = (waited: unknown): void => {
       // Started in the task where the document's parsing ended, the page's script counts what
       // parsing and evaluating it took toward the first task's budget; after a frame, nothing.
-      first = waited === true || opts.now ? undefined : parsedAt();
+      first = waited === true ? undefined : (opts.since ?? (opts.now ? undefined : parsedAt()));
       slice();
     };
     let pending: Promise<boolean>;

@@ -262,6 +262,35 @@ describe("chat page", () => {
     expect(await page.$eval("#chatLog", (l) => l.scrollTop)).toBe(0);
   });
 
+  it("a language change rewrites the times only; a new message leaves the shown ones in place", async () => {
+    seedChat("('Ana', 'hola', '2026-08-01 09:07:00+00'), ('Luis', 'adiós', '2026-08-01 21:30:00+00')");
+    const ctx = await site.context();
+    const page = await ctx.page();
+    await page.goto(db.url("chat-en-vivo.html"));
+    await until(async () => (await logTexts(page)).length === 2, 5000, "the room");
+    const times = () => page.$$eval("#chatLog .chat-time", (ts) => ts.map((t) => t.textContent));
+    const es = expect.stringMatching(/^\d{1,2} ago, \d{2}:\d{2}$/);
+    const en = expect.stringMatching(/^Aug \d{1,2}, \d{2}:\d{2} [AP]M$/);
+    expect(await times()).toEqual([es, es]);
+    await page.$$eval("#chatLog .chat-msg", (ms) => {
+      for (const m of ms) m.setAttribute("data-seen", "");
+    });
+    await page.evaluate(() => window.MirLang?.set("en"));
+    await until(async () => (await times()).every((t) => t?.endsWith("M")), 5000, "the English times");
+    expect(await times()).toEqual([en, en]);
+    expect(await page.$$("#chatLog .chat-msg[data-seen]")).toHaveLength(2);
+    seedChat("('Eva', 'nuevo', '2026-08-01 22:00:00+00')");
+    await page.evaluate(() => window.MirLang?.set("es"));
+    await until(async () => (await logTexts(page)).length === 3, 5000, "the new message");
+    expect(await logTexts(page)).toEqual(["Ana: hola", "Luis: adiós", "Eva: nuevo"]);
+    expect(await times()).toEqual([es, es, es]);
+    expect(await page.$$eval("#chatLog .chat-msg", (ms) => ms.map((m) => m.hasAttribute("data-seen")))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
   it("without the server keeps 100 messages and shows 50; a language change finds the room again", async () => {
     await db.stack.stopRest();
     for (const re of REST_FAILURES) site.allow(re);

@@ -160,6 +160,15 @@ describe("startModules", () => {
     expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(expected);
   });
 
+  it.each([
+    ["a script whose evaluation filled the first task starts its first module in the next", -40, ["yield", "a", "b"]],
+    ["a quick script starts its first module in the same task", -10, ["a", "b"]],
+  ])("%s", async (_label, since, expected) => {
+    const { modules, log, opts } = pageOf({ a: 5, b: 5 });
+    await startModules(modules, { ...opts, since });
+    expect(log.map((l) => l.replace(/:.*/, ""))).toEqual(expected);
+  });
+
   it("keeps the order and the guard across yields: a module that throws never stops the next", async () => {
     spy();
     const { modules, log, opts } = pageOf({ a: 50, broken: "throws", b: 50, c: 1 });
