@@ -1,7 +1,7 @@
 // The sudoku: the 6×6 board of cell buttons, the footer keys, hints and its keys.
 import { el, setText } from "../../shell/lib/dom.ts";
 import { tr } from "../../shell/lib/lang.ts";
-import { type ModuleContext, nextTask } from "../../shell/lib/run.ts";
+import { afterNextFrame, type ModuleContext } from "../../shell/lib/run.ts";
 import { type BrainGame, clockText, type GameHooks, inPlay } from "./brain-session.ts";
 import { SUDOKU_SIDE } from "./brain-texts.ts";
 
@@ -88,21 +88,26 @@ export function sudokuGame(
     if (root.getPropertyValue("--puzzle-size") !== side) root.setProperty("--puzzle-size", side);
   };
 
-  let cellsShown = false;
+  let shown = false;
+  let waiting = false;
   function paint(): void {
+    if (!shown && !inPlay(session)) {
+      // The first board and its keys wait for the next frame: the intro panel covers them until
+      // play starts, and laid out with the rest of the page's start (each new font size a lookup)
+      // they made one long frame on a slow phone.
+      if (!waiting) {
+        waiting = true;
+        void afterNextFrame().then(ctx.guard(() => shown || show()));
+      }
+      return;
+    }
+    show();
+  }
+
+  function show(): void {
+    shown = true;
     if (board.parentElement !== area) area.replaceChildren(board);
     if (footer.childElementCount === 0) footer.append(...digitKeys, eraseKey, hintKey);
-    const play = inPlay(session);
-    if (!cellsShown) {
-      cellsShown = true;
-      // The first board waits for the next task: the intro panel covers it until play starts,
-      // and painted with the rest of the page's start it made one long task on a slow phone.
-      if (!play) {
-        void nextTask().then(ctx.guard(paintCells));
-        paintKeys();
-        return;
-      }
-    }
     paintCells();
     paintKeys();
   }

@@ -199,6 +199,28 @@ export function afterFirstFrame(): Promise<boolean> {
 
 export const FIRST_FRAME_WAIT_MS = 250;
 
+/**
+ * Resolves in the task after the next frame: what is added then is laid out in a frame of its
+ * own, not in the one that lays out what came before it. A page that draws no frames (hidden)
+ * goes on in a new task.
+ */
+export function afterNextFrame(): Promise<void> {
+  try {
+    if (document.visibilityState !== "visible" || typeof requestAnimationFrame !== "function") return nextTask();
+  } catch {
+    return nextTask();
+  }
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      nextTask().then(() => {
+        clearTimeout(timer);
+        resolve();
+      }, resolve);
+    });
+  });
+}
+
 /** When the document finished parsing, on the `performance.now()` clock; undefined where unknown. */
 function parsedAt(): number | undefined {
   try {

@@ -29,6 +29,11 @@ describe("sudoku", () => {
     expect(await page.locator("#brainPause").isDisabled()).toBe(true);
     await page.clock.runFor(5000);
     expect(await page.locator("#metricA").textContent()).toBe("0:00");
+    // the board drawn under the intro: every cell labelled and shut until Play, the keys below
+    const cells = () =>
+      page.$$eval(".sudoku-cell", (cs) => cs.map((c) => [(c as HTMLButtonElement).disabled, !!c.ariaLabel]));
+    expect(await cells()).toEqual(Array.from({ length: 36 }, () => [true, true]));
+    expect(await page.locator("#brainFooter button").count()).toBe(8);
     await page.click("#brainStart");
     // the figures follow the 100 ms clock: one more tick shows the last whole second
     await page.clock.runFor(7100);
