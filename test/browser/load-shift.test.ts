@@ -31,41 +31,62 @@ const PAGES: [path: string, cpu: number][] = [
   ["acerca.html", 1],
 ];
 
+// The category grids: the first frame has the columns the grid module gives them.
+const GRIDS: [path: string, width: number, height: number][] = [
+  ["herramientas.html", 1280, 800],
+  ["juegos.html", 750, 1000],
+  ["comunidad.html", 1280, 800],
+];
+
+/** The layout shift summed over a load on a slow link, and what moved. */
+async function loadShift(
+  path: string,
+  cpu: number,
+  viewport: { width: number; height: number },
+): Promise<{ sum: number; shifts: string[] }> {
+  const ctx = await site.context({ viewport });
+  await ctx.context.addInitScript(() => {
+    const w = window as unknown as { __shift: number; __shifts: string[] };
+    w.__shift = 0;
+    w.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        sources: { node?: Node | null }[];
+      })[]) {
+        w.__shift += e.value;
+        const nodes = e.sources.map((s) => (s.node instanceof Element ? s.node.id || s.node.className : "?"));
+        w.__shifts.push(`${e.value.toFixed(4)} ${nodes.join(", ")}`);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  const page = await ctx.page();
+  // Throttled so the first paint comes before the module scripts have run.
+  const cdp = await ctx.context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  await page.goto(siteUrl(path), { waitUntil: "load" });
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => {
+    const w = window as unknown as { __shift: number; __shifts: string[] };
+    return { sum: w.__shift, shifts: w.__shifts };
+  });
+}
+
 describe("layout shift while a page loads", () => {
   it.each(PAGES)("%s holds still at 412×823 on a slow link, CPU slowed %i×", async (path, cpu) => {
-    const ctx = await site.context({ viewport: { width: 412, height: 823 } });
-    await ctx.context.addInitScript(() => {
-      const w = window as unknown as { __shift: number; __shifts: string[] };
-      w.__shift = 0;
-      w.__shifts = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & {
-          value: number;
-          sources: { node?: Node | null }[];
-        })[]) {
-          w.__shift += e.value;
-          const nodes = e.sources.map((s) => (s.node instanceof Element ? s.node.id || s.node.className : "?"));
-          w.__shifts.push(`${e.value.toFixed(4)} ${nodes.join(", ")}`);
-        }
-      }).observe({ type: "layout-shift", buffered: true });
-    });
-    const page = await ctx.page();
-    // Throttled so the first paint comes before the module scripts have run.
-    const cdp = await ctx.context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-    await page.goto(siteUrl(path), { waitUntil: "load" });
-    await page.waitForTimeout(1500);
-    const { sum, shifts } = await page.evaluate(() => {
-      const w = window as unknown as { __shift: number; __shifts: string[] };
-      return { sum: w.__shift, shifts: w.__shifts };
-    });
+    const { sum, shifts } = await loadShift(path, cpu, { width: 412, height: 823 });
+    expect(sum, shifts.join("\n")).toBeLessThan(0.02);
+  });
+
+  it.each(GRIDS)("%s holds still at %i×%i on a slow link, CPU slowed 4×", async (path, width, height) => {
+    const { sum, shifts } = await loadShift(path, 4, { width, height });
     expect(sum, shifts.join("\n")).toBeLessThan(0.02);
   });
 });
