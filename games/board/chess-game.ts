@@ -68,9 +68,9 @@ const sideIndex = (colour: "w" | "b"): number => (colour === "w" ? 0 : 1);
 
 /**
  * How long (ms) one task of the computer's turn may search before the rest goes
- * on in a new task, and before its move is played there: with the move, its
- * render and the layout that follows, no task of a turn nears 50 ms on a slow
- * phone. A quick search and its move still go in one task.
+ * on in a new task, and its move is played there: with the move and its render
+ * after it, no task of a turn nears 50 ms on a slow phone. A quick search and
+ * its move still go in one task.
  */
 export const TURN_SLICE_MS = 8;
 
