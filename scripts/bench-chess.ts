@@ -1,6 +1,7 @@
 // Chess computer benchmark: in Chromium with the CPU slowed down four times,
-// the time the tablet's turn takes (choice, move and the render after it), on
-// the page as a player reaches it:
+// the time the tablet's turn takes (choice, move and the render after it: the
+// main thread's time over every task the turn is spread across), on the page as
+// a player reaches it:
 // - fixed positions (opening, middlegame, captures on offer, Black in check, an
 //   ending), each reached by clicking a fixed line of White moves against the
 //   tablet, whose draws are held at 0.5 so its answers, and the positions, are
@@ -21,9 +22,11 @@ import { aim, fingerTap, press, slowDown, type TapRow, tapTable } from "./bench-
 
 const { site, browser } = await startBench(["ajedrez.html"]);
 
-// Times every 420 ms timer callback (the tablet's turn) into `window.__turns`,
-// keeps the long tasks (start, length) in `window.__long`, and gives the tablet
-// its draws: held at 0.5, or from a seeded stream.
+// Times the tablet's turns into `window.__turns`: the 420 ms timer callback
+// and every later task the turn goes on in (what resumes after a
+// `scheduler.yield()` it asked for, up to its next pause), one figure once the
+// turn asks for no more; keeps the long tasks (start, length) in `window.__long`,
+// and gives the tablet its draws: held at 0.5, or from a seeded stream.
 const setup = (draw: "fixed" | number) => `(() => {
   window.__long = [];
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); })
@@ -34,11 +37,43 @@ const setup = (draw: "fixed" | number) => `(() => {
   };
   const realSet = window.setTimeout;
   window.__turns = [];
+  let turn = null;
+  let inTurn = false;
+  const finish = (t) => {
+    if (turn === t && t.open === 0) {
+      window.__turns.push(t.took);
+      turn = null;
+    }
+  };
   window.setTimeout = (fn, ms, ...rest) => realSet(() => {
+    if (ms !== 420) return fn(...rest);
+    const t = (turn = { took: 0, open: 0 });
     const t0 = performance.now();
-    fn(...rest);
-    if (ms === 420) window.__turns.push(performance.now() - t0);
+    inTurn = true;
+    try { fn(...rest); } finally { inTurn = false; }
+    t.took += performance.now() - t0;
+    finish(t);
   }, ms);
+  const sched = window.scheduler;
+  if (sched && typeof sched.yield === "function") {
+    const realYield = sched.yield.bind(sched);
+    sched.yield = () => {
+      const t = inTurn ? turn : null;
+      if (!t) return realYield();
+      t.open++;
+      return realYield().then(() => {
+        t.open--;
+        const t0 = performance.now();
+        inTurn = true;
+        // the turn's code resumes right after this callback; the second microtask runs once it pauses
+        queueMicrotask(() => queueMicrotask(() => {
+          inTurn = false;
+          t.took += performance.now() - t0;
+          finish(t);
+        }));
+      });
+    };
+  }
 })()`;
 
 // White's moves of each line; after the last one the tablet is timed.
@@ -82,8 +117,17 @@ async function openBoard(draw: "fixed" | number): Promise<Page> {
 /** Init script: the game sounds off, as a player who muted them. */
 const MUTED = `try { localStorage.setItem("miravento.volume", "0"); } catch {}`;
 
-/** A finger's tap on a square of the board. */
-const tapSquare = (page: Page, name: string) => fingerTap(page, `[data-square="${name}"]`);
+/**
+ * A finger's tap on a square of the board, and then the task the page takes the
+ * tap in: a pause asked for after the press resumes only after it.
+ */
+const tapSquare = async (page: Page, name: string) => {
+  await fingerTap(page, `[data-square="${name}"]`);
+  await settled(page);
+};
+
+/** Resolves once the tasks the page has queued so far for its pauses have run. */
+const settled = (page: Page) => page.evaluate("scheduler.yield()");
 
 const turnsSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __turns: number[] }).__turns.length);
 
@@ -139,7 +183,10 @@ async function seededGame(plies: number, seed: number): Promise<Results> {
       const legal = await page.$$eval("#gameBoard .legal", (s) => s.map((b) => (b as HTMLElement).dataset.square));
       if (!legal.length) continue;
       await tapSquare(page, legal[Math.floor(rnd() * legal.length)] as string);
-      if (await page.$("#promotion:not([hidden]) button")) await fingerTap(page, "#promotion button");
+      if (await page.$("#promotion:not([hidden]) button")) {
+        await fingerTap(page, "#promotion button");
+        await settled(page);
+      }
       moved = true;
     }
     if (!moved || !(await awaitReply(page, seen))) break;

@@ -4,6 +4,7 @@
 import type { Chess, PieceSymbol } from "chess.js";
 import { el } from "../../shell/lib/dom.ts";
 import { currentLang, tr } from "../../shell/lib/lang.ts";
+import { nextTask } from "../../shell/lib/run.ts";
 import type { Lang, Pair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Result } from "./board-game.ts";
 import { chessPanel } from "./chess-panel.ts";
@@ -18,7 +19,7 @@ import {
   promotionLetter,
   squareIndex,
 } from "./pure/chess-position.ts";
-import { ChessLine, chooseMove, scoreMoves } from "./pure/chess-search.ts";
+import { ChessLine, chooseFrom, type MoveScores, scoreMoves, scoreSteps } from "./pure/chess-search.ts";
 import { GLYPH, PIECE_NAME, pieceClass, SIDES } from "./pure/chess-squares.ts";
 import { type PaintKeys, type SquareLook, squareOf, squaresBoard } from "./squares.ts";
 
@@ -65,6 +66,14 @@ const join = (...pairs: Pair[]): Pair => ({
 
 const sideIndex = (colour: "w" | "b"): number => (colour === "w" ? 0 : 1);
 
+/**
+ * How long (ms) one task of the computer's turn may search before the rest goes
+ * on in a new task, and its move is played there: with the move and its render
+ * after it, no task of a turn nears 50 ms on a slow phone. A quick search and
+ * its move still go in one task.
+ */
+export const TURN_SLICE_MS = 8;
+
 /** A move as the page offers and plays it. */
 interface Move {
   from: string;
@@ -76,17 +85,28 @@ interface Move {
 export interface ChessOptions {
   /** the computer's random source, a number in [0, 1) */
   random?: () => number;
+  /** the clock the turn's slices are timed on */
+  now?: () => number;
 }
 
 export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOptions = {}): BoardGame {
   const { ctx } = host;
   const random = opts.random ?? Math.random;
+  const now = opts.now ?? (() => performance.now());
   const boardEl = document.getElementById("gameBoard") as HTMLElement;
   const table = document.getElementById("chessTable") ?? boardEl;
   const promotion = document.getElementById("promotion");
   const rulesLine = document.getElementById("rulesLine");
   const panel = chessPanel(ctx);
-  const squares = squaresBoard(boardEl, ctx.guard(tapSquare));
+  // A tap is taken in the task after the press: the browser lays the page out
+  // after the press's own task, so that one stays short, and the tap's changes
+  // are laid out once, in the frame that shows them.
+  const squares = squaresBoard(boardEl, (name) => {
+    nextTask().then(
+      ctx.guard(() => tapSquare(name)),
+      ctx.report,
+    );
+  });
 
   // The rules engine keeps the game and writes the scoresheet; the computer's
   // own board follows it move by move and answers everything else (legal
@@ -98,6 +118,8 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
   let last: { from: string; to: string } | null = null;
   // the scoresheet, kept up as moves are played
   let sans: string[] = [];
+  // the computer's turn under way (its search goes over several tasks), or null
+  let thinking: object | null = null;
 
   const humanTurn = (): boolean => !host.ended() && !host.computerTurn();
 
@@ -162,7 +184,15 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
           b.dataset.piece = m.promotion ?? "";
           b.append(el("span", pieceClass(game.turn()), GLYPH[m.promotion ?? "q"]));
           b.append(el("span", "promotion-name"));
-          ctx.on(b, "click", () => play(m));
+          // in the task after the press, as a square's tap
+          ctx.on(b, "click", () => {
+            nextTask().then(
+              ctx.guard(() => {
+                if (promoting === moves) play(m);
+              }),
+              ctx.report,
+            );
+          });
           return b;
         }),
       );
@@ -259,6 +289,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     title: { es: "Ajedrez", en: "Chess" },
     delay: 420,
     start() {
+      thinking = null;
       game = newGame();
       facts = null;
       line = new ChessLine(game.fen());
@@ -306,8 +337,53 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       panel.repaint(sans, lang);
     },
     playComputer() {
-      const m = chooseMove(line, random);
-      if (m !== undefined) play(moveRecord(m));
+      if (thinking) return;
+      const turn = {};
+      thinking = turn;
+      const at = line;
+      const steps = scoreSteps(at);
+      let since = now();
+      // the search and then the move, a new task whenever this one has run its slice
+      let scores: MoveScores | undefined;
+      // the search is done and its move waits for the task it was put off to
+      let due = false;
+      const go = (): void => {
+        if (thinking !== turn) return;
+        if (!due) {
+          // a step at least in every task, so the turn always moves on
+          for (;;) {
+            const step = steps.next();
+            if (step.done) {
+              scores = step.value;
+              break;
+            }
+            if (now() - since >= TURN_SLICE_MS) {
+              later();
+              return;
+            }
+          }
+          if (now() - since >= TURN_SLICE_MS) {
+            due = true;
+            later();
+            return;
+          }
+        }
+        thinking = null;
+        // a hidden page plays nothing: shown again, it starts the turn afresh, with the same draws
+        if (!scores || at !== line || host.ended() || !host.computerTurn() || !host.visible()) return;
+        const m = chooseFrom(scores, random);
+        if (m !== undefined) play(moveRecord(m));
+      };
+      const later = (): void => {
+        nextTask().then(
+          ctx.guard(() => {
+            since = now();
+            go();
+          }),
+          ctx.report,
+        );
+      };
+      go();
     },
     busy: () => false,
     visibility: (visible) => panel.visibility(visible),

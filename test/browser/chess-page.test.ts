@@ -23,10 +23,19 @@ async function openChess(
 
 const sq = (name: string) => `#gameBoard [data-square="${name}"]`;
 
+/** The page takes a tap in the task after the press: a pause asked for after it resumes once the tap is in. */
+const settled = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { scheduler: { yield(): Promise<void> } }).scheduler.yield());
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.click(selector);
+  await settled(page);
+}
+
 async function play(page: Page, ...moves: string[]): Promise<void> {
   for (const m of moves) {
-    await page.click(sq(m.slice(0, 2)));
-    await page.click(sq(m.slice(2, 4)));
+    await tap(page, sq(m.slice(0, 2)));
+    await tap(page, sq(m.slice(2, 4)));
   }
 }
 
@@ -78,7 +87,7 @@ describe("the chess page", () => {
     expect(
       await page.$$eval("#gameBoard .square", (s) => s.every((b) => b.getAttribute("aria-disabled") === "true")),
     ).toBe(true);
-    await page.click('#promotion button[aria-label="Dama"]');
+    await tap(page, '#promotion button[aria-label="Dama"]');
     expect(await page.isVisible("#promotion")).toBe(false);
     expect((await sheet(page)).at(-1)).toBe("5 bxa8=Q —");
     expect(await page.getAttribute(sq("a8"), "aria-label")).toBe("a8 Blancas dama");
@@ -117,8 +126,10 @@ describe("the chess page", () => {
     expect(await text(page, "#whiteTime")).toBe("01:01");
     await page.focus(sq("e2"));
     await page.keyboard.press("Enter");
+    await settled(page);
     await page.focus(sq("e4"));
     await page.keyboard.press("Enter");
+    await settled(page);
     expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.square)).toBe("e4");
     await page.evaluate(() => window.MirLang?.set("en"));
     expect(await text(page, "#status")).toBe("Black · Your turn");
@@ -138,10 +149,10 @@ describe("the chess page", () => {
         s.filter((b) => b.querySelector(".chess-white")).map((b) => (b as HTMLElement).dataset.square as string),
       );
       for (const from of own) {
-        await page.click(sq(from));
+        await tap(page, sq(from));
         const to = await page.$eval("#gameBoard", (b) => b.querySelector<HTMLElement>(".legal")?.dataset.square);
         if (to) {
-          await page.click(sq(to));
+          await tap(page, sq(to));
           break;
         }
       }

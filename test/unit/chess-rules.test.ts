@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { formatClock, newClocks, settle, sheetRows } from "../../games/board/pure/chess-clock.ts";
 import { evaluate } from "../../games/board/pure/chess-eval.ts";
 import { moveRecord, Position } from "../../games/board/pure/chess-position.ts";
-import { chooseMove, scoreMoves } from "../../games/board/pure/chess-search.ts";
+import { chooseFrom, chooseMove, scoreMoves, scoreSteps } from "../../games/board/pure/chess-search.ts";
 import { literalChoice } from "../support/chess-literal.ts";
-import { playBoth, randomGames, seeded, spotFrom } from "../support/chess-positions.ts";
+import { playBoth, randomGames, seeded, spotFrom, TACTICS } from "../support/chess-positions.ts";
 
 const START = "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1";
 
@@ -156,6 +156,32 @@ describe("the computer's choice", () => {
     };
     expect(literalChoice(spot.game, draws())?.san).toBe("Ne4+");
     expect(moveRecord(chooseMove(spot.line, draws()) as number)).toEqual({ from: "f6", to: "e4" });
+  });
+
+  it("scores and chooses the same when it pauses after every move, the position as it was at each pause", () => {
+    const spots = [...TACTICS.map(([name, fen]) => spotFrom(fen, name)), ...randomGames(31, 3, 40)];
+    for (const { line, name } of spots) {
+      const before = { key: line.pos.key(), hash: line.pos.hash(), score: line.pos.score };
+      const whole = scoreMoves(line);
+      const steps = scoreSteps(line);
+      let pauses = 0;
+      let step = steps.next();
+      for (; !step.done; step = steps.next()) {
+        pauses++;
+        expect({ key: line.pos.key(), hash: line.pos.hash(), score: line.pos.score }, name).toEqual(before);
+      }
+      const stepped = step.value;
+      expect(pauses, name).toBe(whole.moves.length);
+      expect(stepped.moves, name).toEqual(whole.moves);
+      expect(stepped.scores, name).toEqual(whole.scores);
+      expect(stepped.best, name).toBe(whole.best);
+      stepped.scores.forEach((s, i) => {
+        if (s === null) expect(stepped.exact(i), `${name}: cut move ${i}`).toBe(whole.exact(i));
+      });
+      for (const seed of [1, 8, 77]) {
+        expect(chooseFrom(stepped, seeded(seed)), `${name}: seed ${seed}`).toBe(chooseMove(line, seeded(seed)));
+      }
+    }
   });
 
   it("takes one draw per listed move, even for moves it rules out early", () => {

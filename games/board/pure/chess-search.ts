@@ -82,6 +82,19 @@ function forcingFirst(moves: readonly number[]): number[] {
 
 /** Scores the legal moves of the side to move, two plies deep, leaving the position as it was. */
 export function scoreMoves(line: ChessLine): MoveScores {
+  const steps = scoreSteps(line);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same scoring, one move of the side to move at a time: it pauses after
+ * each, with the position as it was, so a caller can hand the browser back in
+ * between. The position must not change until the scores are given.
+ */
+export function* scoreSteps(line: ChessLine): Generator<void, MoveScores, void> {
   const { pos, book } = line;
   const moves = pos.moves();
   const scores: (number | null)[] = moves.map(() => null);
@@ -96,6 +109,7 @@ export function scoreMoves(line: ChessLine): MoveScores {
     const s = scoreMove(pos, book, moves[i] as number, floor, replies, buffer, killer);
     scores[i] = s > floor ? s : null;
     if (s > best) best = s;
+    yield;
   }
   const exact = (i: number): number =>
     scores[i] ?? scoreMove(pos, book, moves[i] as number, Number.NEGATIVE_INFINITY, replies, buffer, killer);
@@ -178,7 +192,14 @@ function drawn(pos: Position, book: RepetitionBook): boolean {
 
 /** The move the computer plays, or undefined when the side to move has none. */
 export function chooseMove(line: ChessLine, random: () => number = Math.random): number | undefined {
-  const { moves, scores, best, exact } = scoreMoves(line);
+  return chooseFrom(scoreMoves(line), random);
+}
+
+/** The move the scores choose: one draw per move, in order; the first strictly higher total. */
+export function chooseFrom(
+  { moves, scores, best, exact }: MoveScores,
+  random: () => number = Math.random,
+): number | undefined {
   let choice = moves[0];
   let top = Number.NEGATIVE_INFINITY;
   scores.forEach((bare, i) => {
