@@ -2,13 +2,13 @@
 // 50-message chat repaint (the room read in local mode, each language change
 // repaints the log) and keystrokes in the accessories search; long tasks over
 // 50 ms and the layout shift, and each page's own scripts gzipped. Needs dist/.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { LOAD_TASK_MS, modulesStarted, pageTyping, TYPING_TARGETS } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
+import { pageSizes } from "./size.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
 const LONG_MS = 50;
@@ -19,13 +19,8 @@ if (!existsSync(join(dist, "chat-en-vivo.html"))) {
   process.exit(1);
 }
 
-const OWN: Record<string, string[]> = {
-  "chat-en-vivo": ["polls-chat"],
-  encuestas: ["polls-chat"],
-  "comunidad-sitios": ["sites-data", "sites"],
-  "comunidad-accesorios": ["grid", "shop-data", "shop"],
-};
-const gz = (file: string) => (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+// The community pages whose own scripts (the page's entry and the chunks it loads, the shell's aside) are held to the budget.
+const OWN = ["chat-en-vivo", "encuestas", "comunidad-sitios", "comunidad-accesorios"];
 
 const WATCH = `(() => {
   const w = window; w.__bench = { long: [], cls: 0 };
@@ -76,8 +71,10 @@ function result(page: Page): Promise<{ longest: number; cls: number }> {
 
 let ok = true;
 try {
-  for (const [slug, names] of Object.entries(OWN)) {
-    const bytes = names.reduce((sum, n) => sum + gz(join(dist, "js", `${n}.js`)), 0);
+  const sizes = new Map(pageSizes(dist).map((p) => [p.page, p]));
+  for (const slug of OWN) {
+    const size = sizes.get(`${slug}.html`);
+    const bytes = size ? size.js.gz - size.shellGz : 0;
     console.log(`${slug.padEnd(22)} own scripts ${(bytes / 1024).toFixed(1)} kB gz (budget 30 kB)`);
     if (bytes > BUDGET_GZ) ok = false;
   }
