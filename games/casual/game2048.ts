@@ -72,6 +72,10 @@ runModule("game2048", (ctx) => {
     cell.className = "t";
     return cell;
   });
+  // each tile keeps one text node whose data changes: replacing the node would rebuild its layout box
+  const labels = cells.map((cell) => cell.appendChild(document.createTextNode("")));
+  // what each tile shows now (-1: not painted yet), so a move touches only the tiles it changed
+  const shown: number[] = Array(CELLS).fill(-1);
   grid.replaceChildren(...cells);
 
   const set = (id: string, value: string): void => {
@@ -102,12 +106,14 @@ runModule("game2048", (ctx) => {
     const pop = fresh >= 0 && !reducedMotion() ? fresh : -1;
     board.forEach((value, i) => {
       const cell = cells[i] as HTMLElement;
-      const label = value ? String(value) : "";
-      if (cell.textContent !== label) cell.textContent = label;
-      cell.classList.toggle("filled", value > 0);
-      cell.classList.toggle("milestone", value >= GOAL);
-      cell.classList.toggle("compact", value >= 1000);
-      cell.style.setProperty("--tile-tone", String(tone(value)));
+      if (shown[i] !== value) {
+        shown[i] = value;
+        (labels[i] as Text).data = value ? String(value) : "";
+        cell.classList.toggle("filled", value > 0);
+        cell.classList.toggle("milestone", value >= GOAL);
+        cell.classList.toggle("compact", value >= 1000);
+        cell.style.setProperty("--tile-tone", String(tone(value)));
+      }
       if (i !== pop) cell.classList.remove("pop");
       else if (cell.classList.contains("pop")) {
         // popped last move too: start its scale-in again without forcing a layout
