@@ -3,6 +3,7 @@
 // the five best.
 import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
+import { afterLoadIdle } from "../../shell/lib/idle.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
 import { updateStored } from "../../shell/lib/stored-update.ts";
@@ -68,7 +69,13 @@ const STATS_KEY = "miravento.trivia_stats";
 const LETTERS = "ABCD";
 
 type State = "question" | "levelup" | "result" | "empty";
+
 type Feedback = "" | "ok" | "timeout" | "wrong";
+
+/** Rewrites a text only when it changes: an equal rewrite still lays the text out again. */
+const setText = (node: Element | null, value: string): void => {
+  if (node && node.textContent !== value) node.textContent = value;
+};
 
 runModule("trivia", (ctx) => {
   if (!pageIsCurrent("trivia", ["question", "options", "quiz"])) return;
@@ -156,10 +163,7 @@ runModule("trivia", (ctx) => {
   };
 
   const paintHeader = (): void => {
-    const set = (id: string, value: string): void => {
-      const node = $(id);
-      if (node && node.textContent !== value) node.textContent = value;
-    };
+    const set = (id: string, value: string): void => setText($(id), value);
     set("difficulty", `${say(SAY.level)}${level + 1}`);
     set("timeLabel", say(SAY.time));
     set("pointsLabel", t("points"));
@@ -182,32 +186,29 @@ runModule("trivia", (ctx) => {
   const paintQuestion = (): void => {
     if (!record) return;
     const lang = currentLang();
-    const counter = $("counter");
-    if (counter) counter.textContent = `${say(SAY.question)}${index + 1}${say(SAY.of)}${QUESTIONS_PER_LEVEL}`;
-    questionEl.textContent = record[lang].q;
+    setText($("counter"), `${say(SAY.question)}${index + 1}${say(SAY.of)}${QUESTIONS_PER_LEVEL}`);
+    setText(questionEl, record[lang].q);
     const buttons = [...optionsEl.querySelectorAll<HTMLButtonElement>("button")];
     buttons.forEach((btn, p) => {
       const bankIndex = order[p] as number;
-      const mark = btn.querySelector(".letter");
-      const label = btn.querySelector(".label");
-      if (label) label.textContent = record?.[lang].o[bankIndex] ?? "";
-      if (mark) {
-        const right = answered && bankIndex === record?.a;
-        const wrong = answered && bankIndex === chosen && !right;
-        mark.textContent = right ? "✓" : wrong ? "✗" : (LETTERS[p] as string);
-      }
+      const right = answered && bankIndex === record?.a;
+      const wrong = answered && bankIndex === chosen && !right;
+      setText(btn.querySelector(".label"), record?.[lang].o[bankIndex] ?? "");
+      setText(btn.querySelector(".letter"), right ? "✓" : wrong ? "✗" : (LETTERS[p] as string));
     });
     if (feedbackEl) {
       const rightText = record[lang].o[record.a] ?? "";
       feedbackEl.className = `trivia-feedback${feedback === "" ? "" : feedback === "ok" ? " ok" : " bad"}`;
-      feedbackEl.textContent =
+      setText(
+        feedbackEl,
         feedback === "ok"
           ? say(SAY.right)
           : feedback === "timeout"
             ? `${say(SAY.timeUp)}${rightText}`
             : feedback === "wrong"
               ? `${say(SAY.answerIs)}${rightText}`
-              : "";
+              : "",
+      );
     }
   };
 
@@ -464,6 +465,24 @@ runModule("trivia", (ctx) => {
     idle.arm();
   };
 
+  /**
+   * Lays out an unseen answer mark once the page is idle: ✓ and ✗ come from a fallback font,
+   * whose first lookup and shaping would otherwise land in the first answer's task.
+   */
+  const warmMarks = (): void => {
+    const option = document.createElement("span");
+    option.className = "trivia-option";
+    option.setAttribute("aria-hidden", "true");
+    option.style.cssText = "position:absolute;visibility:hidden;pointer-events:none";
+    const mark = document.createElement("span");
+    mark.className = "letter";
+    mark.textContent = "✓✗";
+    option.append(mark);
+    quiz.append(option);
+    void option.offsetWidth;
+    option.remove();
+  };
+
   // ---- Wiring
 
   ctx.on(optionsEl, "click", (ev) => {
@@ -478,4 +497,6 @@ runModule("trivia", (ctx) => {
   useTextTable(ctx, STRINGS, applyI18n);
   applyI18n();
   start();
+  // with nothing to ask there is no answer to warm for
+  if (plan.length > 0) afterLoadIdle(ctx.guard(warmMarks), 2000, 500, ctx.on);
 });
