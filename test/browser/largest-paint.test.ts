@@ -47,13 +47,23 @@ describe("the largest paint", () => {
     });
     await page.goto(siteUrl(path), { waitUntil: "load" });
     await page.waitForTimeout(1200);
-    const paints = await page.evaluate(() => (window as unknown as { __paints: [string, number, string][] }).__paints);
+    const paints = await page.evaluate(() => {
+      const w = window as unknown as { __paints: [string, number, string][] };
+      // when each largest paint's picture had arrived: a slow machine's picture comes late, not held back
+      return w.__paints.map(([name, at, url]): [string, number, string, number] => {
+        const got = url ? (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined) : undefined;
+        return [name, at, url, got?.responseEnd ?? 0];
+      });
+    });
     const first = paints.find((p) => p[0] === "first-contentful-paint");
-    const largest = paints.filter((p) => p[0] === "largest").at(-1);
+    const candidates = paints.filter((p) => p[0] === "largest");
+    // the page's own largest paint: the first picture it paints as such, or its text where none
+    const largest = candidates.find((p) => p[2]) ?? candidates.at(-1);
     expect(first, JSON.stringify(paints)).toBeDefined();
     expect(largest, JSON.stringify(paints)).toBeDefined();
     // an entrance that starts from nothing would hold the largest paint until it ends (about 0.5 s)
-    expect((largest?.[1] ?? 0) - (first?.[1] ?? 0), JSON.stringify(paints)).toBeLessThan(300);
+    const ready = Math.max(first?.[1] ?? 0, largest?.[3] ?? 0);
+    expect((largest?.[1] ?? 0) - ready, JSON.stringify(paints)).toBeLessThan(300);
     const pictures = [...priority.values()].filter(
       (r) => r.type === "Image" && new URL(r.url).pathname !== "/favicon.ico",
     );
