@@ -82,6 +82,7 @@ export function startChat(ctx: ModuleContext, log: HTMLElement, form: HTMLFormEl
       }
     },
     order: (a, b) => (a.ts < b.ts ? -1 : a.ts > b.ts ? 1 : 0),
+    keepLast: LOCAL_KEEP,
     onOutside: () => {
       if (answered && !global) renderLocal();
     },

@@ -87,7 +87,11 @@ export function sharedRecord<T>(ctx: ModuleContext, opt: SharedRecordOptions<T>)
     mine = mergeRecords(base, mine, theirs, opt);
     base = theirs;
     lastRaw = raw;
-    if (!dirty) mine = [...theirs];
+    if (dirty) return true;
+    // A log written by a page that had not yet seen this one's entries: they go back.
+    // (Storage cleared on purpose is left empty.)
+    if (opt.keepLast !== undefined && raw !== null && !sameList(mine, theirs)) dirty = true;
+    else mine = [...theirs];
     return true;
   }
 
@@ -113,6 +117,7 @@ export function sharedRecord<T>(ctx: ModuleContext, opt: SharedRecordOptions<T>)
   function pull(): boolean {
     const before = mine;
     if (!absorb()) return false;
+    if (dirty && timer === undefined) flush();
     if (!sameList(before, mine)) opt.onOutside(mine);
     return true;
   }

@@ -14,6 +14,12 @@ export interface MergeSpec<T> {
   place?: "front" | "end";
   /** order the merged list takes when this page added items to it (a stable sort) */
   order?: (a: T, b: T) => number;
+  /**
+   * A log no page deletes from, only dropping its oldest entries past this many
+   * (in `order`): an entry missing from one copy is one that page had not seen yet,
+   * as when two pages write at the same moment, so the merge keeps both copies'.
+   */
+  keepLast?: number;
 }
 
 /** Same value: identical, or equal as JSON for plain objects and arrays. */
@@ -64,9 +70,27 @@ export function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
+/**
+ * The stored log with this page's entries it lacks laid in, in order, its last
+ * `keep`. An entry of this page's that a full stored log would already have
+ * dropped as too old stays dropped, so two pages never trade the oldest back.
+ */
+function mergeLog<T>(mine: readonly T[], theirs: readonly T[], spec: MergeSpec<T>, keep: number): T[] {
+  const { id, order } = spec;
+  const stored = new Set(theirs.map(id));
+  const oldest = theirs[0];
+  const full = theirs.length >= keep && oldest !== undefined;
+  const unseen = mine.filter((m) => !stored.has(id(m)) && (!full || !order || order(m, oldest as T) > 0));
+  if (unseen.length === 0) return [...theirs];
+  const all = [...theirs, ...unseen];
+  if (order) all.sort(order); // stable: equal entries keep the stored order
+  return all.slice(-keep);
+}
+
 export function mergeRecords<T>(base: readonly T[], mine: readonly T[], theirs: readonly T[], spec: MergeSpec<T>): T[] {
   // nobody else wrote: this page's list stands as it is, order included
   if (sameList(base, theirs)) return [...mine];
+  if (spec.keepLast !== undefined) return mergeLog(mine, theirs, spec, spec.keepLast);
   const { id } = spec;
   const baseBy = byId(base, id);
   const mineBy = byId(mine, id);

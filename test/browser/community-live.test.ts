@@ -352,6 +352,22 @@ describe("chat page", () => {
     }
     const stored = await a.evaluate(() => JSON.parse(localStorage.getItem("miravento.chat.local") ?? "[]"));
     expect(stored.map((m: { body: string }) => m.body)).toEqual(["desde A", "desde B", "otra de A"]);
+    // both pages writing at the same moment, each from a copy without the other's message
+    for (let i = 1; i <= 4; i++) await Promise.all([send(a, `a${i}`), send(b, `b${i}`)]);
+    const all = ["desde A", "desde B", "otra de A", "a1", "b1", "a2", "b2", "a3", "b3", "a4", "b4"].sort();
+    for (const page of [a, b]) {
+      await until(
+        async () => {
+          const texts = (await logTexts(page)).map((t) => t.replace("Anónimo: ", ""));
+          lastSeen = texts.join("|");
+          return texts.length === all.length && [...texts].sort().join("|") === all.join("|");
+        },
+        10_000,
+        "every message sent at once on both pages",
+      ).catch((e) => {
+        throw new Error(`${(e as Error).message}: page shows ${lastSeen}`);
+      });
+    }
     await db.stack.startRest();
   });
 });

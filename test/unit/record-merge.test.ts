@@ -70,6 +70,30 @@ describe("merging a list two pages write whole", () => {
   });
 });
 
+describe("merging a log no page deletes from", () => {
+  type Msg = { ts: number; body: string };
+  const m = (ts: number, body = `m${ts}`): Msg => ({ ts, body });
+  const LOG: MergeSpec<Msg> = { id: (x) => `${x.ts}\n${x.body}`, order: (a, b) => a.ts - b.ts, keepLast: 3 };
+  const bodies = (list: readonly Msg[]) => list.map((x) => x.body);
+
+  it.each([
+    // another page wrote without having seen this page's newest entry (both wrote at once)
+    ["an entry the other page had not seen is kept", [m(1), m(2)], [m(1), m(2)], [m(1), m(3)], ["m1", "m2", "m3"]],
+    ["both pages' new entries, in time order", [m(1)], [m(1), m(4)], [m(1), m(2), m(3)], ["m2", "m3", "m4"]],
+    // the stored log is full and already dropped it: it does not come back
+    [
+      "an entry the full stored log dropped stays dropped",
+      [m(1), m(2), m(3)],
+      [m(1), m(2), m(3)],
+      [m(2), m(3), m(4)],
+      ["m2", "m3", "m4"],
+    ],
+    ["equal times keep the stored order", [], [m(5, "b")], [m(5, "a")], ["a", "b"]],
+  ] as const)("%s", (_name, base, mine, theirs, want) => {
+    expect(bodies(mergeRecords<Msg>(base, mine, theirs, LOG))).toEqual(want);
+  });
+});
+
 describe("a shared record on one storage key", () => {
   const KEY = "miravento.test-record";
   const stops: (() => void)[] = [];
@@ -137,6 +161,55 @@ describe("a shared record on one storage key", () => {
     vi.advanceTimersByTime(400);
     expect(localStorage.getItem(KEY)).toBe('["a","b","c"]');
   });
+  it("a log overwritten by a page that had not seen this page's entry gets it back, once", () => {
+    const controller = new AbortController();
+    stops.push(() => controller.abort());
+    type Msg = { ts: number; body: string };
+    const onOutside = vi.fn();
+    const writes = vi.fn((key: string, text: string) => {
+      localStorage.setItem(key, text);
+      return true;
+    });
+    const rec = sharedRecord<Msg>(moduleContext("test", controller), {
+      key: KEY,
+      id: (x) => `${x.ts}\n${x.body}`,
+      order: (a, b) => a.ts - b.ts,
+      keepLast: 100,
+      parse: (raw) => (raw ? (JSON.parse(raw) as Msg[]) : []),
+      write: writes,
+      onOutside,
+    });
+    rec.set([
+      { ts: 1, body: "a" },
+      { ts: 2, body: "b" },
+    ]);
+    // the other page's write, made from a copy older than "b"
+    localStorage.setItem(
+      KEY,
+      JSON.stringify([
+        { ts: 1, body: "a" },
+        { ts: 3, body: "c" },
+      ]),
+    );
+    window.dispatchEvent(new StorageEvent("storage", { key: KEY }));
+    const want = [
+      { ts: 1, body: "a" },
+      { ts: 2, body: "b" },
+      { ts: 3, body: "c" },
+    ];
+    expect(JSON.parse(localStorage.getItem(KEY) ?? "")).toEqual(want);
+    expect(rec.list).toEqual(want);
+    expect(onOutside).toHaveBeenCalledTimes(1);
+    // the other page then holds it all: hearing its own write back changes nothing
+    window.dispatchEvent(new StorageEvent("storage", { key: KEY }));
+    expect(writes).toHaveBeenCalledTimes(2);
+    // storage cleared on purpose stays empty
+    localStorage.clear();
+    window.dispatchEvent(new StorageEvent("storage", { key: null }));
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(rec.list).toEqual([]);
+  });
+
   it("object items serialised ahead while the write waits are written as their current JSON", () => {
     vi.useFakeTimers();
     type Item = { id: string; text: string };
