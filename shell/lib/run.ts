@@ -170,7 +170,11 @@ export function afterFirstFrame(): Promise<boolean> {
   } catch {
     return Promise.resolve(false);
   }
+  if (!paintTimed) return afterNextFrame().then(() => true);
   return new Promise((resolve) => {
+    // The paint entry is told in a task after the frame is shown. Unlike a frame callback it
+    // does not hang on the page's timers, so a page whose clock stands still still starts;
+    // buffered, as a page whose `performance` is stood in for may not list a paint it had.
     let observer: PerformanceObserver | undefined;
     const go = (): void => {
       observer?.disconnect();
@@ -178,22 +182,13 @@ export function afterFirstFrame(): Promise<boolean> {
       resolve(true);
     };
     const timer = setTimeout(go, FIRST_FRAME_WAIT_MS);
-    if (paintTimed) {
-      // The paint entry is told in a task after the frame is shown. Unlike a frame callback it
-      // does not hang on the page's timers, so a page whose clock stands still still starts;
-      // buffered, as a page whose `performance` is stood in for may not list a paint it had.
-      try {
-        observer = new PerformanceObserver(go);
-        observer.observe({ type: "paint", buffered: true });
-        return;
-      } catch {
-        observer = undefined;
-      }
+    try {
+      observer = new PerformanceObserver(go);
+      observer.observe({ type: "paint", buffered: true });
+    } catch {
+      // no paint entries after all: the frame callback's way
+      afterNextFrame().then(go, go);
     }
-    // the frame is drawn after this callback: the modules go in the task after it
-    requestAnimationFrame(() => {
-      nextTask().then(go, go);
-    });
   });
 }
 

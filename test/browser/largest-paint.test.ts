@@ -23,8 +23,13 @@ describe("the largest paint", () => {
   it.each(PAGES)("%s: paints with the first frames, its picture asked for first", async (path) => {
     const ctx = await site.context({ viewport: { width: 412, height: 823 } });
     await ctx.context.addInitScript(() => {
-      const w = window as unknown as { __paints: [string, number, string][] };
+      const w = window as unknown as { __paints: [string, number, string][]; __started: number };
       w.__paints = [];
+      w.__started = 0;
+      // when the page's modules had started: a text they draw can come no sooner
+      new MutationObserver(() => {
+        if (!w.__started && document.documentElement.dataset.modules === "started") w.__started = performance.now();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-modules"] });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[]) {
           w.__paints.push([e.entryType === "paint" ? e.name : "largest", e.startTime, e.url ?? ""]);
@@ -48,11 +53,12 @@ describe("the largest paint", () => {
     await page.goto(siteUrl(path), { waitUntil: "load" });
     await page.waitForTimeout(1200);
     const paints = await page.evaluate(() => {
-      const w = window as unknown as { __paints: [string, number, string][] };
-      // when each largest paint's picture had arrived: a slow machine's picture comes late, not held back
+      const w = window as unknown as { __paints: [string, number, string][]; __started: number };
+      // When each largest paint could come at the soonest: its picture's arrival, or for a text the
+      // modules' start (a slow machine's late picture or busy start is not an entrance holding it back).
       return w.__paints.map(([name, at, url]): [string, number, string, number] => {
         const got = url ? (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined) : undefined;
-        return [name, at, url, got?.responseEnd ?? 0];
+        return [name, at, url, url ? (got?.responseEnd ?? 0) : w.__started];
       });
     });
     const first = paints.find((p) => p[0] === "first-contentful-paint");
