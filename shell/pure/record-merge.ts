@@ -130,3 +130,112 @@ export function mergeRecords<T>(base: readonly T[], mine: readonly T[], theirs: 
     .sort((a, b) => order(a.item, b.item) || a.i - b.i)
     .map((x) => x.item);
 }
+
+/**
+ * What one page's write changed: the entries it added or edited and the ones it deleted.
+ * Sent along with the write, it lets another page tell a deletion from an entry the writer
+ * had simply not seen yet (two pages writing at once each start from their own copy).
+ */
+export interface Changes {
+  set: string[];
+  del: string[];
+}
+
+/** The change from one list to another; `same` says whether two items are equal. */
+export function changesBetween<T>(
+  from: readonly T[],
+  to: readonly T[],
+  spec: MergeSpec<T>,
+  same: (a: T, b: T) => boolean = sameValue,
+): Changes {
+  const { id } = spec;
+  const fromBy = byId(from, id);
+  const toBy = byId(to, id);
+  const set: string[] = [];
+  for (const [key, item] of toBy) {
+    const was = fromBy.get(key);
+    if (was === undefined || !same(was, item)) set.push(key);
+  }
+  const del = [...fromBy.keys()].filter((key) => !toBy.has(key));
+  return { set, del };
+}
+
+/** The same entries with the same values, in any order. */
+export function sameEntries<T>(
+  a: readonly T[],
+  b: readonly T[],
+  spec: MergeSpec<T>,
+  same: (x: T, y: T) => boolean = sameValue,
+): boolean {
+  const bBy = byId(b, spec.id);
+  const aBy = byId(a, spec.id);
+  if (aBy.size !== bBy.size) return false;
+  for (const [key, item] of aBy) {
+    const other = bBy.get(key);
+    if (other === undefined || !same(item, other)) return false;
+  }
+  return true;
+}
+
+/**
+ * Another page's write laid over this page's list: its added and edited entries (`theirs` holds
+ * them) and its deletions, and nothing else of its copy, which may be older than this page's.
+ * This page's own unwritten changes since `base` win as in `mergeRecords`: an entry it edited
+ * is combined field by field, one it deleted stays deleted, one it added or edited is not lost
+ * to the other page's deletion.
+ */
+export function layChanges<T>(
+  base: readonly T[],
+  mine: readonly T[],
+  theirs: readonly T[],
+  changes: Changes,
+  spec: MergeSpec<T>,
+): T[] {
+  const { id } = spec;
+  const baseBy = byId(base, id);
+  const theirsBy = byId(theirs, id);
+  const del = new Set(changes.del);
+  const out: T[] = [];
+  const at = new Map<string, number>();
+  for (const m of mine) {
+    const key = id(m);
+    if (at.has(key)) continue;
+    if (del.has(key) && !changed(m, baseBy.get(key), spec)) continue;
+    at.set(key, out.length);
+    out.push(m);
+  }
+  const added: T[] = [];
+  for (const key of changes.set) {
+    const t = theirsBy.get(key);
+    if (t === undefined) continue;
+    const i = at.get(key);
+    const b = baseBy.get(key);
+    if (i !== undefined) {
+      const m = out[i] as T;
+      out[i] = changed(m, b, spec) ? combine(m, b, t, spec) : t;
+    } else if (b === undefined) {
+      // new to this page (this page's own deletion of it would have left it in base)
+      at.set(key, -1);
+      added.push(t);
+    }
+  }
+  let merged = added.length === 0 ? out : spec.place === "front" ? [...added, ...out] : [...out, ...added];
+  if (spec.order && added.length > 0) {
+    const order = spec.order;
+    merged = merged
+      .map((item, i) => ({ item, i }))
+      .sort((a, b) => order(a.item, b.item) || a.i - b.i)
+      .map((x) => x.item);
+  }
+  return spec.keepLast === undefined ? merged : merged.slice(-spec.keepLast);
+}
+
+/** A short fingerprint of a stored text, to match a write with the changes sent for it. */
+export function textDigest(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return `${text.length}:${(h >>> 0).toString(36)}`;
+}

@@ -193,6 +193,29 @@ describe("two open pages of a record tool", () => {
   });
 });
 
+describe("two open pages writing at the same moment", () => {
+  it("the charge log keeps every entry both pages added at once, in storage and on both screens", async () => {
+    const key = "miravento.registro-cargas";
+    const ctx = await site.context();
+    const [a, b] = [await ctx.page(), await ctx.page()];
+    for (const page of [a, b]) await page.goto(siteUrl("registro-cargas.html"), { waitUntil: "load" });
+    // each page reads its own copy of the storage, so each write is made without the other's entry
+    const add = (page: Page, kwh: string) =>
+      page.evaluate((v) => {
+        const field = document.querySelector('[data-draft="kwh"]') as HTMLInputElement;
+        field.value = v;
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+        (document.querySelector('button[data-act="add"]') as HTMLButtonElement).click();
+      }, kwh);
+    for (let i = 1; i <= 4; i++) await Promise.all([add(a, `1${i}`), add(b, `2${i}`)]);
+    const want = ["11", "12", "13", "14", "21", "22", "23", "24"].map(Number);
+    await storedBecomes(a, key, (v) => list(v).map((e) => e.kwh).sort(), want);
+    await storedBecomes(b, key, (v) => list(v).map((e) => e.kwh).sort(), want);
+    for (const page of [a, b])
+      await expect.poll(() => page.locator(".log-list .row-item").count(), { timeout: 5000 }).toBe(8);
+  });
+});
+
 describe("one note edited in two pages at once", () => {
   const SEED = JSON.stringify([{ id: "n1", title: "Nota", body: "Texto", updatedAt: 1_750_000_000_000 }]);
   const note = async (page: Page) => {

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { moduleContext } from "../../shell/lib/run.ts";
 import { sharedRecord } from "../../shell/lib/shared-records.ts";
-import { type MergeSpec, mergeRecords } from "../../shell/pure/record-merge.ts";
+import { layChanges, type MergeSpec, mergeRecords, textDigest } from "../../shell/pure/record-merge.ts";
 
 interface Item {
   id: string;
@@ -91,6 +91,58 @@ describe("merging a log no page deletes from", () => {
     ["equal times keep the stored order", [], [m(5, "b")], [m(5, "a")], ["a", "b"]],
   ] as const)("%s", (_name, base, mine, theirs, want) => {
     expect(bodies(mergeRecords<Msg>(base, mine, theirs, LOG))).toEqual(want);
+  });
+});
+
+describe("laying another page's changes over this page's list", () => {
+  const x = it_("x", "1", "1");
+  const y = it_("y", "2");
+  it.each([
+    [
+      "its add and edit; the rest of its older copy is not taken",
+      [x, y],
+      [x, y],
+      [it_("x", "7", "1"), it_("t")],
+      { set: ["x", "t"], del: [] },
+      ["x:71", "y:2", "t:"],
+    ],
+    ["its deletion", [x, y], [x, y], [y], { set: [], del: ["x"] }, ["y:2"]],
+    [
+      "deleted there, edited here since: kept",
+      [x, y],
+      [it_("x", "9", "1"), y],
+      [y],
+      { set: [], del: ["x"] },
+      ["x:91", "y:2"],
+    ],
+    [
+      "edited there, deleted here (not yet written): stays deleted",
+      [x, y],
+      [y],
+      [it_("x", "7", "1"), y],
+      { set: ["x"], del: [] },
+      ["y:2"],
+    ],
+    [
+      "both edited other fields: both",
+      [x],
+      [it_("x", "A", "1")],
+      [it_("x", "1", "B")],
+      { set: ["x"], del: [] },
+      ["x:AB"],
+    ],
+    [
+      "an entry this page added is not lost to a copy without it",
+      [x],
+      [x, it_("m")],
+      [x, it_("t")],
+      { set: ["t"], del: [] },
+      ["x:11", "m:", "t:"],
+    ],
+  ] as const)("%s", (_name, base, mine, theirs, changes, want) => {
+    expect(
+      show(layChanges<Item>(base, mine, theirs, { set: [...changes.set], del: [...changes.del] }, FIELDS)),
+    ).toEqual(want);
   });
 });
 
@@ -208,6 +260,38 @@ describe("a shared record on one storage key", () => {
     window.dispatchEvent(new StorageEvent("storage", { key: null }));
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(rec.list).toEqual([]);
+  });
+
+  it("another page's write is taken for what it changed, not for the older copy it was made from", () => {
+    localStorage.setItem(KEY, '["a"]');
+    const { rec, onOutside } = open();
+    const other = (text: string, set: string[], del: string[]) => {
+      // the other page tells its change, then writes; this page's copy takes its value
+      const told = JSON.stringify({ of: textDigest(text), set, del });
+      window.dispatchEvent(new StorageEvent("storage", { key: `${KEY}:changes`, newValue: told }));
+      localStorage.setItem(KEY, text);
+      window.dispatchEvent(new StorageEvent("storage", { key: KEY, newValue: text }));
+    };
+    rec.set([...rec.list, "c"]);
+    expect(JSON.parse(localStorage.getItem(`${KEY}:changes`) ?? "")).toEqual({
+      of: textDigest('["a","c"]'),
+      set: ["c"],
+      del: [],
+    });
+    // made from ["a"], without this page's "c": "c" is written back
+    other('["a","b"]', ["b"], []);
+    expect(localStorage.getItem(KEY)).toBe('["a","c","b"]');
+    expect(onOutside).toHaveBeenLastCalledWith(["a", "c", "b"]);
+    // this page deletes "c"; a copy that still had it adds "d": "c" stays deleted
+    rec.set(rec.list.filter((t) => t !== "c"));
+    other('["a","c","b","d"]', ["d"], []);
+    expect(localStorage.getItem(KEY)).toBe('["a","b","d"]');
+    // a deletion told is a deletion; a write of what this page holds already writes nothing more
+    const toldBefore = localStorage.getItem(`${KEY}:changes`);
+    other('["b","d"]', [], ["a"]);
+    expect(rec.list).toEqual(["b", "d"]);
+    expect(localStorage.getItem(KEY)).toBe('["b","d"]');
+    expect(localStorage.getItem(`${KEY}:changes`)).toBe(toldBefore); // this page wrote nothing
   });
 
   it("object items serialised ahead while the write waits are written as their current JSON", () => {
