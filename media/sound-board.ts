@@ -171,7 +171,7 @@ runModule("sound-board", (ctx) => {
     const pictures = el("ul", "credits-list");
     for (const e of SFX) {
       const li = el("li");
-      li.append(link(e.img, tr(TXT.picture) + e.label.es), ` · ${tr(TXT.pictureCredit)}`);
+      li.append(link(e.img, tr(TXT.picture) + tr(e.label)), ` · ${tr(TXT.pictureCredit)}`);
       pictures.append(li);
     }
     box.append(sounds, el("p", null, tr(TXT.picturesLede)), pictures);

@@ -130,6 +130,10 @@ describe("sound board", () => {
     expect(await page.locator(`${tileOf("olas")} .sfx-name`).textContent()).toBe("Sea waves");
     expect(await page.getAttribute("#sfxSearch", "placeholder")).toBe("Search sounds…");
     expect((await players(page)).filter((p) => p.src === "olas.wav")).toHaveLength(1);
+    // the credits name each drawing in the page's language too
+    const credits = await page.$$eval(".credits-list li", (ls) => ls.map((l) => l.textContent ?? ""));
+    expect(credits).toContain("Drawing: Sea waves · MIRAVENTO · own work");
+    expect(credits.join("\n")).not.toContain("Olas del mar");
   });
 
   it("follows the bar's volume at once, clamped, and starts the next sound at it", async () => {
