@@ -285,7 +285,7 @@ ${chartMarkup(null, 8)}
 ${note(p("Los rastreadores solo ven los coches de quienes se apuntan: no son toda la flota.", "The trackers only see the cars of those who sign up: they are not the whole fleet."))}
 <div class="upd-regions">${text("h3", "", p("Dónde está llegando (TeslaScope, 9 dic 2026)", "Where it is rolling out (TeslaScope, Dec 9, 2026)"))}<ul class="regions-list"><li><span class="region-version">2026.44</span><span class="region-build">${DASH}</span>${text("span", "region-name", p("Sin lectura que citar: consulta TeslaScope", "No reading to cite: see TeslaScope"))}</li></ul></div>
 </section>
-<div class="upd-grid" data-sort-views aria-label="Últimas actualizaciones">
+<div class="upd-grid" data-sort-views aria-label="Últimas actualizaciones" data-aria-es="Últimas actualizaciones" data-aria-en="Latest updates">
 ${tiles}
 </div>
 <section class="upd-card upd-sources-card">

@@ -31,14 +31,11 @@ const SAME = new Set(
 );
 
 // Spanish kept on the English page on purpose: the settings link's label on every page, the news
-// index's fixed title and a few accessible names and hints that stay Spanish in both languages.
+// index's fixed title and the few names that stay Spanish in both languages.
 const FIXED: Readonly<Record<string, readonly string[]>> = {
   "*": ["Ajustes"],
-  index: ["Accesos"],
   noticias: ["MIRAVENTO · Noticias"],
-  actualizaciones: ["Últimas actualizaciones"],
   "comunidad-accesorios": ["Categoría", "Sirve para"],
-  espejo: ["Aro de luz", "Brillo"],
   domino: ["Fichas de la tablet"],
   transmitir: ["Como está", "TODO EN MAYÚSCULAS", "Primera Letra De Cada Palabra"],
 };
