@@ -5,7 +5,8 @@ import { LEVELS } from "./pure/memory.ts";
 
 /**
  * The first level's card buttons, face down, as the module paints a hidden card in Spanish.
- * The faces the module shows in the opening preview are the page's largest paint: asked for first.
+ * Their backs are the page's largest paint; the faces the preview shows later are no larger,
+ * so their pictures take the priority of any other first-screen picture.
  */
 export function openingCardsMarkup(): string {
   const level = LEVELS[0];
@@ -13,7 +14,7 @@ export function openingCardsMarkup(): string {
   return Array.from(
     { length: level.pairs * 2 },
     (_, i) =>
-      `<button type="button" class="card" disabled aria-label="Carta ${i + 1}, oculta"><img alt="" draggable="false" fetchpriority="high"><span class="face-name"></span></button>`,
+      `<button type="button" class="card" disabled aria-label="Carta ${i + 1}, oculta"><img alt="" draggable="false"><span class="face-name"></span></button>`,
   ).join("");
 }
 

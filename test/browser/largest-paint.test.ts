@@ -1,6 +1,7 @@
 // The largest paint of a page comes with its first frames, from its own markup: no entrance
-// fade holds it back, and where it is a picture, that picture is the one the page asks for
-// first while the other first-screen pictures wait behind it (and behind the scripts).
+// fade holds it back, nothing painted later outgrows it, and where it is a picture, that
+// picture is the one the page asks for first (or one the page holds itself) while the other
+// first-screen pictures wait behind it (and behind the scripts).
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
 
@@ -17,6 +18,7 @@ const PAGES = [
   "wraps.html",
   "transmitir.html",
   "lockchime.html",
+  "memoria.html",
 ];
 
 describe("the largest paint", () => {
@@ -67,6 +69,8 @@ describe("the largest paint", () => {
     const largest = candidates.find((p) => p[2]) ?? candidates.at(-1);
     expect(first, JSON.stringify(paints)).toBeDefined();
     expect(largest, JSON.stringify(paints)).toBeDefined();
+    // and nothing painted later outgrows it
+    expect(candidates.at(-1), JSON.stringify(paints)).toBe(largest);
     // an entrance that starts from nothing would hold the largest paint until it ends (about 0.5 s)
     const ready = Math.max(first?.[1] ?? 0, largest?.[3] ?? 0);
     expect((largest?.[1] ?? 0) - ready, JSON.stringify(paints)).toBeLessThan(300);
@@ -74,8 +78,8 @@ describe("the largest paint", () => {
       (r) => r.type === "Image" && new URL(r.url).pathname !== "/favicon.ico",
     );
     const eager = pictures.filter((r) => r.priority !== "Low" && r.priority !== "VeryLow").map((r) => r.url);
-    expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(
-      largest?.[2] ? [largest[2]] : [],
-    );
+    // a picture written into the page (a data: address) is no request at all
+    const own = largest?.[2] && !largest[2].startsWith("data:") ? [largest[2]] : [];
+    expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(own);
   });
 });
