@@ -28,6 +28,7 @@ const PAGES: [path: string, cpu: number][] = [
   ["transmitir.html", 4],
   ["comunidad-sitios.html", 4],
   ["comunidad-sitios.html", 1],
+  ["comunidad-accesorios.html", 4],
   ["acerca.html", 1],
 ];
 
