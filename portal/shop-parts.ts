@@ -1,7 +1,8 @@
-// The accessories page's product cards, written by the build as the catalogue module first
-// shows them (Spanish, nothing filtered): the first photo is the page's largest paint and is
-// found by the first look at the markup instead of after the scripts. The module takes the
-// cards over.
+// The accessories page's product cards and stores row, written by the build as the catalogue
+// module first shows them (Spanish, nothing filtered): the first photo is the page's largest
+// paint and is found by the first look at the markup instead of after the scripts, and the row,
+// whose height depends on the window's width, is in place before the search below it is painted.
+// The module takes the cards over and writes the row again.
 import { type Pair, pickPair } from "../shell/pure/lang.ts";
 import { COMUNIDAD_SHOP, enterDelay, type ItemView, SHOP_PHOTO, type ShopCatalogue, viewOf } from "./pure/shop.ts";
 
@@ -34,4 +35,15 @@ export function shopCard(v: ItemView, n: number): string {
 /** Every card of the catalogue, in its order. */
 export function shopCards(cat: ShopCatalogue = COMUNIDAD_SHOP): string {
   return cat.items.map((it, n) => shopCard(viewOf(cat, it, "es", pickEs), n)).join("");
+}
+
+/** The stores row: its label and a chip per store with an address. */
+export function shopStores(cat: ShopCatalogue = COMUNIDAD_SHOP): string {
+  const chips = cat.stores
+    .filter((s) => s.url)
+    .map(
+      (s) =>
+        `<a class="filter-chip store-chip" href="${esc(s.url)}" target="_blank" rel="noopener noreferrer" title="${esc(pickEs(s.blurb))}">${esc(`${s.name} ↗`)}</a>`,
+    );
+  return `<span class="filter-label">Tiendas</span>${chips.join("")}`;
 }

@@ -170,7 +170,8 @@ runModule("shop", (ctx) => {
     const host = search?.closest("#accesorios");
     if (!host || !search) return;
     if (!stores) {
-      // the page's markup holds the row, so the search below it does not move when it fills
+      // the page's markup holds the row, written by the build as it is painted here, so the
+      // search below it does not move when it is written again
       stores = host.querySelector<HTMLElement>(".shop-stores");
     }
     if (!stores) {

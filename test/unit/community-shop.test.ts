@@ -175,14 +175,14 @@ describe("the catalogue page", () => {
   });
 });
 
-describe("the cards the build writes", () => {
+describe("the cards and stores the build writes", () => {
   const gridOf = (html: string) => {
     const doc = new DOMParser().parseFromString(html, "text/html");
     return doc.getElementById("shopGrid") as HTMLElement;
   };
   // The cards' elements, attributes (in any order) and texts; the first photo is asked for at
   // once and ahead of the rest on purpose, which the module's own cards need not do.
-  const shape = (grid: Element): string => {
+  const shape = (root: Element): string => {
     const walk = (node: Node): string => {
       if (!(node instanceof Element)) return node.nodeType === 3 ? (node.textContent ?? "") : "";
       const attrs = [...node.attributes]
@@ -191,10 +191,10 @@ describe("the cards the build writes", () => {
         .sort();
       return `<${node.tagName} ${attrs.join(" ")}>${[...node.childNodes].map(walk).join("")}</>`;
     };
-    return [...grid.children].map(walk).join("\n");
+    return [...root.children].map(walk).join("\n");
   };
 
-  it("are every product as the module makes them in Spanish, the first photo asked for first", async () => {
+  it("are every product and store as the module makes them in Spanish, the first photo asked for first", async () => {
     const written = gridOf(BUILT);
     expect(written.querySelectorAll(".shop-card")).toHaveLength(COMUNIDAD_SHOP.items.length);
     const photos = [...written.querySelectorAll("img")];
@@ -203,9 +203,11 @@ describe("the cards the build writes", () => {
       ...Array(COMUNIDAD_SHOP.items.length - 1).fill("lazy"),
     ]);
     expect(photos[0]?.getAttribute("src")).toMatch(/^shop\/1\.jpg\?v=[0-9a-f]{8}$/);
-    // the module's own cards, on a page served without them
+    const stores = new DOMParser().parseFromString(BUILT, "text/html").querySelector(".shop-stores") as HTMLElement;
+    // the module's own cards and stores row, on a page served without them
     await open();
     expect(shape(written)).toBe(shape(document.getElementById("shopGrid") as HTMLElement));
+    expect(shape(stores)).toBe(shape(document.querySelector(".shop-stores") as HTMLElement));
   });
 
   it("are taken over, not replaced: same nodes, nothing repainted, events wired, English relabels", async () => {
