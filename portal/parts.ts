@@ -1,12 +1,14 @@
 // Markup the build writes into the portal pages in place of `<!--part:NAME-->`:
 // the category cards and the home carousels' decks, from the card table and the
-// page list's pictures. A page naming an unknown part fails the build.
+// page list's pictures, and the accessories page's cards and stores. A page naming an
+// unknown part fails the build.
 import { fillWith, type PartLookup } from "../build/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import { newsPart } from "./news-parts.ts";
 import { type Card, type CardSection, SECTION_CARDS } from "./pure/cards.ts";
 import { newestFirst } from "./pure/carousel.ts";
 import { NEWS_STORIES, newsItem } from "./pure/news.ts";
+import { shopCards, shopStores } from "./shop-parts.ts";
 import { updatePart } from "./update-parts.ts";
 
 /** Size every card picture is made in (scripts/make-tiles.ts). */
@@ -86,6 +88,8 @@ const PARTS: Readonly<Record<string, () => string>> = {
   "deck:herramientas": () => homeDeck("herramientas"),
   "deck:juegos": () => homeDeck("juegos"),
   "home-news": homeNewsFrames,
+  "shop-cards": () => shopCards(),
+  "shop-stores": () => shopStores(),
 };
 
 /** The page markup with every part written out. */

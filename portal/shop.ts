@@ -1,12 +1,24 @@
 // The accessories catalogue: chips for category and model, a search, product
 // cards in the adaptive grid and one detail dialog. Every change repaints the grid.
+// The build writes the cards into the page (portal/shop-parts.ts); they are taken
+// over as they are and only relabelled.
 import shopVersions from "virtual:asset-versions/shop";
 import { el, setText } from "../shell/lib/dom.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 import { versioned } from "../shell/lib/versioned.ts";
 import { type Pair, pickPair } from "../shell/pure/lang.ts";
-import { catLabel, filterLists, type ItemView, paragraphs, type ShopItem, viewOf, visibleItems } from "./pure/shop.ts";
+import {
+  catLabel,
+  enterDelay,
+  filterLists,
+  type ItemView,
+  paragraphs,
+  SHOP_PHOTO,
+  type ShopItem,
+  viewOf,
+  visibleItems,
+} from "./pure/shop.ts";
 
 const plural = (n: number, one: string, many: string): string => `${n}${n === 1 ? one : many}`;
 const BUY: Pair = { es: "Comprar en la fuente ↗", en: "Buy at the source ↗" };
@@ -32,6 +44,7 @@ runModule("shop", (ctx) => {
   let stores: HTMLElement | null = null;
   let built: { lang: string; views: ItemView[]; cards: HTMLElement[] } = { lang: "", views: [], cards: [] };
   let settled = false;
+  let painted = false;
 
   const lang = () => currentLang();
   const pick = (p: Pair | undefined): string => (p ? pickPair(p, lang()) : "");
@@ -75,50 +88,90 @@ runModule("shop", (ctx) => {
     }
   }
 
-  function card(v: ItemView): HTMLElement {
+  /** A card's frame; `paintCard` fills it. */
+  function makeCard(n: number): HTMLElement {
     const li = el("li", "shop-card");
     const pic = el("button", "shop-card-img");
     pic.type = "button";
-    pic.setAttribute("aria-label", v.name);
-    if (v.photo) {
-      const img = el("img");
-      img.src = versioned(shopVersions, v.photo);
-      img.alt = v.name;
-      img.width = 640;
-      img.height = 360;
-      img.loading = "lazy";
-      img.decoding = "async";
-      pic.append(img);
-    }
-    ctx.on(pic, "click", () => openDetail(v, pic));
     const body = el("div", "shop-card-body");
-    body.append(
-      el("p", "shop-card-cat", `${v.catLabel} · ${v.vendor}`),
-      el("h3", "shop-card-name", v.name),
-      el("p", "shop-card-fits", `${t({ es: "Sirve para: ", en: "Fits: " })}${v.fits}`),
-      el("p", "shop-card-price", v.price),
-    );
-    if (v.credit) body.append(el("p", "shop-card-credit", `${t({ es: "Foto: ", en: "Photo: " })}${v.credit}`));
     const actions = el("div", "shop-card-actions");
-    const more = el("button", "shop-btn", t({ es: "Detalle", en: "Details" }));
+    const more = el("button", "shop-btn");
     more.type = "button";
-    ctx.on(more, "click", () => openDetail(v, more));
     actions.append(more);
-    if (v.buy) {
-      const a = el("a", "shop-buy", t(BUY));
-      outside(a, v.buy);
-      actions.append(a);
-    }
-    body.append(actions);
+    body.append(
+      el("p", "shop-card-cat"),
+      el("h3", "shop-card-name"),
+      el("p", "shop-card-fits"),
+      el("p", "shop-card-price"),
+      actions,
+    );
     li.append(pic, body);
+    if (settled) li.style.animation = "none";
+    else li.style.animationDelay = `${enterDelay(n)}s`;
     return li;
+  }
+
+  /** Events of a card, made here or written by the build: they open the product it shows now. */
+  function wireCard(li: HTMLElement, n: number): void {
+    const pic = li.querySelector<HTMLElement>(".shop-card-img");
+    const more = li.querySelector<HTMLElement>(".shop-card-actions .shop-btn");
+    for (const from of [pic, more]) {
+      ctx.on(from, "click", () => {
+        const v = built.views[n];
+        if (v && from) openDetail(v, from);
+      });
+    }
+  }
+
+  /** Writes a product into its card, touching only what differs from what the card shows. */
+  function paintCard(li: HTMLElement, v: ItemView): void {
+    const part = <T extends HTMLElement = HTMLElement>(cls: string) => li.querySelector<T>(`.${cls}`);
+    const pic = part("shop-card-img");
+    const body = part("shop-card-body");
+    const actions = part("shop-card-actions");
+    if (!pic || !body || !actions) return;
+    if (pic.getAttribute("aria-label") !== v.name) pic.setAttribute("aria-label", v.name);
+    let img = pic.querySelector("img");
+    if (v.photo) {
+      if (!img) {
+        img = el("img");
+        img.width = SHOP_PHOTO.width;
+        img.height = SHOP_PHOTO.height;
+        img.loading = "lazy";
+        img.decoding = "async";
+        pic.append(img);
+      }
+      const src = versioned(shopVersions, v.photo);
+      if (img.getAttribute("src") !== src) img.src = src;
+      if (img.alt !== v.name) img.alt = v.name;
+    } else img?.remove();
+    setText(part("shop-card-cat"), `${v.catLabel} · ${v.vendor}`);
+    setText(part("shop-card-name"), v.name);
+    setText(part("shop-card-fits"), `${t({ es: "Sirve para: ", en: "Fits: " })}${v.fits}`);
+    setText(part("shop-card-price"), v.price);
+    let credit = part("shop-card-credit");
+    if (v.credit) {
+      credit ??= body.insertBefore(el("p", "shop-card-credit"), actions);
+      setText(credit, `${t({ es: "Foto: ", en: "Photo: " })}${v.credit}`);
+    } else credit?.remove();
+    setText(part("shop-btn"), t({ es: "Detalle", en: "Details" }));
+    let buy = part<HTMLAnchorElement>("shop-buy");
+    if (v.buy) {
+      if (!buy) {
+        buy = el("a", "shop-buy");
+        actions.append(buy);
+      }
+      if (buy.getAttribute("href") !== v.buy) outside(buy, v.buy);
+      setText(buy, t(BUY));
+    } else buy?.remove();
   }
 
   function renderStores(): void {
     const host = search?.closest("#accesorios");
     if (!host || !search) return;
     if (!stores) {
-      // the page's markup holds the row, so the search below it does not move when it fills
+      // the page's markup holds the row, written by the build as it is painted here, so the
+      // search below it does not move when it is written again
       stores = host.querySelector<HTMLElement>(".shop-stores");
     }
     if (!stores) {
@@ -139,10 +192,11 @@ runModule("shop", (ctx) => {
   /** The grid left by the chips and the query, and its count: all that a keystroke repaints. */
   function paintGrid(): void {
     // cards rise in once, with the page; brought back by a search or chip they just appear
-    if (!settled && grid.children.length > 0) {
+    if (!settled && painted && grid.children.length > 0) {
       settled = true;
       for (const node of built.cards) node.style.animation = "none";
     }
+    painted = true;
     const shown = visibleItems(built.views, state.category, state.model, state.query);
     // the grid ends up holding exactly the matches in order; cards already in place are not
     // touched, so a keystroke restyles only what left or came back
@@ -166,15 +220,19 @@ runModule("shop", (ctx) => {
     const l = lang();
     renderFilters();
     renderStores();
-    // Cards are made once per language and reused by every search and chip.
+    // Cards are made once, or taken over from the build's markup, and relabelled per language.
     if (built.lang !== l) {
       const views = cat.items.map((it: ShopItem) => viewOf(cat, it, l, pick));
-      built = { lang: l, views, cards: views.map((v) => card(v)) };
+      if (built.cards.length === 0) {
+        const written = [...grid.children].filter((c): c is HTMLElement => c.classList.contains("shop-card"));
+        for (const extra of written.slice(views.length)) extra.remove();
+        built.cards = views.map((_, n) => written[n] ?? makeCard(n));
+        built.cards.forEach(wireCard);
+      }
+      built = { lang: l, views, cards: built.cards };
       built.cards.forEach((node, n) => {
-        if (settled) node.style.animation = "none";
-        else node.style.animationDelay = `${Math.min(n * 0.04, 0.4)}s`;
+        paintCard(node, views[n] as ItemView);
       });
-      grid.replaceChildren();
     }
     paintGrid();
     const en = l === "en";

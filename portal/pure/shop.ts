@@ -319,6 +319,12 @@ export function visibleItems(views: readonly ItemView[], category: string, model
   return out;
 }
 
+/** The size a card photo is laid out at. */
+export const SHOP_PHOTO = { width: 640, height: 360 } as const;
+
+/** The entrance delay of the nth card shown, in seconds: 0.04 s apart, at most 0.4 s. */
+export const enterDelay = (n: number): number => (Math.min(n, 10) * 4) / 100;
+
 /** Description paragraphs: cut at runs of two or more line breaks, trimmed, empty ones dropped. */
 export const paragraphs = (text: string): string[] =>
   text

@@ -14,6 +14,7 @@ const PAGES = [
   "update-2026-45.html",
   "juegos.html",
   "comunidad.html",
+  "comunidad-accesorios.html",
   "notas.html",
   "wraps.html",
   "transmitir.html",

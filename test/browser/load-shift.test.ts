@@ -28,14 +28,17 @@ const PAGES: [path: string, cpu: number][] = [
   ["transmitir.html", 4],
   ["comunidad-sitios.html", 4],
   ["comunidad-sitios.html", 1],
+  ["comunidad-accesorios.html", 4],
   ["acerca.html", 1],
 ];
 
-// The category grids: the first frame has the columns the grid module gives them.
+// The category grids: the first frame has the columns the grid module gives them. The shop on
+// a narrow phone: its stores row takes three lines there, above the search and the catalogue.
 const GRIDS: [path: string, width: number, height: number][] = [
   ["herramientas.html", 1280, 800],
   ["juegos.html", 750, 1000],
   ["comunidad.html", 1280, 800],
+  ["comunidad-accesorios.html", 390, 844],
 ];
 
 /** The layout shift summed over a load on a slow link, and what moved. */

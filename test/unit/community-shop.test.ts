@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 // The accessories catalogue: its counts, the price text, and the page's chips,
 // search, cards and detail dialog.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { versionMarkup } from "../../build/refs.ts";
+import { fillParts } from "../../portal/parts.ts";
 import { COMUNIDAD_SHOP, filterLists, money } from "../../portal/pure/shop.ts";
 import { loadModule } from "../support/module.ts";
 
@@ -46,8 +48,17 @@ describe("the catalogue", () => {
   });
 });
 
-async function open(lang: "es" | "en" = "es") {
-  const mod = await loadModule(["portal/shop-data.ts", "portal/shop.ts"], { page: "comunidad-accesorios", lang });
+// The page as the build writes it: its cards filled in, its pictures' addresses hashed.
+const BUILT = versionMarkup(
+  fillParts(readFileSync(join(ROOT, "pages/comunidad-accesorios.html"), "utf8")),
+  (path) => new Uint8Array(readFileSync(join(ROOT, "assets", path))),
+);
+
+async function open(lang: "es" | "en" = "es", body?: string, before?: () => void) {
+  const mod = await loadModule(
+    ["portal/shop-data.ts", "portal/shop.ts"],
+    body === undefined ? { page: "comunidad-accesorios", lang } : { body, lang, before },
+  );
   const $ = (id: string) => document.getElementById(id) as HTMLElement;
   const cards = () => [...document.querySelectorAll(".shop-card-name")].map((n) => n.textContent);
   const press = (row: string, label: string) =>
@@ -161,5 +172,93 @@ describe("the catalogue page", () => {
     for (const a of [...chips, ...document.querySelectorAll<HTMLAnchorElement>(".shop-card a.shop-buy")])
       expect([a.target, a.rel, a.href.startsWith("https:")]).toEqual(["_blank", "noopener noreferrer", true]);
     expect(document.querySelector(".shop-stores")?.nextElementSibling?.querySelector("#shopSearch")).toBeTruthy();
+  });
+});
+
+describe("the cards and stores the build writes", () => {
+  const gridOf = (html: string) => {
+    const doc = new DOMParser().parseFromString(html, "text/html");
+    return doc.getElementById("shopGrid") as HTMLElement;
+  };
+  // The cards' elements, attributes (in any order) and texts; the first photo is asked for at
+  // once and ahead of the rest on purpose, which the module's own cards need not do.
+  const shape = (root: Element): string => {
+    const walk = (node: Node): string => {
+      if (!(node instanceof Element)) return node.nodeType === 3 ? (node.textContent ?? "") : "";
+      const attrs = [...node.attributes]
+        .map((a) => `${a.name}=${a.value}`)
+        .filter((a) => a !== "fetchpriority=high" && a !== "loading=lazy")
+        .sort();
+      return `<${node.tagName} ${attrs.join(" ")}>${[...node.childNodes].map(walk).join("")}</>`;
+    };
+    return [...root.children].map(walk).join("\n");
+  };
+
+  it("are every product and store as the module makes them in Spanish, the first photo asked for first", async () => {
+    const written = gridOf(BUILT);
+    expect(written.querySelectorAll(".shop-card")).toHaveLength(COMUNIDAD_SHOP.items.length);
+    const photos = [...written.querySelectorAll("img")];
+    expect(photos.map((i) => i.getAttribute("fetchpriority") ?? i.getAttribute("loading"))).toEqual([
+      "high",
+      ...Array(COMUNIDAD_SHOP.items.length - 1).fill("lazy"),
+    ]);
+    expect(photos[0]?.getAttribute("src")).toMatch(/^shop\/1\.jpg\?v=[0-9a-f]{8}$/);
+    const stores = new DOMParser().parseFromString(BUILT, "text/html").querySelector(".shop-stores") as HTMLElement;
+    // the module's own cards and stores row, on a page served without them
+    await open();
+    expect(shape(written)).toBe(shape(document.getElementById("shopGrid") as HTMLElement));
+    expect(shape(stores)).toBe(shape(document.querySelector(".shop-stores") as HTMLElement));
+  });
+
+  it("are taken over, not replaced: same nodes, nothing repainted, events wired, English relabels", async () => {
+    let nodes: Element[] = [];
+    const p = await open("es", BUILT, () => {
+      nodes = [...(document.getElementById("shopGrid")?.children ?? [])];
+    });
+    const grid = p.$("shopGrid");
+    // the very elements the page came with, in order, none added
+    const kept = () => grid.children.length === nodes.length && nodes.every((n, i) => grid.children[i] === n);
+    expect(nodes).toHaveLength(COMUNIDAD_SHOP.items.length);
+    expect(kept()).toBe(true);
+    expect(grid.innerHTML).toBe(gridOf(BUILT).innerHTML);
+    expect(grid.querySelector("img")?.getAttribute("fetchpriority")).toBe("high");
+    expect(p.$("shopCount").textContent).toBe("14 productos");
+
+    p.type("weathertech");
+    expect(p.cards()).toHaveLength(4);
+    p.type("");
+    expect(kept()).toBe(true);
+    (grid.querySelectorAll<HTMLButtonElement>(".shop-card-img")[1] as HTMLButtonElement).click();
+    expect(p.$("shopDialogTitle").textContent).toBe("Alfombrillas para todo clima del Model Y");
+    p.$("shopDialogClose").click();
+
+    p.mod.setLang("en");
+    expect(kept()).toBe(true);
+    expect(p.cards()).toEqual(COMUNIDAD_SHOP.items.map((i) => i.name.en));
+    const first = grid.children[0] as HTMLElement;
+    expect(
+      [".shop-card-fits", ".shop-card-credit", ".shop-btn", ".shop-buy"].map(
+        (c) => first.querySelector(c)?.textContent,
+      ),
+    ).toEqual(["Fits: All models", "Photo: MIRAVENTO", "Details", "Buy at the source ↗"]);
+    expect(first.querySelector(".shop-card-img")?.getAttribute("aria-label")).toBe("Mobile Connector");
+    (grid.querySelectorAll<HTMLButtonElement>(".shop-card-actions .shop-btn")[1] as HTMLButtonElement).click();
+    expect(p.$("shopDialogTitle").textContent).toBe("Model Y All-Weather Interior Liners");
+    // back in Spanish the cards read as written; they only stopped rising in at the first search
+    p.mod.setLang("es");
+    expect(grid.innerHTML.replaceAll(" animation: none;", "")).toBe(gridOf(BUILT).innerHTML);
+    expect(p.mod.errors).toEqual([]);
+  });
+
+  it("read in English from the start, are relabelled in place", async () => {
+    let first: Element | undefined;
+    const p = await open("en", BUILT, () => {
+      first = document.querySelector("#shopGrid > li") ?? undefined;
+    });
+    expect(p.$("shopGrid").children).toHaveLength(COMUNIDAD_SHOP.items.length);
+    expect(p.$("shopGrid").children[0]).toBe(first);
+    expect(p.cards()).toEqual(COMUNIDAD_SHOP.items.map((i) => i.name.en));
+    expect(document.querySelector(".shop-card-cat")?.textContent).toBe("Interior · Tesla Shop");
+    expect(p.$("shopCount").textContent).toBe("14 products");
   });
 });
