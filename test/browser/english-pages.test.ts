@@ -35,7 +35,6 @@ const SAME = new Set(
 const FIXED: Readonly<Record<string, readonly string[]>> = {
   "*": ["Ajustes"],
   noticias: ["MIRAVENTO · Noticias"],
-  "comunidad-accesorios": ["Categoría", "Sirve para"],
   domino: ["Fichas de la tablet"],
   transmitir: ["Como está", "TODO EN MAYÚSCULAS", "Primera Letra De Cada Palabra"],
 };
