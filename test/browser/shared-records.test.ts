@@ -209,24 +209,11 @@ describe("two open pages writing at the same moment", () => {
       }, kwh);
     for (let i = 1; i <= 4; i++) await Promise.all([add(a, `1${i}`), add(b, `2${i}`)]);
     const want = ["11", "12", "13", "14", "21", "22", "23", "24"].map(Number);
-    await storedBecomes(
-      a,
-      key,
-      (v) =>
-        list(v)
-          .map((e) => e.kwh)
-          .sort(),
-      want,
-    );
-    await storedBecomes(
-      b,
-      key,
-      (v) =>
-        list(v)
-          .map((e) => e.kwh)
-          .sort(),
-      want,
-    );
+    const kwhs = (v: unknown) =>
+      list(v)
+        .map((e) => e.kwh as number)
+        .sort((x, y) => x - y);
+    for (const page of [a, b]) await storedBecomes(page, key, kwhs, want);
     for (const page of [a, b])
       await expect.poll(() => page.locator(".log-list .row-item").count(), { timeout: 5000 }).toBe(8);
   });
