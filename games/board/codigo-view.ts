@@ -3,6 +3,7 @@
 import { el } from "../../shell/lib/dom.ts";
 import { currentLang, tr } from "../../shell/lib/lang.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
+import { fmtEs } from "../../shell/pure/numbers.ts";
 import type { Clue } from "./pure/brain.ts";
 import type { CodeLevel } from "./pure/secret-code.ts";
 
@@ -125,7 +126,8 @@ export const symbolName = (symbol: number): string => {
   return info ? tr(info.name) : String(symbol);
 };
 
-export const numberText = (n: number): string => n.toLocaleString(currentLang() === "en" ? "en-US" : "es-ES");
+// Not through Intl: the page's first number format loads the locale data, a long task on a slow phone.
+export const numberText = (n: number): string => fmtEs(currentLang(), n);
 
 export function rulesText(level: CodeLevel): string {
   return `${level.length}${tr(T.positions)}${level.colors}${tr(T.symbols)}${tr(level.repeats ? T.repeats : T.noRepeats)}`;

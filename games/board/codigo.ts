@@ -126,11 +126,14 @@ runModule("codigo", (ctx) => {
     setText("brainStatus", statusText());
   };
 
-  // the list's height as its size watch last saw it (-1: not yet), so a paint after other writes forces no layout
+  // the list's height as its size watch last saw it (-1: not yet), so a paint after other writes forces no layout;
+  // before its first report the list is paged by the hidden list's height (the start's list is empty), and the
+  // watch's report, after the next layout, repaints it
   let listHeight = -1;
+  const watched = typeof ResizeObserver === "function";
   const paintList = (): void => {
     if (!list) return;
-    const h = listHeight >= 0 ? listHeight : list.clientHeight;
+    const h = listHeight >= 0 ? listHeight : watched ? 0 : list.clientHeight;
     const rows = Math.max(1, Math.floor((h > 0 ? h : HIDDEN_LIST_PX) / ROW_PX));
     const pages = Math.max(1, Math.ceil(history.length / rows));
     const shown = chosenPage === null ? pages : Math.min(Math.max(1, chosenPage), pages);
@@ -438,7 +441,7 @@ runModule("codigo", (ctx) => {
     paint();
     retimeLevelUp();
   });
-  if (list && typeof ResizeObserver === "function") {
+  if (list && watched) {
     const watch = new ResizeObserver(
       ctx.guard(() => {
         if (list.clientHeight === listHeight) return;

@@ -2,6 +2,7 @@
 // build (smoothing, plausibility and distance guards), the dial's geometry,
 // compass points, hand-typed speeds and the number texts of the trip cards.
 import type { Lang, Pair } from "../../shell/pure/lang.ts";
+import { fmtEs } from "../../shell/pure/numbers.ts";
 
 export type SpeedUnit = "kmh" | "mph";
 
@@ -225,18 +226,12 @@ export function orientationHeading(ev: { compassHeading?: unknown; alpha?: unkno
 
 // ---- Texts
 
-export const LOCALE: Record<Lang, string> = { es: "es-ES", en: "en-US" };
-
-/** A number with exactly `decimals` decimals in the language's form; the whole value when formatting fails. */
+/**
+ * A number with exactly `decimals` decimals in the language's form. Not through Intl: a page's
+ * first number format loads the locale data, most of the page's start on a slow phone.
+ */
 export function fmtNum(v: number, decimals: number, lang: Lang): string {
-  try {
-    return new Intl.NumberFormat(LOCALE[lang], {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    }).format(v);
-  } catch {
-    return String(Math.round(v)); // no locale data: whole numbers without separators
-  }
+  return fmtEs(lang, v, decimals);
 }
 
 export interface Readings {

@@ -1,6 +1,7 @@
 // Visit totals: reading the service's answers, the counters' words and the
 // order of visit-sorted grids.
 import type { Lang } from "./lang.ts";
+import { fmtMax } from "./numbers.ts";
 
 /** Rows of the country list the service gives, most visits first. */
 export const COUNTRY_LIMIT = 8;
@@ -8,12 +9,9 @@ export const COUNTRY_LIMIT = 8;
 export type StatDim = "device" | "os" | "browser";
 export const STAT_DIMS: readonly StatDim[] = ["device", "os", "browser"];
 
+/** The es-ES / en-US number form (at most three decimals), from the number rules rather than Intl: a page's first number format loads the locale data, a long task on a slow phone. */
 export function countNumber(n: number, lang: Lang): string {
-  try {
-    return new Intl.NumberFormat(lang === "en" ? "en-US" : "es-ES").format(n);
-  } catch {
-    return String(n);
-  }
+  return fmtMax(lang, n, 3);
 }
 
 export function viewsWord(n: number, lang: Lang): string {

@@ -60,6 +60,19 @@ describe("formats", () => {
     expect(longDate(d, false)).toBe("Miércoles, 9 De Diciembre De 2026");
     expect(longDate(d, true)).toBe("Wednesday, December 9, 2026");
   });
+
+  it("writes the long date as the locales' own format does, every day of a year", () => {
+    const days = Array.from({ length: 366 }, (_, i) => new Date(2028, 0, 1 + i, 12));
+    const raised = (text: string) =>
+      text.replace(/(^|[\s,(])(\p{L})/gu, (_, pre: string, c: string) => pre + c.toUpperCase());
+    for (const [en, loc] of [
+      [false, "es"],
+      [true, "en-US"],
+    ] as const) {
+      const format = new Intl.DateTimeFormat(loc, { weekday: "long", day: "numeric", month: "long", year: "numeric" });
+      expect(days.map((d) => longDate(d, en))).toEqual(days.map((d) => raised(format.format(d))));
+    }
+  });
 });
 
 describe("stopwatch", () => {

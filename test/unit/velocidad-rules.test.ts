@@ -8,6 +8,7 @@ import {
   distanceText,
   easeToward,
   type Fix,
+  fmtNum,
   headingText,
   maxText,
   newTrip,
@@ -158,6 +159,28 @@ describe("heading and texts", () => {
     );
     expect(altitudeText({ ...base, altitude: 640.08, altitudeAcc: null }, "es")).toBe("Altitud: 640 m");
     expect(altitudeText(base, "es")).toBe("Altitud: —");
+  });
+
+  // Built without Intl, the texts still read as the platform's own es-ES and en-US forms.
+  it.each([
+    [0, 0],
+    [7.5, 0],
+    [1234, 0],
+    [12345, 0],
+    [1234.5, 2],
+    [98765.4321, 2],
+    [2100.0498, 0],
+    [1.005, 2],
+    [-3.25, 1],
+    [1_000_000, 0],
+  ])("formats %d with %d decimals as Intl does", (value, decimals) => {
+    for (const [lang, locale] of [
+      ["es", "es-ES"],
+      ["en", "en-US"],
+    ] as const) {
+      const intl = new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+      expect(fmtNum(value, decimals, lang)).toBe(intl.format(value));
+    }
   });
 });
 

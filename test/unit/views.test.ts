@@ -4,6 +4,7 @@ import { dateText, pointsText, shownRow } from "../../shell/pure/records-view.ts
 import {
   countFromEndpoint,
   countFromRpc,
+  countNumber,
   countText,
   favoriteHrefs,
   gridOrder,
@@ -66,6 +67,11 @@ describe("visit displays", () => {
     [1234, "en", "1,234 views"],
   ] as const)("%i in %s reads %s", (n, lang, want) => {
     expect(countText(n, lang)).toBe(want);
+  });
+
+  it.each([0, 7, 999, 1234, 12345, 1234567, 12.5, 0.1234, 98765.4321])("%d reads as the locales' own form", (n) => {
+    expect(countNumber(n, "es")).toBe(new Intl.NumberFormat("es-ES").format(n));
+    expect(countNumber(n, "en")).toBe(new Intl.NumberFormat("en-US").format(n));
   });
 
   it.each([

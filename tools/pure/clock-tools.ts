@@ -48,14 +48,51 @@ export function clockText(d: Date, h24: boolean): string {
   return `${two(h % 12 || 12)}:${tail} ${h < 12 ? "AM" : "PM"}`;
 }
 
+// The long date written from tables as the "es" and "en-US" locales write it: the first date
+// format a page makes loads the browser's locale data, a long task on a slow phone.
+const DAY_NAMES = {
+  es: ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"],
+  en: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
+} as const;
+const MONTH_NAMES = {
+  es: [
+    "enero",
+    "febrero",
+    "marzo",
+    "abril",
+    "mayo",
+    "junio",
+    "julio",
+    "agosto",
+    "septiembre",
+    "octubre",
+    "noviembre",
+    "diciembre",
+  ],
+  en: [
+    "January",
+    "February",
+    "March",
+    "April",
+    "May",
+    "June",
+    "July",
+    "August",
+    "September",
+    "October",
+    "November",
+    "December",
+  ],
+} as const;
+
 /** The long date with the first letter of every word in capitals. */
 export function longDate(d: Date, en: boolean): string {
-  const text = d.toLocaleDateString(en ? "en-US" : "es", {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-    year: "numeric",
-  });
+  const lang = en ? "en" : "es";
+  const weekday = DAY_NAMES[lang][d.getDay()];
+  const month = MONTH_NAMES[lang][d.getMonth()];
+  const text = en
+    ? `${weekday}, ${month} ${d.getDate()}, ${d.getFullYear()}`
+    : `${weekday}, ${d.getDate()} de ${month} de ${d.getFullYear()}`;
   return text.replace(/(^|[\s,(])(\p{L})/gu, (_, pre: string, c: string) => pre + c.toUpperCase());
 }
 
