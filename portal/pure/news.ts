@@ -4,6 +4,7 @@
 //
 // Our stories are dated by when we publish them; the facts inside carry the
 // dates they happened on, and every one of them is in the linked pages.
+import { MONTH_NAMES } from "../../shell/pure/clock-text.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 
 export interface NewsSource {
@@ -324,37 +325,6 @@ export function newsItem(story: NewsStory, image = storyImage(story)): NewsItem 
   };
 }
 
-const MONTHS: Record<"es" | "en", readonly string[]> = {
-  es: [
-    "enero",
-    "febrero",
-    "marzo",
-    "abril",
-    "mayo",
-    "junio",
-    "julio",
-    "agosto",
-    "septiembre",
-    "octubre",
-    "noviembre",
-    "diciembre",
-  ],
-  en: [
-    "January",
-    "February",
-    "March",
-    "April",
-    "May",
-    "June",
-    "July",
-    "August",
-    "September",
-    "October",
-    "November",
-    "December",
-  ],
-};
-
 /**
  * The long date of a year-month-day text, as the es-ES and en-US locales write
  * it, read at 12:00 so no time zone moves the day. From these tables rather
@@ -364,8 +334,8 @@ const MONTHS: Record<"es" | "en", readonly string[]> = {
 export function longDatePair(ymd: string): Pair {
   const [y, m, d] = ymd.split("-").map(Number) as [number, number, number];
   return {
-    es: `${d} de ${MONTHS.es[m - 1]} de ${y}`,
-    en: `${MONTHS.en[m - 1]} ${d}, ${y}`,
+    es: `${d} de ${MONTH_NAMES.es[m - 1]} de ${y}`,
+    en: `${MONTH_NAMES.en[m - 1]} ${d}, ${y}`,
   };
 }
 

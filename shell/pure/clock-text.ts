@@ -20,6 +20,17 @@ export const MONTHS: Record<Lang, readonly string[]> = {
   en: ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"],
 };
 
+/** Full names, as the es-ES and en-US locales write them in long dates. */
+export const WEEKDAY_NAMES: Record<Lang, readonly string[]> = {
+  es: ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"],
+  en: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
+};
+// biome-ignore format: one line a language reads better
+export const MONTH_NAMES: Record<Lang, readonly string[]> = {
+  es: ["enero", "febrero", "marzo", "abril", "mayo", "junio", "julio", "agosto", "septiembre", "octubre", "noviembre", "diciembre"],
+  en: ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"],
+};
+
 /** "Mié, 09 dic" / "Wed, Dec 09" */
 export function barDate(d: Date, lang: Lang): string {
   const day = WEEKDAYS[lang][d.getDay()] as string;

@@ -1,11 +1,10 @@
 // Clock tools rules: time formats, the stopwatch, the countdown and the alarm
 // list. Every figure is taken from the clock time handed in (never from counting
 // ticks), so late or throttled ticks do not drift. No DOM.
+import { MONTH_NAMES, two, WEEKDAY_NAMES } from "../../shell/pure/clock-text.ts";
 
 export type ClockTab = "reloj" | "cronometro" | "temporizador" | "alarma";
 export const CLOCK_TABS: readonly ClockTab[] = ["reloj", "cronometro", "temporizador", "alarma"];
-
-const two = (n: number): string => String(n).padStart(2, "0");
 
 interface Split {
   h: number;
@@ -48,47 +47,14 @@ export function clockText(d: Date, h24: boolean): string {
   return `${two(h % 12 || 12)}:${tail} ${h < 12 ? "AM" : "PM"}`;
 }
 
-// The long date written from tables as the "es" and "en-US" locales write it: the first date
-// format a page makes loads the browser's locale data, a long task on a slow phone.
-const DAY_NAMES = {
-  es: ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"],
-  en: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
-} as const;
-const MONTH_NAMES = {
-  es: [
-    "enero",
-    "febrero",
-    "marzo",
-    "abril",
-    "mayo",
-    "junio",
-    "julio",
-    "agosto",
-    "septiembre",
-    "octubre",
-    "noviembre",
-    "diciembre",
-  ],
-  en: [
-    "January",
-    "February",
-    "March",
-    "April",
-    "May",
-    "June",
-    "July",
-    "August",
-    "September",
-    "October",
-    "November",
-    "December",
-  ],
-} as const;
-
-/** The long date with the first letter of every word in capitals. */
+/**
+ * The long date with the first letter of every word in capitals, written from tables as the "es"
+ * and "en-US" locales write it: the first date format a page makes loads the browser's locale
+ * data, a long task on a slow phone.
+ */
 export function longDate(d: Date, en: boolean): string {
   const lang = en ? "en" : "es";
-  const weekday = DAY_NAMES[lang][d.getDay()];
+  const weekday = WEEKDAY_NAMES[lang][d.getDay()];
   const month = MONTH_NAMES[lang][d.getMonth()];
   const text = en
     ? `${weekday}, ${month} ${d.getDate()}, ${d.getFullYear()}`
