@@ -94,18 +94,59 @@ function unlock(): void {
 const IDLE_WAIT_MS = 2000;
 
 /**
- * Makes the audio output, and the first nodes a tone needs, once the page is idle: creating it
- * is the costly part, and the first tap then only resumes it (made before any gesture, it starts
- * suspended where the platform asks for one).
+ * A page's first audio context waits, blocking the page, while the platform starts its audio
+ * service. Asking for the list of devices starts that service away from the page (the list itself
+ * is not needed); once it has answered, making the context takes a few milliseconds, so it is made
+ * then rather than in a tap that comes before the page's idle moment.
+ */
+function startAudioService(mod: ModuleContext): void {
+  try {
+    const asked = navigator.mediaDevices?.enumerateDevices?.();
+    asked?.then(
+      mod.guard(() => {
+        audioContext();
+      }),
+      () => {},
+    );
+  } catch {
+    // the first context waits for the service itself
+  }
+}
+
+/** One silent tone of this wave: its first tone builds the wave's table and the path to the output. */
+function silentTone(c: AudioContext, wave: Tone["wave"]): void {
+  const osc = c.createOscillator();
+  const amp = c.createGain();
+  osc.type = wave;
+  amp.gain.value = 0;
+  osc.connect(amp);
+  amp.connect(c.destination);
+  osc.start(c.currentTime);
+  osc.stop(c.currentTime + TAIL);
+}
+
+/**
+ * Makes the audio output once the page is idle (when the audio service has not answered before),
+ * then one silent tone of each wave the effects use, each in an idle moment of its own: the
+ * context and each wave's first tone are the costly parts, and a first tap then only resumes the
+ * output and schedules its tones (made before any gesture, the output starts suspended where the
+ * platform asks for one).
  */
 function warmWhenIdle(mod: ModuleContext): void {
-  const warm = mod.guard(() => {
-    const c = audioContext();
-    if (!c) return;
-    c.createOscillator();
-    c.createGain();
+  const waves = [...new Set(Object.values(EFFECTS).flatMap((tones) => tones.map((t) => t.wave)))];
+  const steps: Array<() => void> = [
+    () => {
+      audioContext();
+    },
+    ...waves.map((wave) => () => {
+      if (ctx) silentTone(ctx, wave);
+    }),
+  ];
+  const next = mod.guard(() => {
+    steps.shift()?.();
+    if (steps.length > 0 && ctx) afterLoadIdle(next, IDLE_WAIT_MS, IDLE_WAIT_MS / 4, mod.on);
   });
-  afterLoadIdle(warm, IDLE_WAIT_MS, IDLE_WAIT_MS / 4, mod.on);
+  afterLoadIdle(next, IDLE_WAIT_MS, IDLE_WAIT_MS / 4, mod.on);
 }
 
 function start(mod: ModuleContext): void {
@@ -168,6 +209,7 @@ function start(mod: ModuleContext): void {
   }
 
   window.MirSfx = api;
+  startAudioService(mod);
   warmWhenIdle(mod);
 }
 

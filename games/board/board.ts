@@ -5,7 +5,7 @@
 import { setText } from "../../shell/lib/dom.ts";
 import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
-import { type ModuleContext, runModule } from "../../shell/lib/run.ts";
+import { type ModuleContext, nextTask, runModule } from "../../shell/lib/run.ts";
 import { type Pair, pickPair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Mode } from "./board-game.ts";
 import { whenIdle } from "./idle.ts";
@@ -126,7 +126,26 @@ runModule("board", async (ctx) => {
   // The board's size follows its box, read when the box changes size (and at
   // first sight) rather than at every render: a read after a render's writes
   // would lay the page out once more.
+  let fitQueued = false;
   function fitBoard(): void {
+    if (!game) return;
+    // At first sight the style sheet's fit has given the board this very size; the write restyles
+    // the whole board, so it goes in a task of its own rather than doubling the first frame's work.
+    if (!stage.hasAttribute("data-fitted")) {
+      if (fitQueued) return;
+      fitQueued = true;
+      nextTask().then(
+        ctx.guard(() => {
+          fitQueued = false;
+          writeFit();
+        }),
+      );
+      return;
+    }
+    writeFit();
+  }
+
+  function writeFit(): void {
     if (!game) return;
     const box = game.sizeBox().getBoundingClientRect();
     const side = Math.max(120, Math.floor(Math.min(box.width, box.height)));

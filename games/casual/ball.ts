@@ -2,6 +2,7 @@
 // places, and the player taps the one that hides it. Each difficulty keeps its
 // best streak.
 import { sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
+import { afterLoadIdle } from "../../shell/lib/idle.ts";
 import { runModule } from "../../shell/lib/run.ts";
 import { readKey } from "../../shell/lib/store.ts";
 import { updateStored } from "../../shell/lib/stored-update.ts";
@@ -324,7 +325,32 @@ runModule("findball", (ctx) => {
     difficulty = id;
     reset();
   });
+  // The first texts of a round, laid out unseen once the page is idle: the first shaping of each
+  // text would otherwise land in the Play tap's own task.
+  const warmTexts = (): void => {
+    const status = document.getElementById("bolaStatus");
+    if (!status?.parentElement) return;
+    const box = document.createElement("div");
+    box.setAttribute("aria-hidden", "true");
+    box.style.cssText = "position:absolute;visibility:hidden;pointer-events:none";
+    for (const [className, key] of [
+      ["bola-status", "reveal"],
+      ["bola-status", "shuffle"],
+      ["bola-status", "pick"],
+      ["bola-main", "playing"],
+    ] as const) {
+      const line = document.createElement("span");
+      line.className = className;
+      line.textContent = t(key);
+      box.append(line);
+    }
+    status.parentElement.append(box);
+    void box.offsetWidth;
+    box.remove();
+  };
+
   if (!reduced()) stage.classList.add("bola-enter");
   useTextTable(ctx, STRINGS, render);
   render();
+  afterLoadIdle(ctx.guard(warmTexts), 2000, 500, ctx.on);
 });

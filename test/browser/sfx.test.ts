@@ -36,7 +36,9 @@ interface Step {
   times?: number;
 }
 
-async function openOffline(opts: { native?: FakeNativeSpec; storage?: Record<string, string> } = {}): Promise<{
+async function openOffline(
+  opts: { native?: FakeNativeSpec; storage?: Record<string, string>; init?: () => void } = {},
+): Promise<{
   site: SiteContext;
   page: Page;
 }> {
@@ -63,6 +65,7 @@ async function openOffline(opts: { native?: FakeNativeSpec; storage?: Record<str
       return ctx;
     };
   });
+  if (opts.init) await site.context.addInitScript(opts.init);
   const page = await site.page();
   await page.goto(siteUrl(PAGE));
   return { site, page };
@@ -273,6 +276,44 @@ describe("controls", () => {
     expect(before.resumes).toBeGreaterThan(0);
     await page.mouse.click(200, 200);
     await expect.poll(async () => (await probe()).state).toBe("running");
+    expect(site.problems).toEqual([]);
+    await site.context.close();
+  });
+
+  it("before any gesture the idle page makes the output and one silent tone of each wave the effects use", async () => {
+    const { site, page } = await openOffline({
+      init: () => {
+        const w = window as unknown as { __waves: string[] };
+        w.__waves = [];
+        const proto = OfflineAudioContext.prototype;
+        const make = proto.createOscillator;
+        proto.createOscillator = function (this: OfflineAudioContext) {
+          const osc = make.call(this);
+          // the wave is read when the tone starts: the type is set after the node is made
+          const start = osc.start.bind(osc);
+          osc.start = (when?: number) => {
+            w.__waves.push(osc.type);
+            start(when);
+          };
+          return osc;
+        };
+      },
+    });
+    const waves = [...new Set(EFFECT_NAMES.flatMap((name) => EFFECTS[name].map((t) => t.wave)))].sort();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __waves: string[] }).__waves.slice().sort()), {
+        timeout: 15_000,
+      })
+      .toEqual(waves);
+    const peak = await page.evaluate(async () => {
+      const ctx = (window as unknown as { __offline: OfflineAudioContext[] }).__offline[0];
+      if (!ctx) throw new Error("no audio context made");
+      const data = (await ctx.startRendering()).getChannelData(0);
+      let top = 0;
+      for (const v of data) top = Math.max(top, Math.abs(v));
+      return top;
+    });
+    expect(peak).toBe(0);
     expect(site.problems).toEqual([]);
     await site.context.close();
   });
