@@ -212,7 +212,21 @@ function openResultDialog(
   form.setAttribute("aria-labelledby", "record-title");
   input.value = suggested;
 
-  const close = (): void => overlay.remove();
+  // Escape closes it wherever the focus is: it reaches the dialog a frame after it shows.
+  const onEscape = (e: KeyboardEvent): void => {
+    if (!overlay.isConnected) {
+      document.removeEventListener("keydown", onEscape, true);
+      return;
+    }
+    if (e.key !== "Escape") return;
+    e.preventDefault();
+    close();
+  };
+  const close = (): void => {
+    overlay.remove();
+    document.removeEventListener("keydown", onEscape, true);
+  };
+  document.addEventListener("keydown", onEscape, true);
   form.addEventListener("submit", (e) => {
     e.preventDefault();
     if (!overlay.isConnected) return;
@@ -235,11 +249,6 @@ function openResultDialog(
   // A click on the panel or the backdrop keeps the focus in the dialog, so Tab never reaches the page below.
   overlay.tabIndex = -1;
   form.tabIndex = -1;
-  form.addEventListener("keydown", (e) => {
-    if (e.key !== "Escape") return;
-    e.preventDefault();
-    close();
-  });
   overlay.addEventListener("keydown", (e) => {
     if (e.key !== "Tab") return;
     const controls: EventTarget[] = [input, saveBtn, skipBtn];

@@ -188,6 +188,11 @@ describe("the save-result dialog", () => {
     frame.recordResult("cancion", 4, 5);
     expect(key(field(), "Escape")).toBe(true);
     expect(dialog()).toBeNull();
+    // also while the focus has not reached it yet (it is focused a frame after it shows)
+    frame.recordResult("cancion", 4, 5);
+    expect(key(document.body, "Escape")).toBe(true);
+    expect(dialog()).toBeNull();
+    expect(key(document.body, "Escape")).toBe(false); // and once closed it no longer takes the key
     frame.recordResult("cancion", 4, 5);
     (dialog() as HTMLElement).click();
     expect(dialog()).not.toBeNull();
