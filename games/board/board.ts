@@ -3,7 +3,7 @@
 // the end of the game with its save-result dialog. The game itself, and its
 // rules library, load only on the page that shows it.
 import { setText } from "../../shell/lib/dom.ts";
-import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
 import { type ModuleContext, nextTask, runModule } from "../../shell/lib/run.ts";
 import { type Pair, pickPair } from "../../shell/pure/lang.ts";
@@ -52,6 +52,8 @@ runModule("board", async (ctx) => {
   const frame = gameFrame("board");
 
   let ended = false;
+  /** games begun on this page: a result waiting for its frame belongs to the one it ended */
+  let rounds = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const visible = (): boolean => document.visibilityState !== "hidden";
   const mode = (): Mode => (modeSelect.value === "local" ? "local" : "cpu");
@@ -79,6 +81,7 @@ runModule("board", async (ctx) => {
   function start(): void {
     cancelTimer();
     ended = false;
+    rounds += 1;
     game?.start();
     render();
     schedule();
@@ -168,9 +171,15 @@ runModule("board", async (ctx) => {
       points = result.winner === 0 || local ? 3 : 0;
       if (local) name = tr(game.sideName(result.winner));
     }
-    frame.recordResult(kind, points, 3, name);
-    // the finished board stays on screen with every square disabled
+    // the finished board stays on screen with every square disabled; the result dialog comes a
+    // frame after it, so one frame does not lay out both
     game.render();
+    const round = rounds;
+    nextFrame(
+      ctx.guard(() => {
+        if (ended && round === rounds) frame.recordResult(kind, points, 3, name);
+      }),
+    );
   }
 
   watchSize(ctx, game.sizeBox(), fitBoard);

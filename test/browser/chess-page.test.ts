@@ -62,6 +62,8 @@ describe("the chess page", () => {
     expect(await page.$eval(sq("e1"), (e) => e.className)).toContain("in-check");
     expect(await text(page, "#status")).toBe("Jaque mate · Negras gana.");
     expect(await sheet(page)).toEqual(["1 f3 e5", "2 g4 Qh4#"]);
+    // the result dialog comes a frame after the final board
+    await page.waitForSelector(".pul-result-line", { state: "attached" });
     expect(await text(page, ".pul-result-line")).toBe("Resultado: 3/3 puntos");
     expect(await page.inputValue("#record-name")).toBe("Negras");
     expect(
