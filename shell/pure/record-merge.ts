@@ -123,12 +123,7 @@ export function mergeRecords<T>(base: readonly T[], mine: readonly T[], theirs: 
   }
   if (added.length === 0) return out;
   const merged = spec.place === "front" ? [...added, ...out] : [...out, ...added];
-  if (!spec.order) return merged;
-  const order = spec.order;
-  return merged
-    .map((item, i) => ({ item, i }))
-    .sort((a, b) => order(a.item, b.item) || a.i - b.i)
-    .map((x) => x.item);
+  return spec.order ? merged.sort(spec.order) : merged; // a stable sort: equal items keep their places
 }
 
 /**
@@ -220,13 +215,7 @@ export function layChanges<T>(
     }
   }
   let merged = added.length === 0 ? out : spec.place === "front" ? [...added, ...out] : [...out, ...added];
-  if (spec.order && added.length > 0) {
-    const order = spec.order;
-    merged = merged
-      .map((item, i) => ({ item, i }))
-      .sort((a, b) => order(a.item, b.item) || a.i - b.i)
-      .map((x) => x.item);
-  }
+  if (spec.order && added.length > 0) merged = [...merged].sort(spec.order); // stable, as above
   return spec.keepLast === undefined ? merged : merged.slice(-spec.keepLast);
 }
 
