@@ -2,8 +2,11 @@
 // fade holds it back, nothing painted later outgrows it, and where it is a picture, that
 // picture is the one the page asks for first (or one the page holds itself) while the other
 // first-screen pictures wait behind it (and behind the scripts).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
+import { DIST } from "../support/site.ts";
 
 const site = useSite();
 
@@ -22,26 +25,38 @@ const PAGES = [
   "memoria.html",
 ];
 
+// Notes every paint and largest-paint entry, and when the modules had started.
+const WATCH_PAINTS = () => {
+  const w = window as unknown as { __paints: [string, number, string][]; __started: number };
+  w.__paints = [];
+  w.__started = 0;
+  // when the page's modules had started: a text they draw can come no sooner
+  new MutationObserver(() => {
+    if (!w.__started && document.documentElement.dataset.modules === "started") w.__started = performance.now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-modules"] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[]) {
+      w.__paints.push([e.entryType === "paint" ? e.name : "largest", e.startTime, e.url ?? ""]);
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__paints.push([e.name, e.startTime, ""]);
+  }).observe({ type: "paint", buffered: true });
+};
+
+/** A game's status line, first written by its module: the page's markup already holds its opening text. */
+const MARKUP_TEXTS: [string, string][] = [
+  ["diana.html", "#msg"],
+  ["domino.html", "#message"],
+  ["codigo-secreto.html", "#brainStatus"],
+  ["sopa-de-letras.html", "#msg"],
+  ["tris.html", "#msg"],
+];
+
 describe("the largest paint", () => {
   it.each(PAGES)("%s: paints with the first frames, its picture asked for first", async (path) => {
     const ctx = await site.context({ viewport: { width: 412, height: 823 } });
-    await ctx.context.addInitScript(() => {
-      const w = window as unknown as { __paints: [string, number, string][]; __started: number };
-      w.__paints = [];
-      w.__started = 0;
-      // when the page's modules had started: a text they draw can come no sooner
-      new MutationObserver(() => {
-        if (!w.__started && document.documentElement.dataset.modules === "started") w.__started = performance.now();
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-modules"] });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[]) {
-          w.__paints.push([e.entryType === "paint" ? e.name : "largest", e.startTime, e.url ?? ""]);
-        }
-      }).observe({ type: "largest-contentful-paint", buffered: true });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__paints.push([e.name, e.startTime, ""]);
-      }).observe({ type: "paint", buffered: true });
-    });
+    await ctx.context.addInitScript(WATCH_PAINTS);
     const page = await ctx.page();
     const cdp = await ctx.context.newCDPSession(page);
     await cdp.send("Network.enable");
@@ -82,5 +97,38 @@ describe("the largest paint", () => {
     // a picture written into the page (a data: address) is no request at all
     const own = largest?.[2] && !largest[2].startsWith("data:") ? [largest[2]] : [];
     expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(own);
+  });
+});
+
+describe("a status line the markup paints", () => {
+  it.each(MARKUP_TEXTS)("%s: %s is the largest paint at the first paint, in the module's words", async (path, sel) => {
+    const ctx = await site.context({ viewport: { width: 412, height: 823 }, storage: { "miravento.lang": "es" } });
+    const page = await ctx.page();
+    await page.goto(siteUrl(path), { waitUntil: "load" });
+    await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
+    await page.waitForTimeout(600);
+    const seen = await page.evaluate(
+      (s) =>
+        new Promise<{ first: number; last: number; isLine: boolean; text: string }>((done) => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
+            const fcp = performance.getEntriesByName("first-contentful-paint")[0];
+            done({
+              first: fcp?.startTime ?? -1,
+              last: last?.startTime ?? -2,
+              isLine: !!last?.element && last.element === document.querySelector(s),
+              text: document.querySelector(s)?.textContent ?? "",
+            });
+          }).observe({ type: "largest-contentful-paint", buffered: true });
+        }),
+      sel,
+    );
+    const html = readFileSync(join(DIST, path), "utf8");
+    const id = sel.slice(1);
+    const written = html.match(new RegExp(`id="${id}"[^>]*>([^<]*)<`))?.[1] ?? "";
+    expect(written).not.toBe("");
+    expect(seen).toMatchObject({ last: seen.first, isLine: true });
+    // the dominoes' line changes when the tablet opens the game and plays first
+    if (path !== "domino.html") expect(seen.text).toBe(written);
   });
 });
