@@ -16,6 +16,8 @@ const PAGES = [
   "comunidad.html",
   "comunidad-accesorios.html",
   "notas.html",
+  "presion-gomas.html",
+  "reloj.html",
   "wraps.html",
   "transmitir.html",
   "lockchime.html",
