@@ -2,7 +2,9 @@
 // page's definition by slug, builds the mode row, fields, result cards and extra
 // sections into the four slots, recomputes on every keystroke (painted once per
 // frame, touching only what changed) and repaints its texts at a language change
-// from the unchanged state. Nothing is stored.
+// from the unchanged state. Nothing is stored. A page may come with its first screen
+// written by the build (tools/calc-parts.ts): the first render keeps its cards and
+// warning box and writes the rest again alike, and what was typed meanwhile counts.
 import type { MirToolApi } from "../shell/globals.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
