@@ -14,6 +14,7 @@ import { PAGES } from "../pages/list.ts";
 import type { PageEntry } from "../pages/types.ts";
 import { newsHead } from "../portal/news-parts.ts";
 import { portalPart } from "../portal/parts.ts";
+import { calcPart } from "../tools/calc-parts.ts";
 import { renderBar } from "./bar.ts";
 import { flagDrawing } from "./flags.ts";
 import { renderHead } from "./head.ts";
@@ -198,7 +199,8 @@ export async function writeSite(
         wrapsPart(name, env.MIR_WRAPS_REPO_URL) ??
         boardPart(name) ??
         memoryPart(name) ??
-        boothPart(name),
+        boothPart(name) ??
+        calcPart(name),
     );
     const content = settlePictures(
       page.family === "settings" ? fillSettingsPage(markup, env) : fillContactRows(markup, env),

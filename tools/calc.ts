@@ -2,40 +2,31 @@
 // page's definition by slug, builds the mode row, fields, result cards and extra
 // sections into the four slots, recomputes on every keystroke (painted once per
 // frame, touching only what changed) and repaints its texts at a language change
-// from the unchanged state. Nothing is stored.
+// from the unchanged state. Nothing is stored. A page may come with its first screen
+// written by the build (tools/calc-parts.ts): the first render keeps its cards and
+// warning box and writes the rest again alike, and what was typed meanwhile counts.
 import type { MirToolApi } from "../shell/globals.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
 import { type ModuleContext, runModule } from "../shell/lib/run.ts";
 import { checksNumber, type FieldProblem, fieldProblem, fieldRange, problemText } from "./pure/calc-limits.ts";
 import { loadTool } from "./pure/calc-registry.ts";
-import type {
-  Bi,
-  CalcDef,
-  CalcEnv,
-  CalcResult,
-  CalcState,
-  CalcValue,
-  ExtraBlock,
-  ExtraSection,
-  FieldDef,
-  ResultCard,
+import {
+  type Bi,
+  type CalcDef,
+  type CalcEnv,
+  type CalcResult,
+  type CalcState,
+  type CalcValue,
+  type ExtraBlock,
+  type ExtraSection,
+  FILL_CARD,
+  FILL_WARNING,
+  type FieldDef,
+  firstState,
+  type ResultCard,
+  TABLE_LABEL,
+  TABLE_MORE,
 } from "./pure/calc-types.ts";
-
-const FILL_WARNING: Bi = {
-  es: "Rellena los campos para ver el cálculo.",
-  en: "Fill in the fields to see the result.",
-};
-const FILL_CARD: ResultCard = {
-  label: { es: "Resultado", en: "Result" },
-  value: "—",
-  hint: {
-    es: "Escribe tus valores en los campos de arriba. El número en gris es solo un ejemplo.",
-    en: "Enter your values in the fields above. The grey number is just an example.",
-  },
-};
-
-const TABLE_LABEL: Bi = { es: "Tabla", en: "Table" };
-const TABLE_MORE: Bi = { es: "Desliza para ver todas las columnas →", en: "Swipe to see every column →" };
 
 /** The page's file name without its extension; "" for an empty last segment. */
 function pageSlug(pathname: string): string {
@@ -58,17 +49,15 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef, slug: 
   if (!fieldsEl || !resultsEl) return;
 
   const byId = new Map<string, FieldDef>(def.fields.map((f) => [f.id, f]));
-  const state: CalcState = {};
-  for (const f of def.fields) state[f.id] = f.type === "select" ? (f.def ?? f.options?.[0]?.value ?? "") : null;
-  if (def.seg) state[def.seg.id] = def.seg.def;
-  if (def.chips) state.selected = [...def.chips.def];
+  const state: CalcState = firstState(def);
 
   /** Controls on screen by field id, and their blocks; rebuilt with the grid. */
   let controls = new Map<string, Control>();
   let blocks = new Map<string, HTMLElement>();
   /** What the owner typed in each number field, as typed. */
   const typed = new Map<string, string>();
-  let warnBox: HTMLElement | null = null;
+  // the page's first screen may come written by the build (tools/calc-parts.ts) with its box
+  let warnBox: HTMLElement | null = document.getElementById("toolWarning");
   let extraKey = "";
   let frame = 0;
   let dirty = false;
@@ -583,6 +572,11 @@ function startCalculator(ctx: ModuleContext, T: MirToolApi, def: CalcDef, slug: 
     ctx.signal,
   );
 
+  // what was typed into a written field before the engine started counts
+  for (const written of fieldsEl.querySelectorAll<Control>("[data-field]")) {
+    const id = written.dataset.field as string;
+    if (byId.has(id) && written.value !== textOf(state[id])) applyChange(id, written.value);
+  }
   buildSeg();
   buildFields();
   render();

@@ -81,22 +81,29 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
   const active = (): Note | undefined => notes.find((n) => n.id === activeId);
 
   // ---- screen ----
-  const head = T.el("div", "notes-head");
-  const newBtn = T.el("button", "btn primary");
+  // The page comes with this screen as it first shows with no notes (pages/notas.html): it is
+  // taken over in place, so its texts are painted with the page and nothing moves.
+  const written = root.querySelector(":scope > .notes-head") ? root : null;
+  const take = <E extends HTMLElement>(sel: string, make: () => E): E => written?.querySelector<E>(sel) ?? make();
+  const head = take(".notes-head", () => T.el("div", "notes-head"));
+  const newBtn = take(".notes-head > .btn", () => T.el("button", "btn primary"));
   newBtn.type = "button";
-  const search = T.el("input", "notes-search");
+  const search = take("input.notes-search", () => T.el("input", "notes-search"));
   search.type = "search";
   search.autocomplete = "off";
-  const count = T.el("span", "notes-count");
-  head.append(newBtn, search, count);
-  const layout = T.el("div", "notes-layout");
-  const list = T.el("div", "notes-list");
+  const count = take(".notes-count", () => T.el("span", "notes-count"));
+  const layout = take(".notes-layout", () => T.el("div", "notes-layout"));
+  const list = take("#notesList", () => T.el("div", "notes-list"));
   list.id = "notesList";
-  const editor = T.el("div", "notes-editor");
+  const editor = take("#notesEditor", () => T.el("div", "notes-editor"));
   editor.id = "notesEditor";
-  layout.append(list, editor);
-  const emptyLine = T.el("p", "notes-empty");
-  root.replaceChildren(head, saved.node, layout);
+  const emptyLine = take(".notes-empty", () => T.el("p", "notes-empty"));
+  if (written) written.querySelector(":scope > .rec-save")?.replaceWith(saved.node);
+  else {
+    head.append(newBtn, search, count);
+    layout.append(list, editor);
+    root.replaceChildren(head, saved.node, layout);
+  }
 
   const rows = new Map<string, Row>();
   const lowered = new Map<string, { title: string; body: string; lt: string; lb: string }>();
@@ -243,7 +250,10 @@ function startNotes(T: MirToolApi, root: HTMLElement, ctx: ModuleContext): void 
   function paintEditor(): void {
     const note = active();
     if (!note) {
-      editor.replaceChildren(T.el("p", "notes-hint", T.loc(TXT.pick)));
+      // the hint on screen (the written one at start) is kept, its text in the language of the moment
+      const hint = editor.childElementCount === 1 ? editor.querySelector(":scope > .notes-hint") : null;
+      if (hint) setText(hint, T.loc(TXT.pick));
+      else editor.replaceChildren(T.el("p", "notes-hint", T.loc(TXT.pick)));
       return;
     }
     const title = T.el("input", "notes-title");

@@ -19,6 +19,8 @@ const PAGES = [
   "comunidad.html",
   "comunidad-accesorios.html",
   "notas.html",
+  "presion-gomas.html",
+  "reloj.html",
   "wraps.html",
   "transmitir.html",
   "lockchime.html",

@@ -68,6 +68,26 @@ describe("notes page", () => {
     await b.waitForFunction(() => document.body.textContent?.includes("Desde A, editada"));
   });
 
+  it.each([
+    ["no notes", "[]", 3],
+    ["notes stored", JSON.stringify([{ id: "n1", title: "Taller", body: "Frenos", updatedAt: 1 }]), 0],
+  ])("with %s, the page is parsed with its written empty screen or without it", async (_, value, written) => {
+    const ctx = await site.context({ storage: { [KEY]: value } });
+    // what the tool body holds once the document is parsed, before the module runs
+    await ctx.context.addInitScript(() => {
+      document.addEventListener("readystatechange", () => {
+        if (document.readyState !== "interactive") return;
+        (window as unknown as { __parsed: number }).__parsed =
+          document.getElementById("toolBody")?.childElementCount ?? -1;
+      });
+    });
+    const page = await openPage(ctx, "notas.html");
+    expect(await page.evaluate(() => (window as unknown as { __parsed: number }).__parsed)).toBe(written);
+    expect(await page.textContent(".notes-count")).toBe(
+      written ? "0 notas · guardadas en este dispositivo" : "1 nota · guardadas en este dispositivo",
+    );
+  });
+
   it("garbage in its key and a refusing storage: no notes, and writing still works on screen", async () => {
     for (const value of ["", "null", "{", "x".repeat(100_000)]) {
       const page = await site.open("notas.html", { storage: { [KEY]: value } });

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Lang } from "../../shell/globals.ts";
 import { formatUSD } from "../../shell/pure/numbers.ts";
 import "../../shell/toolkit.ts";
+import { calcFirstScreen } from "../../tools/calc-parts.ts";
 import { ruleEnv } from "../../tools/pure/calc-env.ts";
 import { loadTool, TOOL_SLUGS } from "../../tools/pure/calc-registry.ts";
 import { defineGroup, wholeMoney } from "../../tools/pure/calc-types.ts";
@@ -20,7 +21,7 @@ const SLOTS = `<section class="tool-card" id="toolCard">
 
 let lang: Lang = "es";
 
-async function boot(slug: string, markup = SLOTS): Promise<void> {
+async function boot(slug: string, markup = SLOTS, before?: () => void): Promise<void> {
   lang = "es";
   window.MirLang = {
     get: () => lang,
@@ -29,6 +30,7 @@ async function boot(slug: string, markup = SLOTS): Promise<void> {
     },
   };
   document.body.innerHTML = markup;
+  before?.();
   history.replaceState(null, "", `/${slug}.html`);
   vi.resetModules();
   await import("../../tools/calc.ts");
@@ -136,6 +138,62 @@ describe("start-up", () => {
     expect(blocks[2]?.querySelector(".hint")).toBeNull();
     expect(control("loss").getAttribute("max")).toBe("90");
     expect($("#segRow").hidden).toBe(true);
+  });
+});
+
+/** The tool card as the build writes it with a calculator's first screen. */
+const writtenCard = (slug: string) =>
+  SLOTS.replace(/<div class="seg-row"[\s\S]*?<div class="extra" id="extra"><\/div>/, calcFirstScreen(slug));
+
+/** A copy of a card to compare: the marks the engine adds once it has measured a table, the chosen
+ * option as a state rather than an attribute, the spelling check (a property this document does not
+ * write as an attribute) and the line breaks between the slots are left out; styles in their read form. */
+function comparable(card: Element): Element {
+  const copy = card.cloneNode(true) as Element;
+  for (const node of [...copy.childNodes]) if (node.nodeType === 3 && !node.textContent?.trim()) node.remove();
+  for (const input of copy.querySelectorAll("input")) input.removeAttribute("spellcheck");
+  for (const box of copy.querySelectorAll(".table-box")) box.classList.remove("scrolls", "at-end");
+  for (const opt of copy.querySelectorAll("option[selected]")) opt.removeAttribute("selected");
+  for (const node of copy.querySelectorAll<HTMLElement>("[style]")) node.setAttribute("style", node.style.cssText);
+  return copy;
+}
+
+/** Waits until the engine has drawn its own fields in place of the written ones. */
+async function engineDrawn(written: Element | null): Promise<void> {
+  for (let i = 0; i < 50 && $("#fields").firstElementChild === written; i++) await new Promise((r) => setTimeout(r, 2));
+  expect($("#fields").firstElementChild).not.toBe(written);
+}
+
+describe("the first screen the build writes", () => {
+  it.each(TOOL_SLUGS)(
+    "%s: the written screen is the one the engine draws, and stays so once it starts",
+    async (slug) => {
+      await boot(slug);
+      const drawn = comparable($("#toolCard")).outerHTML;
+      const choices = [...document.querySelectorAll<HTMLSelectElement>("select")].map((s) => s.value);
+      let first: Element | null = null;
+      await boot(slug, writtenCard(slug), () => {
+        first = $("#fields").firstElementChild;
+        expect(comparable($("#toolCard")).outerHTML).toBe(drawn);
+        expect([...document.querySelectorAll<HTMLSelectElement>("select")].map((s) => s.value)).toEqual(choices);
+      });
+      await engineDrawn(first);
+      expect(comparable($("#toolCard")).outerHTML).toBe(drawn);
+      expect(document.querySelectorAll("#toolWarning")).toHaveLength(1);
+    },
+  );
+
+  it("what was typed and chosen in the written fields before the engine started is kept and computed", async () => {
+    let first: Element | null = null;
+    await boot("presion-gomas", writtenCard("presion-gomas"), () => {
+      first = $("#fields").firstElementChild;
+      control("value").value = "2,5";
+      control<HTMLSelectElement>("unit").value = "bar";
+    });
+    await engineDrawn(first);
+    await frame();
+    expect([control("value").value, control<HTMLSelectElement>("unit").value]).toEqual(["2,5", "bar"]);
+    expect(cards().map((c) => c.value)).toEqual(["36,3", "2,50", "250"]);
   });
 });
 

@@ -231,12 +231,15 @@ describe("full screen", () => {
 
 it("does nothing without the tool kit", async () => {
   vi.useFakeTimers({ now: new Date("2026-12-09T10:00:00"), toFake: ["setInterval", "Date"] });
+  let written = "";
   const loaded = await loadModule("tools/clock-tools.ts", {
     page: "reloj",
     before: () => {
       delete window.MirTool;
+      written = document.getElementById("toolBody")?.innerHTML ?? "";
     },
   });
-  expect(document.getElementById("toolBody")?.childElementCount).toBe(0);
+  // the page stays as its markup left it
+  expect(document.getElementById("toolBody")?.innerHTML).toBe(written);
   expect(loaded.errors).toEqual([]);
 });

@@ -211,3 +211,29 @@ export function defineGroup(tools: Record<string, CalcDef>): Record<string, Calc
   }
   return out;
 }
+
+/** The state a calculator starts from: each choice at its default, nothing typed. */
+export function firstState(def: CalcDef): CalcState {
+  const state: CalcState = {};
+  for (const f of def.fields) state[f.id] = f.type === "select" ? (f.def ?? f.options?.[0]?.value ?? "") : null;
+  if (def.seg) state[def.seg.id] = def.seg.def;
+  if (def.chips) state.selected = [...def.chips.def];
+  return state;
+}
+
+// What the engine shows while a calculator that needs its inputs has none, and its table texts;
+// the build writes them too (tools/calc-parts.ts).
+export const FILL_WARNING: Bi = {
+  es: "Rellena los campos para ver el cálculo.",
+  en: "Fill in the fields to see the result.",
+};
+export const FILL_CARD: ResultCard = {
+  label: { es: "Resultado", en: "Result" },
+  value: "—",
+  hint: {
+    es: "Escribe tus valores en los campos de arriba. El número en gris es solo un ejemplo.",
+    en: "Enter your values in the fields above. The grey number is just an example.",
+  },
+};
+export const TABLE_LABEL: Bi = { es: "Tabla", en: "Table" };
+export const TABLE_MORE: Bi = { es: "Desliza para ver todas las columnas →", en: "Swipe to see every column →" };
