@@ -71,7 +71,7 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     walk: (i) => animatePawn(i),
     hover: (i) => {
       hovered = i;
-      if (!painting) paint();
+      if (!painting) view.hover(state(), hovered);
     },
   });
 
