@@ -40,14 +40,34 @@ function winningCell(board: Board, mark: "X" | "O"): number | undefined {
 
 /** Cell codes of the search: empty, X, O. */
 const CODE: Record<Mark, number> = { "": 0, X: 1, O: 2 };
-const POW3 = Array.from({ length: 9 }, (_, i) => 3 ** i);
 const UNKNOWN = -128;
 /**
  * Minimax scores by position, kept between moves: a score depends on the cells and the side to
- * move alone, so one table serves every game. The key is the nine cells read as a base-3 number,
- * doubled, plus one when O moves.
+ * move alone, and is the same for the board turned or mirrored, so one table serves every game
+ * and each position is searched once for its eight images. The key is the least of the images'
+ * cells read as base-3 numbers, doubled, plus one when O moves.
  */
 const MEMO = new Int8Array(2 * 3 ** 9).fill(UNKNOWN);
+
+// the board's eight symmetries as cell maps, and the place value each cell takes under each
+const TURN = [6, 3, 0, 7, 4, 1, 8, 5, 2];
+const MIRROR = [2, 1, 0, 5, 4, 3, 8, 7, 6];
+const SYMMETRIES: number[][] = [];
+for (let s = 0, map = [0, 1, 2, 3, 4, 5, 6, 7, 8]; s < 4; s++, map = map.map((c) => TURN[c] as number)) {
+  SYMMETRIES.push(
+    map,
+    map.map((c) => MIRROR[c] as number),
+  );
+}
+const PLACE = Int32Array.from(SYMMETRIES.flatMap((map) => map.map((c) => 3 ** c)));
+/** The cells read under each symmetry, kept in step with the search's cells. */
+const images = new Int32Array(8);
+
+function mark(cells: Int8Array, i: number, code: number): void {
+  const delta = code - (cells[i] as number);
+  cells[i] = code;
+  for (let s = 0; s < 8; s++) images[s] = (images[s] as number) + delta * (PLACE[s * 9 + i] as number);
+}
 
 /** The code of the mark that fills a line, else 0. */
 function lineWinner(cells: Int8Array): number {
@@ -59,7 +79,10 @@ function lineWinner(cells: Int8Array): number {
 }
 
 /** Minimax score with `side` (1 X, 2 O) to move on `filled` filled cells: O wins high and soon, X low. */
-function score(cells: Int8Array, side: number, key: number, filled: number): number {
+function score(cells: Int8Array, side: number, filled: number): number {
+  let least = images[0] as number;
+  for (let s = 1; s < 8; s++) if ((images[s] as number) < least) least = images[s] as number;
+  const key = 2 * least + (side === 2 ? 1 : 0);
   const known = MEMO[key] as number;
   if (known !== UNKNOWN) return known;
   const w = lineWinner(cells);
@@ -68,14 +91,12 @@ function score(cells: Int8Array, side: number, key: number, filled: number): num
   else if (filled === 9) value = 0;
   else {
     const other = 3 - side;
-    // the side's bit flips, and the cell takes the side's code
-    const turn = side === 2 ? key - 1 : key + 1;
     value = side === 2 ? -100 : 100;
     for (const i of PREFERENCE) {
       if (cells[i]) continue;
-      cells[i] = side;
-      const s = score(cells, other, turn + 2 * side * (POW3[i] as number), filled + 1);
-      cells[i] = 0;
+      mark(cells, i, side);
+      const s = score(cells, other, filled + 1);
+      mark(cells, i, 0);
       value = side === 2 ? Math.max(value, s) : Math.min(value, s);
     }
   }
@@ -93,16 +114,16 @@ export function bestMove(board: Board, level: number, random: () => number = Mat
   const block = winningCell(board, "X");
   if (block !== undefined) return block;
   if (level === 2) return cells[0] as number;
-  const work = Int8Array.from(board, (m) => CODE[m]);
-  let key = 0;
-  for (let i = 0; i < 9; i++) key += 2 * (work[i] as number) * (POW3[i] as number);
+  const work = new Int8Array(9);
+  images.fill(0);
+  for (let i = 0; i < 9; i++) mark(work, i, CODE[board[i] as Mark] ?? 0);
   const filled = 10 - cells.length;
   let best = cells[0] as number;
   let top = Number.NEGATIVE_INFINITY;
   for (const i of cells) {
-    work[i] = 2;
-    const s = score(work, 1, key + 4 * (POW3[i] as number), filled);
-    work[i] = 0;
+    mark(work, i, 2);
+    const s = score(work, 1, filled);
+    mark(work, i, 0);
     if (s > top) {
       top = s;
       best = i;
