@@ -17,6 +17,15 @@ type AudioCtor = new () => AudioContext;
 let ctx: AudioContext | null = null;
 let volume = 1;
 let muted = false;
+/** The audio service was asked to start and has not answered: a context made now would wait for it. */
+let serviceStarting = false;
+/** Tones asked for while the service starts, with the time they were asked for. */
+let waiting: Array<{ tone: Tone; asked: number }> = [];
+const WAIT_LIMIT = 32;
+/** A tone still waiting after this is no longer the sound of what was done: dropped. */
+const STALE_MS = 1000;
+/** A gesture came while the service started: the output is asked to resume once made. */
+let wakeWhenMade = false;
 
 function audioContext(): AudioContext | null {
   if (ctx) return ctx;
@@ -56,6 +65,10 @@ function followBar(): void {
 function play(t: Tone): void {
   followBar();
   if (muted || isMutedLevel(volume)) return;
+  if (!ctx && serviceStarting) {
+    if (waiting.length < WAIT_LIMIT) waiting.push({ tone: t, asked: performance.now() });
+    return;
+  }
   const c = audioContext();
   if (!c) return;
   try {
@@ -91,25 +104,44 @@ function unlock(): void {
   if (c) wake(c);
 }
 
+/** A press, touch or key: while the service starts, the context is made when it answers, and woken then. */
+function gestureUnlock(): void {
+  if (!ctx && serviceStarting) wakeWhenMade = true;
+  else unlock();
+}
+
+/** Makes the output now and plays the tones that waited for it. */
+function makeOutput(): void {
+  serviceStarting = false;
+  const c = audioContext();
+  const due = waiting;
+  waiting = [];
+  if (!c) return;
+  const now = performance.now();
+  for (const w of due) if (now - w.asked <= STALE_MS) play(w.tone);
+  if (wakeWhenMade) wake(c);
+  wakeWhenMade = false;
+}
+
 const IDLE_WAIT_MS = 2000;
 
 /**
  * A page's first audio context waits, blocking the page, while the platform starts its audio
  * service. Asking for the list of devices starts that service away from the page (the list itself
  * is not needed); once it has answered, making the context takes a few milliseconds, so it is made
- * then rather than in a tap that comes before the page's idle moment.
+ * then rather than in a tap that comes before the page's idle moment. A tap before the answer
+ * does not make it either (that would block the tap until the service is up): its tones wait for
+ * the answer.
  */
 function startAudioService(mod: ModuleContext): void {
   try {
     const asked = navigator.mediaDevices?.enumerateDevices?.();
-    asked?.then(
-      mod.guard(() => {
-        audioContext();
-      }),
-      () => {},
-    );
+    if (!asked) return;
+    serviceStarting = true;
+    const answered = mod.guard(makeOutput);
+    asked.then(answered, answered);
   } catch {
-    // the first context waits for the service itself
+    serviceStarting = false; // the first context waits for the service itself
   }
 }
 
@@ -136,7 +168,7 @@ function warmWhenIdle(mod: ModuleContext): void {
   const waves = [...new Set(Object.values(EFFECTS).flatMap((tones) => tones.map((t) => t.wave)))];
   const steps: Array<() => void> = [
     () => {
-      audioContext();
+      if (!ctx) makeOutput();
     },
     ...waves.map((wave) => () => {
       if (ctx) silentTone(ctx, wave);
@@ -183,7 +215,7 @@ function start(mod: ModuleContext): void {
   }
 
   const gesture: AddEventListenerOptions = { capture: true, passive: true };
-  for (const type of ["pointerdown", "touchstart", "keydown"]) mod.on(document, type, unlock, gesture);
+  for (const type of ["pointerdown", "touchstart", "keydown"]) mod.on(document, type, gestureUnlock, gesture);
 
   mod.on(document, "miravento:volumechange", (e) => {
     const d = (e as CustomEvent<{ volume?: unknown; muted?: unknown } | null>).detail;

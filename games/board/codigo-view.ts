@@ -151,7 +151,12 @@ export function paintSlots(
   }
   slots.forEach((value, i) => {
     const b = box.children[i] as HTMLButtonElement;
-    b.replaceChildren(value === null ? el("span", "code-dot", "·") : symbolMark(value));
+    // a slot's mark is made again only when its symbol changes: new text is shaped and laid out again
+    const shown = value === null ? "" : String(value);
+    if (b.dataset.shown !== shown || !b.firstChild) {
+      b.dataset.shown = shown;
+      b.replaceChildren(value === null ? el("span", "code-dot", "·") : symbolMark(value));
+    }
     b.classList.toggle("active", i === active);
     b.setAttribute("aria-pressed", String(i === active));
     b.disabled = !enabled;
@@ -178,7 +183,8 @@ export function paintPalette(box: HTMLElement, colors: number, enabled: boolean,
     (b as HTMLButtonElement).disabled = !enabled;
     // named by its visible number and name; the shape is hidden from speech
     const name = b.querySelector(".code-key-name");
-    if (name) name.textContent = symbolName(s);
+    const text = symbolName(s);
+    if (name && name.textContent !== text) name.textContent = text;
   }
 }
 
@@ -190,20 +196,32 @@ export function paintHistory(list: HTMLElement, guesses: readonly Guess[], from:
     list.replaceChildren(none);
     return;
   }
-  list.replaceChildren(
-    ...guesses.slice(from, to).map((g, k) => {
-      const row = el("li", "code-row");
-      if (g.clue.exact === length) row.classList.add("cracked");
-      row.setAttribute("aria-label", `${g.clue.exact}${tr(T.exactRow)}${g.clue.misplaced}${tr(T.elsewhereRow)}`);
-      const symbols = el("span", "code-row-code");
-      symbols.append(...g.code.map(symbolMark));
-      row.append(
-        el("span", "code-row-num", String(from + k + 1).padStart(2, "0")),
-        symbols,
-        el("span", "code-row-exact", `✓ ${g.clue.exact}`),
-        el("span", "code-row-misplaced", `↔ ${g.clue.misplaced}`),
-      );
-      return row;
-    }),
+  // rows already in place for the same guess stay: a new guess adds its own row alone, and the rows
+  // kept are not laid out again
+  const lang = currentLang();
+  guesses.slice(from, to).forEach((g, k) => {
+    const key = `${from + k}|${g.code.join(",")}|${g.clue.exact}|${g.clue.misplaced}|${g.clue.exact === length}|${lang}`;
+    const at = list.children[k] as HTMLElement | undefined;
+    if (at?.dataset.key === key) return;
+    const row = historyRow(g, from + k, length);
+    row.dataset.key = key;
+    if (at) at.replaceWith(row);
+    else list.append(row);
+  });
+  while (list.children.length > Math.max(0, Math.min(to, guesses.length) - from)) list.lastElementChild?.remove();
+}
+
+function historyRow(g: Guess, index: number, length: number): HTMLElement {
+  const row = el("li", "code-row");
+  if (g.clue.exact === length) row.classList.add("cracked");
+  row.setAttribute("aria-label", `${g.clue.exact}${tr(T.exactRow)}${g.clue.misplaced}${tr(T.elsewhereRow)}`);
+  const symbols = el("span", "code-row-code");
+  symbols.append(...g.code.map(symbolMark));
+  row.append(
+    el("span", "code-row-num", String(index + 1).padStart(2, "0")),
+    symbols,
+    el("span", "code-row-exact", `✓ ${g.clue.exact}`),
+    el("span", "code-row-misplaced", `↔ ${g.clue.misplaced}`),
   );
+  return row;
 }

@@ -186,7 +186,8 @@ runModule("codigo", (ctx) => {
     setText("nextLevelTitle", `${tr(T.nextLevel)}${levelNo + 1}`);
     setText("levelSummary", `+${lastPoints}${tr(T.summaryB)}`);
     if (pauseBtn) {
-      pauseBtn.textContent = tr(paused ? T.resume : T.pause);
+      const word = tr(paused ? T.resume : T.pause);
+      if (pauseBtn.textContent !== word) pauseBtn.textContent = word;
       pauseBtn.disabled = inResult;
     }
     const overlay = $("pauseOverlay");

@@ -3,7 +3,9 @@
 // (status colour, turn face, roll button, die, moves list) and the status
 // texts. The rules and the computer's pawn are the board rules' `Parchis`.
 import { el, setText } from "../../shell/lib/dom.ts";
+import { nextFrame } from "../../shell/lib/game-frame.ts";
 import { tr } from "../../shell/lib/lang.ts";
+import { nextTask } from "../../shell/lib/run.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Result } from "./board-game.ts";
 import { avatar, boardSvg, COLOURS, ON_COLOUR } from "./parchis-art.ts";
@@ -37,6 +39,7 @@ const LAND_PAUSE = 100;
 const EFFECT = 750;
 const CAPTION_AT = 800;
 const DICE_GONE = 1200;
+const DIE_REST_LATEST = 10;
 
 const join = (...parts: (Pair | string)[]): Pair => ({
   es: parts.map((p) => (typeof p === "string" ? p : p.es)).join(""),
@@ -68,7 +71,7 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     walk: (i) => animatePawn(i),
     hover: (i) => {
       hovered = i;
-      if (!painting) paint();
+      if (!painting) view.hover(state(), hovered);
     },
   });
 
@@ -112,12 +115,31 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
       paint();
     }, CAPTION_AT);
     later(() => {
-      rolling?.overlay.remove();
+      const shown = rolling?.overlay;
       rolling = null;
       rolled = true;
       game.roll(value);
       host.changed();
+      if (shown) restAfterFrame(shown);
     }, DICE_GONE);
+  }
+
+  /**
+   * The die goes in a task after the frame that shows the board's repaint for the roll, so one
+   * frame does not restyle both; at most DIE_REST_LATEST ms after the repaint, where that frame
+   * comes late (a repaint that took long has its frame due at once).
+   */
+  function restAfterFrame(shown: DiceOverlay): void {
+    let done = false;
+    const rest = (): void => {
+      if (done) return;
+      done = true;
+      shown.remove();
+    };
+    nextFrame(() => {
+      nextTask().then(ctx.guard(rest));
+    });
+    later(rest, DIE_REST_LATEST);
   }
 
   function animatePawn(i: number): void {

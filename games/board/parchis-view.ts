@@ -255,20 +255,26 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
     });
   }
 
+  /** The walking pawn's route, else the hovered playable pawn's, else none. */
+  function paintWay(s: ViewState, hovered: number | null): void {
+    const g = s.game;
+    if (s.moving) paintRoute(s, { p: s.moving.p, i: s.moving.i, from: s.moving.step, to: s.moving.to });
+    else if (hovered !== null && s.playable.includes(hovered)) {
+      const from = g.pieces[g.turn]?.[hovered] ?? HOME;
+      paintRoute(s, { p: g.turn, i: hovered, from, to: landing(g, hovered) });
+    } else paintRoute(s, null);
+  }
+
   return {
+    /** A pointer or the focus came to a pawn or left it: only the route changes. */
+    hover: paintWay,
     paint(s: ViewState, hover: () => number | null): void {
       // the list first: a focused button that leaves it blurs before the route is drawn
       const listFocused = movesList?.contains(document.activeElement) === true;
       paintList(s);
       paintPanels(s);
       paintMarkers(s);
-      const g = s.game;
-      const hovered = hover();
-      if (s.moving) paintRoute(s, { p: s.moving.p, i: s.moving.i, from: s.moving.step, to: s.moving.to });
-      else if (hovered !== null && s.playable.includes(hovered)) {
-        const from = g.pieces[g.turn]?.[hovered] ?? HOME;
-        paintRoute(s, { p: g.turn, i: hovered, from, to: landing(g, hovered) });
-      } else paintRoute(s, null);
+      paintWay(s, hover());
       paintPawns(s);
       // the list's button went with the list when its pawn set off: the focus follows the pawn
       if (listFocused && s.moving && movesList?.hidden) {

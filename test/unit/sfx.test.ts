@@ -232,6 +232,64 @@ describe("scheduling", () => {
   });
 });
 
+describe("while the audio service starts", () => {
+  /** enumerateDevices held open until the test answers it, or answered by `answer()` with a failure. */
+  function holdService(): { answer(fail?: boolean): Promise<void> } {
+    let settle: (fail: boolean) => void = () => {};
+    const asked = new Promise<unknown[]>((ok, no) => {
+      settle = (fail) => (fail ? no(new Error("no devices")) : ok([]));
+    });
+    Object.defineProperty(navigator, "mediaDevices", {
+      configurable: true,
+      value: { enumerateDevices: () => asked },
+    });
+    return {
+      async answer(fail = false) {
+        settle(fail);
+        await asked.catch(() => {});
+        await Promise.resolve();
+      },
+    };
+  }
+  afterEach(() => {
+    delete (navigator as { mediaDevices?: unknown }).mediaDevices;
+  });
+
+  it.each([
+    ["answers", false],
+    ["fails", true],
+  ])(
+    "a key and its tones make no context; when the service %s it is made, resumed and the tones play",
+    async (_, fail) => {
+      const service = holdService();
+      const sfx = await load();
+      document.dispatchEvent(new Event("keydown"));
+      sfx.ok();
+      sfx.tap();
+      expect(Ctx.made).toHaveLength(0);
+      await service.answer(fail);
+      expect(Ctx.made).toHaveLength(1);
+      const ctx = Ctx.made[0] as Ctx;
+      expect(ctx.oscs.map((o) => o.frequency.calls[0]?.[1])).toEqual([660, 880, EFFECTS.tap[0]?.freq]);
+      expect(ctx.oscs[1]?.started[0]).toBeCloseTo(10.1, 9);
+      expect(ctx.resumes).toBeGreaterThan(0);
+      sfx.tap();
+      expect([Ctx.made.length, ctx.oscs.length]).toEqual([1, 4]);
+    },
+  );
+
+  it("tones that waited over a second are dropped, and with no gesture the output is not resumed", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const service = holdService();
+    const sfx = await load();
+    sfx.tap();
+    vi.advanceTimersByTime(1500);
+    await service.answer();
+    const ctx = Ctx.made[0] as Ctx;
+    expect([ctx.oscs.length, ctx.resumes]).toEqual([0, 0]);
+  });
+});
+
 describe("inside the app", () => {
   it("plays at the base gain and re-reads the system volume every 600 ms while visible", async () => {
     vi.useFakeTimers();

@@ -78,6 +78,67 @@ describe("tic-tac-toe rules", () => {
     expect(games).toBeGreaterThan(100);
   });
 
+  it("level 3 plays as a plain minimax does on every board it can meet, whichever order they come in", () => {
+    // the plain search: best score for O (a win counts more the sooner it comes), ties to the earlier cell in
+    // the preference order, after an immediate win or block
+    const ORDER = [4, 0, 2, 6, 8, 1, 3, 5, 7];
+    const memo = new Map<string, number>();
+    const plain = (board: Mark[], toMove: "X" | "O"): number => {
+      const key = board.map((m) => m || ".").join("") + toMove;
+      const known = memo.get(key);
+      if (known !== undefined) return known;
+      const out = result(board);
+      const filled = board.filter((m) => m).length;
+      let value = toMove === "O" ? -Infinity : Infinity;
+      if (out) value = out.winner === "O" ? 10 - filled : out.winner === "X" ? filled - 10 : 0;
+      else
+        for (const i of ORDER) {
+          if (board[i]) continue;
+          board[i] = toMove;
+          const s = plain(board, toMove === "O" ? "X" : "O");
+          board[i] = "";
+          value = toMove === "O" ? Math.max(value, s) : Math.min(value, s);
+        }
+      memo.set(key, value);
+      return value;
+    };
+    const immediate = (board: Mark[], mark: "X" | "O") =>
+      ORDER.find((i) => !board[i] && result(board.map((m, j) => (j === i ? mark : m)))?.winner === mark);
+    const expected = (board: Mark[]): number | null => {
+      if (result(board)) return null;
+      const now = immediate(board, "O") ?? immediate(board, "X");
+      if (now !== undefined) return now;
+      let best = -1;
+      let top = -Infinity;
+      for (const i of ORDER) {
+        if (board[i]) continue;
+        board[i] = "O";
+        const s = plain(board, "X");
+        board[i] = "";
+        if (s > top) [top, best] = [s, i];
+      }
+      return best;
+    };
+    // every board with O to move in games where either side starts
+    const boards = new Map<string, Mark[]>();
+    const walk = (board: Mark[], toMove: "X" | "O"): void => {
+      if (toMove === "O") boards.set(board.join(","), [...board]);
+      if (result(board)) return;
+      for (let i = 0; i < 9; i++) {
+        if (board[i]) continue;
+        board[i] = toMove;
+        walk(board, toMove === "O" ? "X" : "O");
+        board[i] = "";
+      }
+    };
+    walk(b("........."), "X");
+    walk(b("........."), "O");
+    const all = [...boards.values()];
+    expect(all.length).toBeGreaterThan(2000);
+    // deepest boards first, then the rest: the search's scores kept from one move serve the next
+    for (const board of [...all].reverse().concat(all)) expect(bestMove(board, 3)).toBe(expected(board));
+  });
+
   it.each([
     [
       '{"level":"2","wins":2,"ai":{"w":-1,"d":2.5,"l":3},"local":{"w":2,"d":0,"l":0}}',

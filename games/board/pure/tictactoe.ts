@@ -38,43 +38,69 @@ function winningCell(board: Board, mark: "X" | "O"): number | undefined {
   return free(board).find((i) => result(board.map((m, j) => (j === i ? mark : m)))?.winner === mark);
 }
 
-const filled = (board: Board): number => board.filter((m) => m).length;
-
+/** Cell codes of the search: empty, X, O. */
 const CODE: Record<Mark, number> = { "": 0, X: 1, O: 2 };
+const UNKNOWN = -128;
+/**
+ * Minimax scores by position, kept between moves: a score depends on the cells and the side to
+ * move alone, and is the same for the board turned or mirrored, so one table serves every game
+ * and each position is searched once for its eight images. The key is the least of the images'
+ * cells read as base-3 numbers, doubled, plus one when O moves.
+ */
+const MEMO = new Int8Array(2 * 3 ** 9).fill(UNKNOWN);
 
-/** The winner without building an outcome: the search asks it at every node. */
-function winner(board: Board): "X" | "O" | "draw" | null {
-  for (const [a, b, c] of LINES) {
-    const m = board[a];
-    if (m && m === board[b] && m === board[c]) return m;
-  }
-  for (let i = 0; i < 9; i++) if (!board[i]) return null;
-  return "draw";
+// the board's eight symmetries as cell maps, and the place value each cell takes under each
+const TURN = [6, 3, 0, 7, 4, 1, 8, 5, 2];
+const MIRROR = [2, 1, 0, 5, 4, 3, 8, 7, 6];
+const SYMMETRIES: number[][] = [];
+for (let s = 0, map = [0, 1, 2, 3, 4, 5, 6, 7, 8]; s < 4; s++, map = map.map((c) => TURN[c] as number)) {
+  SYMMETRIES.push(
+    map,
+    map.map((c) => MIRROR[c] as number),
+  );
+}
+const PLACE = Int32Array.from(SYMMETRIES.flatMap((map) => map.map((c) => 3 ** c)));
+/** The cells read under each symmetry, kept in step with the search's cells. */
+const images = new Int32Array(8);
+
+function mark(cells: Int8Array, i: number, code: number): void {
+  const delta = code - (cells[i] as number);
+  cells[i] = code;
+  for (let s = 0; s < 8; s++) images[s] = (images[s] as number) + delta * (PLACE[s * 9 + i] as number);
 }
 
-/**
- * Minimax score with the side to move. The memo is keyed by the nine cells read
- * as a base-3 number and the side, the same position whatever the path to it.
- */
-function score(board: Mark[], toMove: "X" | "O", memo: Map<number, number>): number {
-  let key = toMove === "O" ? 1 : 0;
-  for (let i = 0, p = 2; i < 9; i++, p *= 3) key += CODE[board[i] as Mark] * p;
-  const known = memo.get(key);
-  if (known !== undefined) return known;
-  const w = winner(board);
+/** The code of the mark that fills a line, else 0. */
+function lineWinner(cells: Int8Array): number {
+  for (const [a, b, c] of LINES) {
+    const m = cells[a] as number;
+    if (m && m === cells[b] && m === cells[c]) return m;
+  }
+  return 0;
+}
+
+/** Minimax score with `side` (1 X, 2 O) to move on `filled` filled cells: O wins high and soon, X low. */
+function score(cells: Int8Array, side: number, filled: number): number {
+  let least = images[0] as number;
+  for (let s = 1; s < 8; s++) if ((images[s] as number) < least) least = images[s] as number;
+  const key = 2 * least + (side === 2 ? 1 : 0);
+  const known = MEMO[key] as number;
+  if (known !== UNKNOWN) return known;
+  const w = lineWinner(cells);
   let value: number;
-  if (w) value = w === "O" ? 10 - filled(board) : w === "X" ? filled(board) - 10 : 0;
+  if (w) value = w === 2 ? 10 - filled : filled - 10;
+  else if (filled === 9) value = 0;
   else {
-    value = toMove === "O" ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
+    const other = 3 - side;
+    value = side === 2 ? -100 : 100;
     for (const i of PREFERENCE) {
-      if (board[i]) continue;
-      board[i] = toMove;
-      const s = score(board, toMove === "O" ? "X" : "O", memo);
-      board[i] = "";
-      value = toMove === "O" ? Math.max(value, s) : Math.min(value, s);
+      if (cells[i]) continue;
+      mark(cells, i, side);
+      const s = score(cells, other, filled + 1);
+      mark(cells, i, 0);
+      value = side === 2 ? Math.max(value, s) : Math.min(value, s);
     }
   }
-  memo.set(key, value);
+  MEMO[key] = value;
   return value;
 }
 
@@ -88,14 +114,16 @@ export function bestMove(board: Board, level: number, random: () => number = Mat
   const block = winningCell(board, "X");
   if (block !== undefined) return block;
   if (level === 2) return cells[0] as number;
-  const memo = new Map<number, number>();
-  const work = [...board];
+  const work = new Int8Array(9);
+  images.fill(0);
+  for (let i = 0; i < 9; i++) mark(work, i, CODE[board[i] as Mark] ?? 0);
+  const filled = 10 - cells.length;
   let best = cells[0] as number;
   let top = Number.NEGATIVE_INFINITY;
   for (const i of cells) {
-    work[i] = "O";
-    const s = score(work, "X", memo);
-    work[i] = "";
+    mark(work, i, 2);
+    const s = score(work, 1, filled);
+    mark(work, i, 0);
     if (s > top) {
       top = s;
       best = i;
