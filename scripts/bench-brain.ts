@@ -3,7 +3,7 @@
 // and filtered guess by guess, checked against a plain filter. Long tasks over
 // 50 ms are counted throughout. Needs a built dist/ (npm run build).
 
-import { LONG_TASK_WATCH, reporter, startBench } from "./bench-kit.ts";
+import { LONG_TASK_WATCH, modulesStarted, reporter, startBench } from "./bench-kit.ts";
 
 const { site, browser } = await startBench();
 
@@ -16,6 +16,8 @@ await context.addInitScript(WATCH);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await page.goto(`${site.origin}/codigo-secreto.html`, { waitUntil: "load" });
+// the rules are published by a module, which starts after the first frame
+await modulesStarted(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
 // ---- sudoku(): one puzzle per task, as the page makes one when a game is set up
@@ -92,6 +94,8 @@ report(
 // ---- the page itself: play level 1 to 5 by keys and count long tasks
 await page.reload({ waitUntil: "load" });
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await modulesStarted(page);
+await page.waitForTimeout(1000);
 await page.evaluate(() => {
   Math.random = () => 0;
   // the page's loading is not what is measured here

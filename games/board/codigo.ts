@@ -3,7 +3,7 @@
 import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { appendRow, idleReturn, sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
-import { runModule } from "../../shell/lib/run.ts";
+import { nextTask, runModule } from "../../shell/lib/run.ts";
 import { cutName, defaultName } from "../../shell/pure/score-rows.ts";
 import {
   FIXED,
@@ -232,10 +232,25 @@ runModule("codigo", (ctx) => {
     );
   };
 
+  // The codes a guess leaves are counted in a task after the guess's own: on the last level the
+  // first guess goes through 32,768 codes, and with the board's repaint that is one long tap.
+  let narrowing: Array<{ guess: number[]; clue: Clue }> = [];
+  const settleNarrowing = (): void => {
+    const due = narrowing;
+    narrowing = [];
+    for (const { guess, clue } of due) candidates = (rules() as PulSecretCodeApi).filter(candidates, guess, clue);
+    if (due.length) setText("metricPossible", numberText(candidates.length));
+  };
+  function narrow(guess: number[], clue: Clue): void {
+    narrowing.push({ guess: [...guess], clue });
+    if (narrowing.length === 1) void nextTask().then(ctx.guard(settleNarrowing));
+  }
+
   function beginLevel(n: number): void {
     const codeRules = rules() as PulSecretCodeApi;
     levelNo = n;
     level = codeRules.levels[n - 1] as CodeLevel;
+    narrowing = [];
     candidates = codeRules.combinations(level);
     secret = [...(candidates[Math.floor(Math.random() * candidates.length)] as number[])];
     history = [];
@@ -319,7 +334,7 @@ runModule("codigo", (ctx) => {
     const clue = (brain() as PulBrainApi).feedback(secret, guess);
     history.push({ code: [...guess], clue });
     chosenPage = null;
-    candidates = (rules() as PulSecretCodeApi).filter(candidates, guess, clue);
+    narrow(guess, clue);
     sfx("tap");
     if (clue.exact === level.length) {
       lastPoints = (rules() as PulSecretCodeApi).points(history.length, elapsed / 1000);

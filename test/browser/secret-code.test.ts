@@ -67,7 +67,8 @@ describe("secret code", () => {
     await type(page, "123");
     await page.keyboard.press("Enter");
     expect(await text(page, "#brainStatus")).toBe("0 en su lugar · 2 en otra posición.");
-    expect(await text(page, "#metricPossible")).toBe("9");
+    // counted in the task after the guess
+    await expect.poll(() => text(page, "#metricPossible")).toBe("9");
     expect(await page.locator("#history .code-row").first().getAttribute("aria-label")).toBe(
       "0 en su lugar, 2 en otra posición",
     );
