@@ -8,6 +8,7 @@ import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
 import { boardPart } from "../games/board/board-parts.ts";
 import { memoryPart } from "../games/casual/memory-parts.ts";
 import { boothPart } from "../media/booth/parts.ts";
+import { soundPart } from "../media/sound-parts.ts";
 import { transmitPart } from "../media/transmit/parts.ts";
 import { wrapsPart } from "../media/wraps/parts.ts";
 import { PAGES } from "../pages/list.ts";
@@ -198,7 +199,8 @@ export async function writeSite(
         wrapsPart(name, env.MIR_WRAPS_REPO_URL) ??
         boardPart(name) ??
         memoryPart(name) ??
-        boothPart(name),
+        boothPart(name) ??
+        soundPart(name),
     );
     const content = settlePictures(
       page.family === "settings" ? fillSettingsPage(markup, env) : fillContactRows(markup, env),
