@@ -20,6 +20,8 @@ const PAGES = [
   "transmitir.html",
   "lockchime.html",
   "memoria.html",
+  "espejo.html",
+  "grabadora.html",
 ];
 
 describe("the largest paint", () => {
