@@ -1,6 +1,7 @@
 // The media pages whose module draws its first screen into markup the page already holds:
 // what the document was parsed with is what the module shows first, element for element, so
-// its first paint is the module's own first screen and nothing moves when the module starts.
+// its first paint is the module's own first screen and nothing moves when the module starts;
+// and the module keeps those elements (painting them in English on an English page).
 import { describe, expect, it } from "vitest";
 import { siteUrl, useSite } from "../support/browser.ts";
 
@@ -18,27 +19,46 @@ const SHAPE = `(roots) => roots.flatMap((sel) => {
   ]);
 })`;
 
-const CASES: [page: string, roots: string[]][] = [
-  ["espejo.html", ["#state", "#status"]],
-  ["lockchime.html", ["#toolBody"]],
-  ["grabadora.html", ["#toolBody"]],
+// Marks every parsed element under the roots, to tell them from elements a module made.
+const MARK = `(roots) => { for (const sel of roots) for (const n of document.querySelectorAll(sel + ", " + sel + " *")) n.dataset.parsed = "1"; }`;
+const KEPT = `(roots) => roots.flatMap((sel) => [...document.querySelectorAll(sel + ", " + sel + " *")]).map((n) => n.dataset.parsed === "1")`;
+
+const CASES: [page: string, roots: string[], english: [string, string]][] = [
+  ["espejo.html", ["#state", "#status"], ["#stateTitle", "Starting"]],
+  ["lockchime.html", ["#toolBody"], [".lc-heading", "1. Create the file"]],
+  ["grabadora.html", ["#toolBody"], [".rec-word", "Idle"]],
 ];
 
+async function open(path: string, roots: string[], lang: "es" | "en") {
+  const ctx = await site.context({ storage: { "miravento.lang": lang } });
+  await ctx.context.addInitScript(`
+    // the camera's answer would replace the mirror's first screen at once
+    if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+    document.addEventListener("readystatechange", () => {
+      if (document.readyState !== "interactive") return;
+      window.__parsed = (${SHAPE})(${JSON.stringify(roots)});
+      (${MARK})(${JSON.stringify(roots)});
+    });`);
+  const page = await ctx.page();
+  await page.goto(siteUrl(path));
+  return page;
+}
+
 describe("a media page's markup holds its module's first screen", () => {
-  it.each(CASES)("%s: the parsed markup equals what the module shows first, in Spanish", async (path, roots) => {
-    const ctx = await site.context({ storage: { "miravento.lang": "es" } });
-    await ctx.context.addInitScript(`
-      // the camera's answer would replace the mirror's first screen at once
-      if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
-      document.addEventListener("readystatechange", () => {
-        if (document.readyState === "interactive") window.__parsed = (${SHAPE})(${JSON.stringify(roots)});
-      });`);
-    const page = await ctx.page();
-    await page.goto(siteUrl(path));
-    const parsed = await page.evaluate("window.__parsed");
-    const shown = await page.evaluate(`(${SHAPE})(${JSON.stringify(roots)})`);
-    expect(JSON.stringify(parsed)).not.toContain("missing");
-    expect((parsed as unknown[]).length).toBeGreaterThan(1);
-    expect(parsed).toEqual(shown);
-  });
+  it.each(CASES)(
+    "%s: the parsed markup is what the module shows first, and it keeps it",
+    async (path, roots, [sel, en]) => {
+      const page = await open(path, roots, "es");
+      const parsed = await page.evaluate("window.__parsed");
+      expect(JSON.stringify(parsed)).not.toContain("missing");
+      expect((parsed as unknown[]).length).toBeGreaterThan(1);
+      expect(await page.evaluate(`(${SHAPE})(${JSON.stringify(roots)})`)).toEqual(parsed);
+      expect(new Set(await page.evaluate<boolean[]>(`(${KEPT})(${JSON.stringify(roots)})`))).toEqual(new Set([true]));
+      const english = await open(path, roots, "en");
+      expect(await english.textContent(sel)).toBe(en);
+      expect(new Set(await english.evaluate<boolean[]>(`(${KEPT})(${JSON.stringify(roots)})`))).toEqual(
+        new Set([true]),
+      );
+    },
+  );
 });
