@@ -221,6 +221,9 @@ runModule("sound-board", (ctx) => {
     const cards = [...(body?.children ?? [])].filter((c): c is HTMLElement => c.classList.contains("sfx-cat-card"));
     const tiles = body?.querySelectorAll(".sfx-btn").length ?? 0;
     if (cards.length !== CATS.length || tiles !== SFX.length || playing || loopIds.size > 0) return null;
+    // the marks are left out of the written tiles (./sound-parts.ts)
+    for (const icon of body?.querySelectorAll(".sfx-icon") ?? []) icon.textContent = "▶";
+    for (const loop of body?.querySelectorAll(".sfx-loop") ?? []) loop.textContent = "⟳";
     // a picture that failed before the board listened goes as a later failure would
     for (const img of body?.querySelectorAll<HTMLImageElement>("img.sfx-thumb") ?? []) {
       if (img.complete && img.naturalWidth === 0) img.remove();

@@ -100,6 +100,7 @@ describe("the built sound board page", () => {
             name: document.querySelector(".sfx-btn .sfx-name")?.textContent,
             aria: document.querySelector(".sfx-loop")?.getAttribute("aria-label"),
             title: document.querySelector(".sfx-loop")?.getAttribute("title"),
+            marks: [...new Set([...document.querySelectorAll(".sfx-icon, .sfx-loop")].map((n) => n.textContent))],
             after: [...document.querySelectorAll("#toolBody > *")].slice(cards).map((n) => n.className),
           }),
           CATS.length,
@@ -112,6 +113,7 @@ describe("the built sound board page", () => {
         name,
         aria,
         title,
+        marks: ["▶", "⟳"],
         after: ["sfx-empty", "credits"],
       });
       // the written tiles play; a press rebuilds the board as before
