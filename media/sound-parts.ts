@@ -3,7 +3,8 @@
 // picture is the page's largest paint and is found by the first look at the markup instead
 // of after the scripts. The module takes the cards over on its first render and puts in the
 // play and loop marks: glyphs the page's faces lack cost a search for a font that has them,
-// which would lengthen the first frame by as much as the rest of the board.
+// which would lengthen the first frame by as much as the rest of the board. The written cards
+// out of sight are laid out when they come near it (styles/sonidos.css).
 import { pairTag } from "../build/parts.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { CATS, LOOP_LABEL, SFX, type SoundEntry, searchName } from "./pure/sound-board.ts";
@@ -34,7 +35,7 @@ export function soundBoardMarkup(): string {
   return CATS.map((cat, i) => {
     const tiles = SFX.map((e, n) => (e.cat === i ? tile(e, n) : "")).join("");
     return (
-      `<section class="sfx-cat-card" data-cat="${i}" style="--sfx-cat: ${esc(cat.color)};">` +
+      `<section class="sfx-cat-card" data-cat="${i}" data-written style="--sfx-cat: ${esc(cat.color)};">` +
       `${pairTag("h2", "field-label", cat.label)}<div class="sfx-grid">${tiles}</div></section>`
     );
   }).join("");

@@ -59,7 +59,7 @@ const tileOf = (id: string) => `.sfx-btn[data-id="${id}"]`;
 // before its module script runs.
 const MARK_WRITTEN = `document.addEventListener("readystatechange", () => {
   if (document.readyState !== "interactive") return;
-  for (const b of document.querySelectorAll("#toolBody .sfx-btn")) b.dataset.written = "1";
+  for (const b of document.querySelectorAll("#toolBody .sfx-btn")) b.dataset.parsed = "1";
   window.__writtenFirst = document.querySelector("#toolBody img");
 });`;
 
@@ -91,7 +91,7 @@ describe("the built sound board page", () => {
       const read = () =>
         page.evaluate(
           (cards) => ({
-            written: document.querySelectorAll(".sfx-btn[data-written]").length,
+            written: document.querySelectorAll(".sfx-btn[data-parsed]").length,
             all: document.querySelectorAll(".sfx-btn").length,
             sameFirst:
               (window as unknown as { __writtenFirst?: Element }).__writtenFirst ===
