@@ -8,6 +8,7 @@ import { loadEnv, minify, type Plugin, transformWithOxc } from "vite";
 import { boardPart } from "../games/board/board-parts.ts";
 import { memoryPart } from "../games/casual/memory-parts.ts";
 import { boothPart } from "../media/booth/parts.ts";
+import { soundPart } from "../media/sound-parts.ts";
 import { transmitPart } from "../media/transmit/parts.ts";
 import { wrapsPart } from "../media/wraps/parts.ts";
 import { PAGES } from "../pages/list.ts";
@@ -200,7 +201,8 @@ export async function writeSite(
         boardPart(name) ??
         memoryPart(name) ??
         boothPart(name) ??
-        calcPart(name),
+        calcPart(name) ??
+        soundPart(name),
     );
     const content = settlePictures(
       page.family === "settings" ? fillSettingsPage(markup, env) : fillContactRows(markup, env),

@@ -3,7 +3,7 @@
 // or inside "Boombox.zip". Everything stays on the device. The file rules are
 // in ./pure/lockchime.ts, the writers in ./pure/wav.ts and ./pure/zip.ts.
 
-import { el } from "../shell/lib/dom.ts";
+import { el, setText } from "../shell/lib/dom.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 import type { Pair } from "../shell/pure/lang.ts";
@@ -85,6 +85,7 @@ runModule("lockchime", (ctx) => {
   let loadSerial = 0;
   let renderSerial = 0;
   let waveCache: { buffer: AudioBuffer; w: number; cols: Float32Array } | null = null;
+  let firstRender = true;
 
   let view: {
     start: HTMLInputElement;
@@ -114,36 +115,116 @@ runModule("lockchime", (ctx) => {
 
   // ---- Screen
 
-  function button(text: Pair, cls: string, onClick: () => void): HTMLButtonElement {
-    const b = el("button", cls, tr(text));
-    b.type = "button";
-    ctx.on(b, "click", onClick);
-    return b;
+  /** The screen's elements, in the page's order; texts and listeners come from `render`. */
+  interface Screen {
+    heading: HTMLElement;
+    ledes: HTMLElement[];
+    examples: HTMLElement;
+    sources: HTMLElement;
+    canvas: HTMLCanvasElement;
+    sliders: HTMLElement;
+    line: HTMLElement;
+    saves: HTMLElement;
   }
 
-  function slider(id: string, label: Pair, min: number, max: number, step: number, onMove: (v: number) => void) {
-    const wrap = el("label", "field lc-slider");
-    wrap.htmlFor = id;
-    const input = el("input");
-    input.type = "range";
-    input.id = id;
-    input.min = String(min);
-    input.max = String(max);
-    input.step = String(step);
-    ctx.on(input, "input", () => {
-      const v = Number(input.value);
-      onMove(Number.isFinite(v) ? v : 0);
-      void rebuild().then(ctx.guard(syncControls));
-    });
-    wrap.append(el("span", "field-label", tr(label)), input);
-    return { wrap, input };
-  }
+  const SLIDERS = [
+    ["lcStart", TXT.start, 0, MAX_SEC, 0.01],
+    ["lcEnd", TXT.end, 0, MAX_SEC, 0.01],
+    ["lcGain", TXT.volume, GAIN_MIN, GAIN_MAX, 0.05],
+  ] as const;
 
-  function render(): void {
+  function newScreen(): Screen {
+    const btn = (cls: string) => {
+      const b = el("button", cls);
+      b.type = "button";
+      return b;
+    };
+    const examples = el("div", "lc-examples");
+    examples.append(el("span", "field-label"), ...EXAMPLES.map(() => btn("btn btn-sm")));
     const picker = el("input");
     picker.type = "file";
     picker.accept = ACCEPT;
     picker.hidden = true;
+    const sources = el("div", "btn-row");
+    sources.append(btn("btn primary"), btn("btn"), btn("btn"), picker);
+    const canvas = el("canvas");
+    canvas.id = "waveCanvas";
+    canvas.setAttribute("role", "img");
+    const sliders = el("div", "lc-sliders");
+    for (const [id, , min, max, step] of SLIDERS) {
+      const wrap = el("label", "field lc-slider");
+      wrap.htmlFor = id;
+      const input = el("input");
+      input.type = "range";
+      input.id = id;
+      input.min = String(min);
+      input.max = String(max);
+      input.step = String(step);
+      wrap.append(el("span", "field-label"), input);
+      sliders.append(wrap);
+    }
+    const line = el("p", "status-line lc-status");
+    line.setAttribute("role", "status");
+    const saves = el("div", "btn-row");
+    saves.append(btn("btn primary"), btn("btn"));
+    return {
+      heading: el("h2", "lc-heading"),
+      ledes: [el("p", "lc-lede"), el("p", "lc-lede")],
+      examples,
+      sources,
+      canvas,
+      sliders,
+      line,
+      saves,
+    };
+  }
+
+  /** The first screen as the page was written with it (pages/lockchime.html), when it is that. */
+  function writtenScreen(): Screen | null {
+    const [heading, lede1, lede2, examples, sources, canvas, sliders, line, saves, ...rest] = root.children;
+    const is = (node: Element | undefined, sel: string): node is HTMLElement => !!node?.matches(sel);
+    const ok =
+      rest.length === 0 &&
+      is(heading, "h2.lc-heading") &&
+      is(lede1, "p.lc-lede") &&
+      is(lede2, "p.lc-lede") &&
+      is(examples, ".lc-examples") &&
+      examples.querySelectorAll(":scope > button").length === EXAMPLES.length &&
+      is(sources, ".btn-row") &&
+      sources.querySelectorAll(":scope > button").length === 3 &&
+      !!sources.querySelector(':scope > input[type="file"]') &&
+      canvas instanceof HTMLCanvasElement &&
+      is(sliders, ".lc-sliders") &&
+      SLIDERS.every(([id]) => sliders.querySelector(`#${id}`)) &&
+      is(line, ".lc-status") &&
+      is(saves, ".btn-row") &&
+      saves.querySelectorAll(":scope > button").length === 2;
+    return ok ? { heading, ledes: [lede1, lede2], examples, sources, canvas, sliders, line, saves } : null;
+  }
+
+  function render(): void {
+    // the first render keeps the screen the page holds, so its first paint is this one's
+    const written = firstRender && !source && !recording ? writtenScreen() : null;
+    firstRender = false;
+    const screen = written ?? newScreen();
+    const { heading, ledes, examples, sources, canvas, sliders, line, saves } = screen;
+    const buttons = (box: HTMLElement) => [...box.querySelectorAll<HTMLButtonElement>(":scope > button")];
+    const wire = (b: HTMLButtonElement | undefined, text: Pair, onClick: () => void) => {
+      setText(b, tr(text));
+      if (b) ctx.on(b, "click", onClick);
+    };
+
+    setText(heading, tr(TXT.heading));
+    setText(ledes[0], tr(TXT.privacy));
+    setText(ledes[1], tr(TXT.own));
+    setText(examples.querySelector(".field-label"), tr(TXT.examples));
+    buttons(examples).forEach((b, i) => {
+      const ex = EXAMPLES[i];
+      if (ex) wire(b, ex.label, () => void loadExample(ex.id));
+    });
+
+    const [upload, rec, play] = buttons(sources) as [HTMLButtonElement, HTMLButtonElement, HTMLButtonElement];
+    const picker = sources.querySelector<HTMLInputElement>('input[type="file"]') as HTMLInputElement;
     ctx.on(picker, "change", () => {
       const file = picker.files?.[0];
       picker.value = "";
@@ -153,57 +234,33 @@ runModule("lockchime", (ctx) => {
           ctx.guard(() => setStatus(STATUS.DECODE_ERR)),
         );
     });
+    wire(upload, TXT.upload, () => picker.click());
+    rec.className = recording ? "btn dark" : "btn";
+    wire(rec, recording ? TXT.stop : TXT.record, () => void toggleRecord());
+    wire(play, TXT.play, () => void playSelection());
 
-    const examples = el("div", "lc-examples");
-    examples.append(el("span", "field-label", tr(TXT.examples)));
-    for (const ex of EXAMPLES) examples.append(button(ex.label, "btn btn-sm", () => void loadExample(ex.id)));
-
-    const play = button(TXT.play, "btn", () => void playSelection());
-    const sources = el("div", "btn-row");
-    sources.append(
-      button(TXT.upload, "btn primary", () => picker.click()),
-      button(recording ? TXT.stop : TXT.record, recording ? "btn dark" : "btn", () => void toggleRecord()),
-      play,
-      picker,
-    );
-
-    const canvas = el("canvas");
-    canvas.id = "waveCanvas";
-    canvas.setAttribute("role", "img");
     canvas.setAttribute("aria-label", tr(TXT.wave));
 
-    const s = slider("lcStart", TXT.start, 0, duration, 0.01, (v) => {
-      start = v;
-    });
-    const e = slider("lcEnd", TXT.end, 0, duration, 0.01, (v) => {
-      end = v;
-    });
-    const g = slider("lcGain", TXT.volume, GAIN_MIN, GAIN_MAX, 0.05, (v) => {
-      gain = v;
-    });
-    const sliders = el("div", "lc-sliders");
-    sliders.append(s.wrap, e.wrap, g.wrap);
+    const inputs = SLIDERS.map(([id, label]) => {
+      const input = sliders.querySelector<HTMLInputElement>(`#${id}`) as HTMLInputElement;
+      setText(input.previousElementSibling, tr(label));
+      ctx.on(input, "input", () => {
+        const v = Number(input.value);
+        const value = Number.isFinite(v) ? v : 0;
+        if (id === "lcStart") start = value;
+        else if (id === "lcEnd") end = value;
+        else gain = value;
+        void rebuild().then(ctx.guard(syncControls));
+      });
+      return input;
+    }) as [HTMLInputElement, HTMLInputElement, HTMLInputElement];
 
-    const line = el("p", "status-line lc-status");
-    line.setAttribute("role", "status");
+    const [wav, zip] = buttons(saves) as [HTMLButtonElement, HTMLButtonElement];
+    wire(wav, TXT.wav, () => void download("wav"));
+    wire(zip, TXT.zip, () => void download("zip"));
 
-    const wav = button(TXT.wav, "btn primary", () => void download("wav"));
-    const zip = button(TXT.zip, "btn", () => void download("zip"));
-    const saves = el("div", "btn-row");
-    saves.append(wav, zip);
-
-    root.replaceChildren(
-      el("h2", "lc-heading", tr(TXT.heading)),
-      el("p", "lc-lede", tr(TXT.privacy)),
-      el("p", "lc-lede", tr(TXT.own)),
-      examples,
-      sources,
-      canvas,
-      sliders,
-      line,
-      saves,
-    );
-    view = { start: s.input, end: e.input, gain: g.input, play, wav, zip, status: line, canvas };
+    if (!written) root.replaceChildren(heading, ...ledes, examples, sources, canvas, sliders, line, saves);
+    view = { start: inputs[0], end: inputs[1], gain: inputs[2], play, wav, zip, status: line, canvas };
     syncControls();
     if (source) {
       requestAnimationFrame(

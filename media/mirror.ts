@@ -19,6 +19,11 @@ import {
 
 const TXT = {
   starting: { es: "Encendiendo", en: "Starting" },
+  // the page's markup holds this first state, so its first paint shows it
+  waiting: {
+    es: "Permite el acceso a la cámara si el navegador lo pide.",
+    en: "Allow camera access if the browser asks.",
+  },
   on: { es: "Espejo encendido", en: "Mirror on" },
   onNoTorch: { es: "Espejo encendido · sin linterna", en: "Mirror on · no torch" },
 } satisfies Record<string, Pair>;
@@ -120,7 +125,7 @@ runModule("mirror", (ctx) => {
     if (document.visibilityState === "hidden") return;
     stop();
     const mine = cameraRequest;
-    showOverlay(tr(TXT.starting), "", false);
+    showOverlay(tr(TXT.starting), tr(TXT.waiting), false);
     setStatus(tr(TXT.starting));
     // an insecure page has no camera API at all: name the real reason first
     if (window.isSecureContext === false) {

@@ -173,6 +173,28 @@ runModule("recorder", (ctx) => {
     fillEl = fill;
   }
 
+  /**
+   * The page holds the idle screen as the first render writes it (pages/grabadora.html): keep
+   * those elements, wire its button and paint its texts in the language of the moment.
+   */
+  function takeWritten(): boolean {
+    const timer = root.querySelector<HTMLElement>(":scope > .rec-timer");
+    const fill = root.querySelector<HTMLElement>(":scope > .rec-level > .rec-level-fill");
+    const start = root.querySelector<HTMLButtonElement>(":scope > .rec-controls > .btn");
+    if (!supported || !timer || !fill || !start) return false;
+    setText(root.querySelector(".rec-head > .field-label"), tr(TXT.title));
+    setText(root.querySelector(".rec-word"), tr(TXT.idle));
+    fill.parentElement?.setAttribute("aria-label", tr(TXT.level));
+    setText(timer, fmtTime(elapsed));
+    setText(start, tr(TXT.record));
+    setText(root.querySelector(".rec-empty"), tr(TXT.empty));
+    ctx.on(start, "click", () => void startRecording());
+    timerEl = timer;
+    fillEl = fill;
+    showLevel(fill, level);
+    return true;
+  }
+
   // ---- Timer and meter
 
   /** The bar's width and the meter's value, 0 to 1. */
@@ -456,5 +478,5 @@ runModule("recorder", (ctx) => {
   ctx.signal.addEventListener("abort", teardown);
 
   onLangChange(render, ctx.signal);
-  render();
+  if (!takeWritten()) render();
 });

@@ -3,6 +3,8 @@
 // search and played at the bar's volume. The board is rebuilt from its state
 // after every change; the search field sits outside it and keeps its focus.
 // Players are never placed in the page, so the board sets their volume itself.
+// The build writes the cards into the page (./sound-parts.ts); the first render
+// takes them over.
 import pictureVersions from "virtual:asset-versions/sfx-img";
 import { el } from "../shell/lib/dom.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
@@ -14,6 +16,7 @@ import {
   announcedVolume,
   boardVolume,
   CATS,
+  LOOP_LABEL,
   matches,
   progressPercent,
   SFX,
@@ -25,7 +28,6 @@ import {
 const TXT = {
   placeholder: { es: "Buscar sonidos…", en: "Search sounds…" },
   empty: { es: "Ningún sonido coincide con tu búsqueda.", en: "No sound matches your search." },
-  loop: { es: "Repetir en bucle", en: "Loop" },
   credits: { es: "Créditos y licencias", en: "Credits and licenses" },
   soundsLede: {
     es: "Sonidos sintetizados para MIRAVENTO con código propio del sitio. Créditos de cada uno:",
@@ -50,6 +52,7 @@ runModule("sound-board", (ctx) => {
   const loopIds = new Set<string>();
   let volume = boardVolume(readKey("miravento.volume"));
   let catWraps: HTMLElement[] = [];
+  let firstRender = true;
   let fill: HTMLElement | null = null;
 
   function drop(): void {
@@ -144,8 +147,8 @@ runModule("sound-board", (ctx) => {
     const loop = el("button", ["sfx-loop", looping && "on"], "⟳");
     loop.type = "button";
     loop.setAttribute("aria-pressed", String(looping));
-    loop.setAttribute("aria-label", `${tr(TXT.loop)}: ${name}`);
-    loop.title = tr(TXT.loop);
+    loop.setAttribute("aria-label", `${tr(LOOP_LABEL)}: ${name}`);
+    loop.title = tr(LOOP_LABEL);
     actions.append(icon, loop);
     btn.append(img, fillEl, el("span", "sfx-name", name));
     tileBox.append(btn, actions);
@@ -183,21 +186,27 @@ runModule("sound-board", (ctx) => {
     const focusedId = (document.activeElement as HTMLElement | null)?.closest<HTMLElement>(".sfx-btn")?.dataset.id;
     const focusedLoop = document.activeElement?.classList.contains("sfx-loop") ?? false;
     fill = null;
-    catWraps = CATS.map((cat, i) => {
-      const card = el("section", "sfx-cat-card");
-      card.dataset.cat = String(i);
-      card.style.setProperty("--sfx-cat", cat.color);
-      const grid = el("div", "sfx-grid");
-      grid.append(...SFX.filter((e) => e.cat === i).map(tile));
-      card.append(el("h2", "field-label", tr(cat.label)), grid);
-      return card;
-    });
+    const written = firstRender ? writtenCards() : null;
+    firstRender = false;
+    catWraps =
+      written ??
+      CATS.map((cat, i) => {
+        const card = el("section", "sfx-cat-card");
+        card.dataset.cat = String(i);
+        card.style.setProperty("--sfx-cat", cat.color);
+        const grid = el("div", "sfx-grid");
+        grid.append(...SFX.filter((e) => e.cat === i).map(tile));
+        card.append(el("h2", "field-label", tr(cat.label)), grid);
+        return card;
+      });
     const empty = el("p", "sfx-empty", tr(TXT.empty));
     empty.id = "sfxEmpty";
     empty.hidden = true;
     const creditBox = credits();
     (creditBox as HTMLDetailsElement).open = wasOpen;
-    body?.replaceChildren(...catWraps, empty, creditBox);
+    // the written cards stay where they are painted; only what follows them is added
+    if (written) body?.append(empty, creditBox);
+    else body?.replaceChildren(...catWraps, empty, creditBox);
     paintProgress();
     applyFilter();
     // a rebuild must not throw the keyboard user back to the top of the page
@@ -205,6 +214,21 @@ runModule("sound-board", (ctx) => {
       const again = body?.querySelector<HTMLElement>(`.sfx-btn[data-id="${focusedId}"]`);
       again?.querySelector<HTMLElement>(focusedLoop ? ".sfx-loop" : ".sfx-play")?.focus({ preventScroll: true });
     }
+  }
+
+  /** The cards the build wrote, as this render would make them: nothing plays or loops yet. */
+  function writtenCards(): HTMLElement[] | null {
+    const cards = [...(body?.children ?? [])].filter((c): c is HTMLElement => c.classList.contains("sfx-cat-card"));
+    const tiles = body?.querySelectorAll(".sfx-btn").length ?? 0;
+    if (cards.length !== CATS.length || tiles !== SFX.length || playing || loopIds.size > 0) return null;
+    // the marks are left out of the written tiles (./sound-parts.ts)
+    for (const icon of body?.querySelectorAll(".sfx-icon") ?? []) icon.textContent = "▶";
+    for (const loop of body?.querySelectorAll(".sfx-loop") ?? []) loop.textContent = "⟳";
+    // a picture that failed before the board listened goes as a later failure would
+    for (const img of body?.querySelectorAll<HTMLImageElement>("img.sfx-thumb") ?? []) {
+      if (img.complete && img.naturalWidth === 0) img.remove();
+    }
+    return cards;
   }
 
   function applyFilter(): void {

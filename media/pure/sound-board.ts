@@ -13,6 +13,9 @@ export interface SoundEntry {
   img: string;
 }
 
+/** The loop switch's name; its aria-label adds the sound's name after a colon. */
+export const LOOP_LABEL: Pair = { es: "Repetir en bucle", en: "Loop" };
+
 export const CATS: readonly { label: Pair; color: string }[] = [
   { label: { es: "Sirenas", en: "Sirens" }, color: "#e8354f" },
   { label: { es: "Animales", en: "Animals" }, color: "#3aa655" },

@@ -14,6 +14,9 @@ const PAGES: [path: string, selector: string, english: string][] = [
   ["codigo-secreto.html", "#brainTitle", "Secret Code"],
   ["2048.html", "#restartPuzzle", "New game"],
   ["adivina-animal.html", "h1", "Guess the animal"],
+  ["sonidos.html", ".sfx-name", "Fire truck"],
+  ["lockchime.html", ".lc-lede", "Recording stays on this device. Miravento does not send audio to a server."],
+  ["grabadora.html", ".rec-word", "Idle"],
 ];
 
 describe("an English page's first frame", () => {

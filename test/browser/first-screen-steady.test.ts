@@ -12,6 +12,8 @@ const CASES: [page: string, watched: string[]][] = [
   ["pintar.html", ["#pad", "#tools", "#clearBtn"]],
   ["sopa-de-letras.html", ["#words", "#again", "#board"]],
   ["sonidos.html", ["#toolBody", ".tool-note"]],
+  ["lockchime.html", ["#toolBody", ".lc-status", ".tool-note"]],
+  ["grabadora.html", ["#toolBody", ".rec-controls", ".tool-note"]],
   ["domino.html", ["#board", ".dm-status", "#hand"]],
   ["tres-en-raya.html", [".ttt-tally", "#again", "#board"]],
   ["comunidad-accesorios.html", [".com-search", "#shopCats", "#shopModels", "#shopCount", "#shopGrid"]],

@@ -25,6 +25,8 @@ const PAGES = [
   "transmitir.html",
   "lockchime.html",
   "memoria.html",
+  "espejo.html",
+  "grabadora.html",
 ];
 
 // Notes every paint and largest-paint entry, and when the modules had started.

@@ -1,9 +1,13 @@
 // The sound board in Chromium, with a recording wrapper around audio playback:
 // one sound at a time, loop switches, the search, the bar's volume, a refused
 // start and a language change during playback.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { CATS, SFX } from "../../media/pure/sound-board.ts";
 import { siteUrl, useSite } from "../support/browser.ts";
+import { DIST } from "../support/site.ts";
 
 const site = useSite();
 
@@ -50,6 +54,75 @@ async function open(storage: Record<string, string> = {}): Promise<Page> {
 }
 
 const tileOf = (id: string) => `.sfx-btn[data-id="${id}"]`;
+
+// Marks the tiles the document was parsed with: the page turns "interactive" once parsed,
+// before its module script runs.
+const MARK_WRITTEN = `document.addEventListener("readystatechange", () => {
+  if (document.readyState !== "interactive") return;
+  for (const b of document.querySelectorAll("#toolBody .sfx-btn")) b.dataset.parsed = "1";
+  window.__writtenFirst = document.querySelector("#toolBody img");
+});`;
+
+describe("the built sound board page", () => {
+  it("holds every category card and tile, only the first category's pictures asked for at once", () => {
+    const html = readFileSync(join(DIST, "sonidos.html"), "utf8");
+    expect(html.match(/<section class="sfx-cat-card"/g)).toHaveLength(CATS.length);
+    expect(html.match(/<div class="sfx-btn"/g)).toHaveLength(SFX.length);
+    const pictures = html.match(/<img [^>]*class="sfx-thumb"[^>]*>/g) ?? [];
+    const first = SFX.filter((e) => e.cat === 0).length;
+    expect(pictures).toHaveLength(SFX.length);
+    expect(pictures[0]).toMatch(/fetchpriority="high"/);
+    expect(pictures.slice(0, first).some((p) => p.includes("loading="))).toBe(false);
+    expect(pictures.slice(first).every((p) => p.includes('loading="lazy"') && !p.includes("fetchpriority"))).toBe(true);
+    expect(pictures.every((p) => /src="sfx-img\/[a-z-]+\.svg\?v=[0-9a-f]{8}"/.test(p))).toBe(true);
+  });
+
+  it.each([
+    ["es", "Sirenas", "Bombero", "Repetir en bucle: Bombero", "Repetir en bucle"],
+    ["en", "Sirens", "Fire truck", "Loop: Fire truck", "Loop"],
+  ])(
+    "in %s, the module keeps the written tiles, then rebuilds them after a change",
+    async (lang, cat, name, aria, title) => {
+      const ctx = await site.context({ storage: { "miravento.lang": lang } });
+      await ctx.context.addInitScript(MARK_WRITTEN);
+      await ctx.context.addInitScript(RECORD_PLAY);
+      const page = await ctx.page();
+      await page.goto(siteUrl("sonidos.html"));
+      const read = () =>
+        page.evaluate(
+          (cards) => ({
+            written: document.querySelectorAll(".sfx-btn[data-parsed]").length,
+            all: document.querySelectorAll(".sfx-btn").length,
+            sameFirst:
+              (window as unknown as { __writtenFirst?: Element }).__writtenFirst ===
+              document.querySelector("#toolBody img"),
+            cat: document.querySelector(".sfx-cat-card h2")?.textContent,
+            name: document.querySelector(".sfx-btn .sfx-name")?.textContent,
+            aria: document.querySelector(".sfx-loop")?.getAttribute("aria-label"),
+            title: document.querySelector(".sfx-loop")?.getAttribute("title"),
+            marks: [...new Set([...document.querySelectorAll(".sfx-icon, .sfx-loop")].map((n) => n.textContent))],
+            after: [...document.querySelectorAll("#toolBody > *")].slice(cards).map((n) => n.className),
+          }),
+          CATS.length,
+        );
+      expect(await read()).toEqual({
+        written: SFX.length,
+        all: SFX.length,
+        sameFirst: true,
+        cat,
+        name,
+        aria,
+        title,
+        marks: ["▶", "⟳"],
+        after: ["sfx-empty", "credits"],
+      });
+      // the written tiles play; a press rebuilds the board as before
+      await page.click(tileOf("perro"));
+      expect(await playing(page)).toEqual(["perro"]);
+      expect(await read()).toMatchObject({ written: 0, all: SFX.length, name, aria });
+    },
+  );
+});
 
 describe("sound board", () => {
   it("plays one sound at a time; a second tap stops it and a third starts it again", async () => {
