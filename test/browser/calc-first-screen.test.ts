@@ -37,6 +37,9 @@ describe("the built tire pressure page", () => {
     await ctx.context.addInitScript(MARK_WRITTEN);
     const page = await ctx.page();
     await page.goto(siteUrl(PAGE), { waitUntil: "load" });
+    // the engine starts after the first frame and loads its calculator on demand
+    await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
+    await expect.poll(() => page.textContent(".field-label")).toBe(label);
     const shown = await page.evaluate((slots) => {
       const now = [...document.querySelectorAll(slots)].map((n) => n.outerHTML).join("");
       return {
