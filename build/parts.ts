@@ -1,5 +1,6 @@
 // Page parts: `<!--part:NAME-->` in a page's markup is replaced at build time by
 // markup that a module's own code writes, so a page's first paint needs no script.
+import { attr as esc } from "./html.ts";
 export type PartLookup = (name: string) => string | undefined;
 
 export function fillWith(html: string, lookup: PartLookup): string {
@@ -9,9 +10,6 @@ export function fillWith(html: string, lookup: PartLookup): string {
     return part;
   });
 }
-
-const esc = (text: string): string =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /** An element whose text follows the page language from the first paint. */
 export function pairTag(tag: string, cls: string, pair: { es: string; en: string }, attrs = ""): string {

@@ -5,12 +5,11 @@
 // play and loop marks: glyphs the page's faces lack cost a search for a font that has them,
 // which would lengthen the first frame by as much as the rest of the board. The written cards
 // out of sight are laid out when they come near it (styles/sonidos.css).
+
+import { attr as esc } from "../build/html.ts";
 import { pairTag } from "../build/parts.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { CATS, LOOP_LABEL, SFX, type SoundEntry, searchName } from "./pure/sound-board.ts";
-
-const esc = (text: string): string =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 const loopName = (name: Pair, lang: "es" | "en"): string => `${LOOP_LABEL[lang]}: ${name[lang]}`;
 

@@ -1,6 +1,8 @@
 // Build-time markup of the news pages, from the story records: the index's
 // cards and count, each article's header, body, highlights, sources and share
 // box, and the structured-data blocks of their heads.
+
+import { attr as esc } from "../build/html.ts";
 import {
   EAGER_CARDS,
   longDatePair,
@@ -17,8 +19,6 @@ type Pair = { es: string; en: string };
 /** Size every story picture is made in (scripts/make-news-pictures.ts). */
 export const NEWS_SIZE = { width: 960, height: 540 } as const;
 
-const esc = (s: string): string =>
-  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 const pair = (p: Pair): string => `data-es="${esc(p.es)}" data-en="${esc(p.en)}"`;
 /** A picture's description in Spanish, with the pair the language swap sets it from. */
 const alt = (p: Pair): string => `alt="${esc(p.es)}" data-alt-es="${esc(p.es)}" data-alt-en="${esc(p.en)}"`;

@@ -2,6 +2,8 @@
 // the category cards and the home carousels' decks, from the card table and the
 // page list's pictures, and the accessories page's cards and stores. A page naming an
 // unknown part fails the build.
+
+import { attr as esc } from "../build/html.ts";
 import { fillWith, type PartLookup } from "../build/parts.ts";
 import { PAGES } from "../pages/list.ts";
 import { newsPart } from "./news-parts.ts";
@@ -15,9 +17,6 @@ import { updatePart } from "./update-parts.ts";
 export const CARD_SIZE = { width: 480, height: 300 } as const;
 /** Cards above the fold on the car's screen load at once; the rest wait until near. */
 const EAGER = 3;
-
-const esc = (s: string): string =>
-  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 const pair = (p: { es: string; en: string }): string => `data-es="${esc(p.es)}" data-en="${esc(p.en)}"`;
 

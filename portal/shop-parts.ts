@@ -3,11 +3,10 @@
 // paint and is found by the first look at the markup instead of after the scripts, and the row,
 // whose height depends on the window's width, is in place before the search below it is painted.
 // The module takes the cards over and writes the row again.
+
+import { attr as esc } from "../build/html.ts";
 import { type Pair, pickPair } from "../shell/pure/lang.ts";
 import { COMUNIDAD_SHOP, enterDelay, type ItemView, SHOP_PHOTO, type ShopCatalogue, viewOf } from "./pure/shop.ts";
-
-const esc = (s: string): string =>
-  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 const pickEs = (p: Pair | undefined): string => (p ? pickPair(p, "es") : "");
 

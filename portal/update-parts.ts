@@ -2,6 +2,8 @@
 // installs per day and regions are the trackers' figures: shown only as read
 // from them on a stated day; without such a reading the block shows "—" and
 // links the tracker's public page.
+
+import { attr as esc } from "../build/html.ts";
 import { shareBox, viewCounter } from "./news-parts.ts";
 import {
   type ChartData,
@@ -16,8 +18,6 @@ import {
 type Pair = { es: string; en: string };
 const p = (es: string, en: string): Pair => ({ es, en });
 
-const esc = (s: string): string =>
-  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 const text = (tag: string, cls: string, t: Pair, extra = ""): string =>
   `<${tag}${cls ? ` class="${cls}"` : ""}${extra} data-es="${esc(t.es)}" data-en="${esc(t.en)}">${esc(t.es)}</${tag}>`;
 const out = (cls: string, href: string, label: Pair | string): string => {

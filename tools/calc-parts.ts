@@ -2,6 +2,8 @@
 // (tools/calc.ts) first draws it: default inputs, Spanish, the same elements in the same
 // slots. Where a section below the fields is the page's largest paint it is so painted
 // with the page, and the engine's first render writes the same content in its place.
+
+import { attr as esc } from "../build/html.ts";
 import { CHARGING_TOOLS } from "./pure/calc-charging.ts";
 import { ruleEnv } from "./pure/calc-env.ts";
 import { PURCHASE_TOOLS } from "./pure/calc-purchase.ts";
@@ -27,8 +29,6 @@ import { VEHICLE_TOOLS } from "./pure/calc-vehicle.ts";
 
 const TOOLS = new Map(Object.entries({ ...CHARGING_TOOLS, ...RANGE_TOOLS, ...PURCHASE_TOOLS, ...VEHICLE_TOOLS }));
 
-const esc = (text: string): string =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 const es = (text: Bi | null | undefined): string => esc(pick(text, "es"));
 const cls = (names: string | null | undefined): string => (names ? ` class="${esc(names)}"` : "");
 const tag = (name: string, names: string | null | undefined, inner: string, attrs = ""): string =>

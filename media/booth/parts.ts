@@ -1,15 +1,14 @@
 // The photo booth's opening screen as the page's own markup, filled in at build
 // time so the first paint already shows it: the same elements the screen module
 // builds from a new state (./screen.ts), which takes them over.
+
+import { attr as esc } from "../../build/html.ts";
 import { pairTag } from "../../build/parts.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 import { FILTERS, findFilter, findTheme, THEMES } from "../pure/booth-looks.ts";
 import { COUNTDOWNS } from "../pure/booth-rules.ts";
 import { mirrored, newState } from "./state.ts";
 import { TXT } from "./texts.ts";
-
-const esc = (text: string): string =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 const button = (id: string, cls: string, text: Pair, extra = ""): string =>
   pairTag("button", cls, text, ` type="button" id="${id}"${extra}`);

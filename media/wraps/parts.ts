@@ -1,12 +1,11 @@
 // The wrap designer's opening lines (heading, lede, template source) as the
 // page's own markup, so its largest text paints before any script runs; the
 // screen takes these elements over when it is built.
+
+import { attr as esc } from "../../build/html.ts";
 import { pairTag } from "../../build/parts.ts";
 import { KITS } from "../pure/wrap-kits.ts";
 import { GITHUB_NAME, TXT } from "./texts.ts";
-
-const esc = (text: string): string =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /** `repoUrl`: the templates' address (a build setting); the link points at the first kit, as the screen's does. */
 export function wrapsPart(name: string, repoUrl?: string): string | undefined {

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { siteUrl, useSite } from "../support/browser.ts";
+import { siteUrl, useSite, whenParsed } from "../support/browser.ts";
 import { DIST } from "../support/site.ts";
 
 const site = useSite();
@@ -13,11 +13,10 @@ const PAGE = "presion-gomas.html";
 const SLOTS = "#segRow, #fields, #toolWarning, #results, #extra";
 
 // Marks the elements the document was parsed with, before its module script runs.
-const MARK_WRITTEN = `document.addEventListener("readystatechange", () => {
-  if (document.readyState !== "interactive") return;
+const MARK_WRITTEN = whenParsed(`
   window.__written = [...document.querySelectorAll("${SLOTS}")].map((n) => n.outerHTML).join("");
   for (const n of document.querySelectorAll("#results > .result-card, #toolWarning")) n.dataset.written = "1";
-});`;
+`);
 
 describe("the built tire pressure page", () => {
   it("holds the calculator's first screen: fields, empty cards and the recommended pressures", () => {

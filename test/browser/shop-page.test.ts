@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { COMUNIDAD_SHOP } from "../../portal/pure/shop.ts";
-import { siteUrl, useSite } from "../support/browser.ts";
+import { siteUrl, useSite, whenParsed } from "../support/browser.ts";
 import { DIST } from "../support/site.ts";
 
 const site = useSite();
@@ -13,11 +13,10 @@ const PAGE = "comunidad-accesorios.html";
 
 // Marks the cards the document was parsed with: the page turns "interactive" once parsed,
 // before its module script runs.
-const MARK_WRITTEN = `document.addEventListener("readystatechange", () => {
-  if (document.readyState !== "interactive") return;
+const MARK_WRITTEN = whenParsed(`
   for (const li of document.querySelectorAll("#shopGrid > li")) li.dataset.written = "1";
   window.__writtenFirst = document.querySelector("#shopGrid img");
-});`;
+`);
 
 describe("the built accessories page", () => {
   it("holds every product card, only the first photo asked for at once and ahead", () => {

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { CATS, SFX } from "../../media/pure/sound-board.ts";
-import { siteUrl, useSite } from "../support/browser.ts";
+import { siteUrl, useSite, whenParsed } from "../support/browser.ts";
 import { DIST } from "../support/site.ts";
 
 const site = useSite();
@@ -57,11 +57,10 @@ const tileOf = (id: string) => `.sfx-btn[data-id="${id}"]`;
 
 // Marks the tiles the document was parsed with: the page turns "interactive" once parsed,
 // before its module script runs.
-const MARK_WRITTEN = `document.addEventListener("readystatechange", () => {
-  if (document.readyState !== "interactive") return;
+const MARK_WRITTEN = whenParsed(`
   for (const b of document.querySelectorAll("#toolBody .sfx-btn")) b.dataset.parsed = "1";
   window.__writtenFirst = document.querySelector("#toolBody img");
-});`;
+`);
 
 describe("the built sound board page", () => {
   it("holds every category card and tile, only the first category's pictures asked for at once", () => {

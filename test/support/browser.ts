@@ -127,6 +127,13 @@ export function watchPage(page: Page, problems: string[]): void {
 }
 
 /**
+ * Init script: runs `code` once the document is parsed (it turns "interactive"), before the
+ * page's module script runs, so it sees what the markup itself holds.
+ */
+export const whenParsed = (code: string): string =>
+  `document.addEventListener("readystatechange", () => { if (document.readyState === "interactive") { ${code} } });`;
+
+/**
  * A page that starts its modules over several tasks may fire `load` before the
  * last one has run: until `<html data-modules>` says "started", it is still starting.
  */
