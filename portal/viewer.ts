@@ -3,6 +3,7 @@
 // buttons, arrow keys or a swipe.
 import { createModal, type Modal } from "../shell/lib/dialog.ts";
 import { el, setText } from "../shell/lib/dom.ts";
+import { afterLoadIdle } from "../shell/lib/idle.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 
@@ -155,4 +156,13 @@ runModule("viewer", (ctx) => {
   }
   paintLabels();
   onLangChange(paintLabels, ctx.signal);
+  // made while the page is idle, so the first press only shows it
+  afterLoadIdle(
+    ctx.guard(() => {
+      if (!modal) build();
+    }),
+    3000,
+    1000,
+    ctx.on,
+  );
 });

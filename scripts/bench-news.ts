@@ -77,6 +77,10 @@ try {
     await page.goto(`${site.origin}/${slug}.html`, { waitUntil: "load" });
     await modulesStarted(page);
     await page.waitForTimeout(800);
+    // the first evaluation in a page sets up its script world, a long task of its own at 4×:
+    // done before the load's figure is read, so it counts for neither figure
+    await page.evaluate(() => 0);
+    await page.waitForTimeout(100);
     const load = await longest(page);
     let keys = "";
     if (slug === "noticias") {
