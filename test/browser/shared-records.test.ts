@@ -180,13 +180,11 @@ describe("two open pages of a record tool", () => {
     }
     for (const step of c.steps) {
       await step(a, b);
-      // the other page has seen the write before it acts in turn
-      const now = JSON.stringify(await stored(a, c.key));
-      await expect
-        .poll(() =>
-          b.evaluate((k) => localStorage.getItem(k), c.key).then((t) => JSON.stringify(JSON.parse(t ?? "null"))),
-        )
-        .toBe(now);
+      // the other page has seen the write before it acts in turn: the page that wrote sees its
+      // own write at once, the other when the storage has told it, so both agreeing means seen
+      const view = (page: Page) =>
+        page.evaluate((k) => localStorage.getItem(k), c.key).then((t) => JSON.stringify(JSON.parse(t ?? "null")));
+      await expect.poll(async () => (await view(a)) === (await view(b))).toBe(true);
     }
     await storedBecomes(a, c.key, c.pick, c.want);
     for (const page of [a, b]) await expect.poll(() => c.screen(page), { timeout: 5000 }).toEqual(c.wantScreen);
