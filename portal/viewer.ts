@@ -2,7 +2,7 @@
 // gallery open over the whole window with a caption; the gallery pages with
 // buttons, arrow keys or a swipe.
 import { createModal, type Modal } from "../shell/lib/dialog.ts";
-import { el, setText } from "../shell/lib/dom.ts";
+import { el, setText, svgIcon } from "../shell/lib/dom.ts";
 import { afterLoadIdle } from "../shell/lib/idle.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
@@ -13,6 +13,17 @@ const PREV = { es: "Foto anterior", en: "Previous photo" };
 const NEXT = { es: "Foto siguiente", en: "Next photo" };
 const IMAGE = { es: "Imagen", en: "Image" };
 const SWIPE_PX = 40;
+// The controls' signs, drawn: a close cross and two chevrons.
+const STROKE = {
+  fill: "none",
+  stroke: "currentColor",
+  "stroke-width": "2.4",
+  "stroke-linecap": "round",
+  "stroke-linejoin": "round",
+};
+const CROSS = [{ d: "M6 6l12 12M18 6L6 18", ...STROKE }];
+const LEFT = [{ d: "M15 5l-7 7 7 7", ...STROKE }];
+const RIGHT = [{ d: "M9 5l7 7-7 7", ...STROKE }];
 
 runModule("viewer", (ctx) => {
   const heroes = [...document.querySelectorAll<HTMLImageElement>(".article-hero img")];
@@ -71,7 +82,8 @@ runModule("viewer", (ctx) => {
       ctx,
     });
     const dialog = modal.dialog;
-    const close = el("button", "mir-lightbox-close", "✕");
+    const close = el("button", "mir-lightbox-close");
+    close.append(svgIcon(CROSS, 22));
     close.type = "button";
     const img = el("img", "mir-lightbox-img");
     img.alt = "";
@@ -80,8 +92,10 @@ runModule("viewer", (ctx) => {
     let prev: HTMLButtonElement | null = null;
     let next: HTMLButtonElement | null = null;
     if (many) {
-      prev = el("button", ["mir-lightbox-nav", "mir-lightbox-prev"], "‹");
-      next = el("button", ["mir-lightbox-nav", "mir-lightbox-next"], "›");
+      prev = el("button", ["mir-lightbox-nav", "mir-lightbox-prev"]);
+      next = el("button", ["mir-lightbox-nav", "mir-lightbox-next"]);
+      prev.append(svgIcon(LEFT, 26));
+      next.append(svgIcon(RIGHT, 26));
       prev.type = "button";
       next.type = "button";
       ctx.on(prev, "click", () => step(-1));

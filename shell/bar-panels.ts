@@ -1,6 +1,7 @@
 // The bodies of the bar's language and appearance panels. Fetched at the first
 // press (or when the page is idle); the language and appearance themselves stay
 // with their modules, so a page without these still relabels and switches.
+import { svgIcon } from "./lib/dom.ts";
 import { pick } from "./lib/lang.ts";
 import { type BarPanel, createBarPanel } from "./lib/panel.ts";
 import type { ModuleContext } from "./lib/run.ts";
@@ -56,8 +57,6 @@ export function createLangPanel(
   return { panel, paint };
 }
 
-const SVG_NS = "http://www.w3.org/2000/svg";
-
 // Drawn like the bar's own icons: 24-unit box, current colour, rounded strokes.
 const THEME_ICONS: Readonly<Record<string, ReadonlyArray<Readonly<Record<string, string>>>>> = {
   light: [
@@ -83,19 +82,7 @@ const THEME_ICONS: Readonly<Record<string, ReadonlyArray<Readonly<Record<string,
 };
 
 function themeIcon(mode: string): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, "svg");
-  svg.setAttribute("viewBox", "0 0 24 24");
-  svg.setAttribute("width", "18");
-  svg.setAttribute("height", "18");
-  svg.setAttribute("aria-hidden", "true");
-  svg.setAttribute("focusable", "false");
-  svg.classList.add("theme-choice-icon");
-  for (const attrs of THEME_ICONS[mode] ?? []) {
-    const path = document.createElementNS(SVG_NS, "path");
-    for (const [k, v] of Object.entries(attrs)) path.setAttribute(k, v);
-    svg.append(path);
-  }
-  return svg;
+  return svgIcon(THEME_ICONS[mode] ?? [], 18, "theme-choice-icon");
 }
 
 const THEME_CHOICES = [
