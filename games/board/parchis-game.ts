@@ -52,7 +52,15 @@ export interface ParchisOptions {
   die?: () => number;
 }
 
-export function createParchis(host: BoardHost, newGame: () => Parchis, opts: ParchisOptions = {}): BoardGame {
+/**
+ * The board's drawing goes in at once; its panels and pawns (as many elements again) come in the
+ * task after the frame that lays the drawing out, so no one frame styles and lays out all of it.
+ */
+export async function createParchis(
+  host: BoardHost,
+  newGame: () => Parchis,
+  opts: ParchisOptions = {},
+): Promise<BoardGame> {
   const { ctx } = host;
   const die = opts.die ?? (() => 1 + Math.floor(Math.random() * 6));
   const boardEl = document.getElementById("gameBoard") as HTMLElement;
@@ -67,6 +75,7 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
   let game = newGame();
   boardEl.replaceChildren(boardSvg((c) => game.safe(c)));
   boardEl.classList.add("parchis-board");
+  await new Promise<void>((drawn) => nextFrame(() => nextTask().then(drawn, drawn)));
   const view = parchisView(boardEl, document.getElementById("parchisMoves"), {
     walk: (i) => animatePawn(i),
     hover: (i) => {
