@@ -91,6 +91,8 @@ export async function createParchis(
   let rolled = false;
   let hovered: number | null = null;
   let avatarOf = -1;
+  // made once each: a four-player game changes the face at every turn
+  const turnFaces: SVGElement[] = [];
   // a blur while the board repaints (a focused list button leaving) waits for that paint
   let painting = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -218,7 +220,8 @@ export async function createParchis(
     console?.style.setProperty("--active-player-color", COLOURS[act] ?? COLOURS[0]);
     if (turnAvatar && avatarOf !== act) {
       avatarOf = act;
-      turnAvatar.replaceChildren(avatar(act));
+      turnFaces[act] ??= avatar(act);
+      turnAvatar.replaceChildren(turnFaces[act]);
     }
     setText(status, tr(statusPair()));
     if (rollButton) {
