@@ -41,6 +41,12 @@ const CAPTION_AT = 800;
 const DICE_GONE = 1200;
 const DIE_REST_LATEST = 10;
 
+/** the rules line's signs, drawn by the page (the split keeps them) */
+const RULE_SIGN = /([★ⓘ])/;
+
+/** In the task after the next frame, so what comes next is laid out in a frame of its own. */
+const afterFrame = (): Promise<void> => new Promise((go) => nextFrame(() => nextTask().then(go, go)));
+
 const join = (...parts: (Pair | string)[]): Pair => ({
   es: parts.map((p) => (typeof p === "string" ? p : p.es)).join(""),
   en: parts.map((p) => (typeof p === "string" ? p : p.en)).join(""),
@@ -73,17 +79,6 @@ export async function createParchis(
   const reduced = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
   let game = newGame();
-  boardEl.replaceChildren(boardSvg((c) => game.safe(c)));
-  boardEl.classList.add("parchis-board");
-  await new Promise<void>((drawn) => nextFrame(() => nextTask().then(drawn, drawn)));
-  const view = parchisView(boardEl, document.getElementById("parchisMoves"), {
-    walk: (i) => animatePawn(i),
-    hover: (i) => {
-      hovered = i;
-      if (!painting) view.hover(state(), hovered);
-    },
-  });
-
   let rolling: { overlay: DiceOverlay; caption: Pair } | null = null;
   let moving: ViewState["moving"] = null;
   let effect: ViewState["effect"] = null;
@@ -96,6 +91,22 @@ export async function createParchis(
   // a blur while the board repaints (a focused list button leaving) waits for that paint
   let painting = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  // The signs set in the symbols' font come first, in a frame of their own: the first text in a
+  // font is that font's first load, long on a slow phone (the page's first paint draws them).
+  paintRules();
+  paintDie();
+  await afterFrame();
+  boardEl.replaceChildren(boardSvg((c) => game.safe(c)));
+  boardEl.classList.add("parchis-board");
+  await afterFrame();
+  const view = parchisView(boardEl, document.getElementById("parchisMoves"), {
+    walk: (i) => animatePawn(i),
+    hover: (i) => {
+      hovered = i;
+      if (!painting) view.hover(state(), hovered);
+    },
+  });
 
   function later(fn: () => void, ms: number): void {
     const t = setTimeout(
@@ -232,10 +243,26 @@ export async function createParchis(
     }
     paintDie();
     if (rolling) rolling.overlay.caption(tr(rolling.caption));
-    // many system fonts lack "ⓘ": the page draws it after the words, which go in their own span
-    const rulesWords = rulesLine?.querySelector("svg") ? rulesLine.querySelector("span") : null;
-    if (rulesWords) setText(rulesWords, tr(TEXT.rules).replace(/ⓘ$/, ""));
-    else setText(rulesLine, tr(TEXT.rules));
+    paintRules();
+  }
+
+  /**
+   * Many system fonts lack "★" and "ⓘ": the page draws each after the words before it, and the
+   * sign itself, for reading aloud and copying, goes in the unseen span after the drawing.
+   */
+  function paintRules(): void {
+    if (!rulesLine) return;
+    const words = rulesLine.querySelectorAll(":scope > span:not(.rules-sr)");
+    const signs = rulesLine.querySelectorAll(":scope > .rules-sr");
+    const parts = tr(TEXT.rules).split(RULE_SIGN);
+    if (!rulesLine.querySelector("svg") || parts.length !== words.length * 2 + 1 || signs.length !== words.length) {
+      setText(rulesLine, tr(TEXT.rules));
+      return;
+    }
+    words.forEach((span, k) => {
+      setText(span, parts[2 * k] ?? "");
+      setText(signs[k], parts[2 * k + 1] ?? "");
+    });
   }
 
   function paintDie(): void {
