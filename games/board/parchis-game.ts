@@ -44,8 +44,14 @@ const DIE_REST_LATEST = 10;
 /** the rules line's signs, drawn by the page (the split keeps them) */
 const RULE_SIGN = /([★ⓘ])/;
 
-/** In the task after the next frame, so what comes next is laid out in a frame of its own. */
-const afterFrame = (): Promise<void> => new Promise((go) => nextFrame(() => nextTask().then(go, go)));
+/**
+ * In the task after the next frame, so what comes next is laid out in a frame of its own; in a new
+ * task on a hidden page, which draws no frames.
+ */
+const afterFrame = (): Promise<void> =>
+  document.visibilityState === "visible"
+    ? new Promise((go) => nextFrame(() => nextTask().then(go, go)))
+    : nextTask();
 
 const join = (...parts: (Pair | string)[]): Pair => ({
   es: parts.map((p) => (typeof p === "string" ? p : p.es)).join(""),
