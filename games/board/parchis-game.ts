@@ -49,9 +49,7 @@ const RULE_SIGN = /([★ⓘ])/;
  * task on a hidden page, which draws no frames.
  */
 const afterFrame = (): Promise<void> =>
-  document.visibilityState === "visible"
-    ? new Promise((go) => nextFrame(() => nextTask().then(go, go)))
-    : nextTask();
+  document.visibilityState === "visible" ? new Promise((go) => nextFrame(() => nextTask().then(go, go))) : nextTask();
 
 const join = (...parts: (Pair | string)[]): Pair => ({
   es: parts.map((p) => (typeof p === "string" ? p : p.es)).join(""),
@@ -65,8 +63,9 @@ export interface ParchisOptions {
 }
 
 /**
- * The board's drawing goes in at once; its panels and pawns (as many elements again) come in the
- * task after the frame that lays the drawing out, so no one frame styles and lays out all of it.
+ * Made in three steps, each laid out in a frame of its own so that no one frame is long: the
+ * signs in the symbols' font, then the board's drawing, then its panels and pawns (as many
+ * elements again).
  */
 export async function createParchis(
   host: BoardHost,
@@ -82,6 +81,10 @@ export async function createParchis(
   const diceBox = document.getElementById("dice");
   const turnAvatar = document.getElementById("parchisTurnAvatar");
   const rulesLine = document.getElementById("rulesLine");
+  // the rules line's words and, after each drawn sign, the unseen span for its character
+  const ruleWords = rulesLine ? [...rulesLine.querySelectorAll(":scope > span:not(.rules-sr)")] : [];
+  const ruleSigns = rulesLine ? [...rulesLine.querySelectorAll(":scope > .rules-sr")] : [];
+  const signsDrawn = rulesLine?.querySelector("svg") != null && ruleSigns.length === ruleWords.length;
   const reduced = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
   let game = newGame();
@@ -257,17 +260,14 @@ export async function createParchis(
    * sign itself, for reading aloud and copying, goes in the unseen span after the drawing.
    */
   function paintRules(): void {
-    if (!rulesLine) return;
-    const words = rulesLine.querySelectorAll(":scope > span:not(.rules-sr)");
-    const signs = rulesLine.querySelectorAll(":scope > .rules-sr");
     const parts = tr(TEXT.rules).split(RULE_SIGN);
-    if (!rulesLine.querySelector("svg") || parts.length !== words.length * 2 + 1 || signs.length !== words.length) {
+    if (!signsDrawn || parts.length !== ruleWords.length * 2 + 1) {
       setText(rulesLine, tr(TEXT.rules));
       return;
     }
-    words.forEach((span, k) => {
+    ruleWords.forEach((span, k) => {
       setText(span, parts[2 * k] ?? "");
-      setText(signs[k], parts[2 * k + 1] ?? "");
+      setText(ruleSigns[k], parts[2 * k + 1] ?? "");
     });
   }
 
