@@ -41,6 +41,8 @@ interface Die {
   who: HTMLElement;
   text: HTMLElement;
   face: SVGElement | null;
+  /** each player's face, made once: a four-player game changes it at every throw */
+  faces: SVGElement[];
   player: number;
   // the throw now showing, so an older throw's removal leaves a newer one alone
   throw: number;
@@ -71,7 +73,7 @@ function build(): Die {
   const text = el("span", "die-caption-text");
   who.append(text);
   overlay.append(scene, who);
-  return { overlay, cube, who, text, face: null, player: -1, throw: 0 };
+  return { overlay, cube, who, text, face: null, faces: [], player: -1, throw: 0 };
 }
 
 /** The overlay, built and in the page (resting) when it is not yet. */
@@ -85,7 +87,8 @@ function ready(): Die {
 export function warmDice(): void {
   const d = ready();
   if (!d.face) {
-    d.face = avatar(0, "parchis-avatar die-avatar");
+    d.faces[0] ??= avatar(0, "parchis-avatar die-avatar");
+    d.face = d.faces[0];
     d.player = 0;
     d.who.prepend(d.face);
   }
@@ -110,7 +113,8 @@ export function showDice(player: number, value: number, caption: string, still: 
     d.cube.classList.toggle("still", still);
     if (d.player !== player || !d.face) {
       d.player = player;
-      const face = avatar(player, "parchis-avatar die-avatar");
+      d.faces[player] ??= avatar(player, "parchis-avatar die-avatar");
+      const face = d.faces[player];
       if (d.face) d.face.replaceWith(face);
       else d.who.prepend(face);
       d.face = face;

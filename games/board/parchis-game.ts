@@ -41,6 +41,16 @@ const CAPTION_AT = 800;
 const DICE_GONE = 1200;
 const DIE_REST_LATEST = 10;
 
+/** the rules line's signs, drawn by the page (the split keeps them) */
+const RULE_SIGN = /([★ⓘ])/;
+
+/**
+ * In the task after the next frame, so what comes next is laid out in a frame of its own; in a new
+ * task on a hidden page, which draws no frames.
+ */
+const afterFrame = (): Promise<void> =>
+  document.visibilityState === "visible" ? new Promise((go) => nextFrame(() => nextTask().then(go, go))) : nextTask();
+
 const join = (...parts: (Pair | string)[]): Pair => ({
   es: parts.map((p) => (typeof p === "string" ? p : p.es)).join(""),
   en: parts.map((p) => (typeof p === "string" ? p : p.en)).join(""),
@@ -52,7 +62,16 @@ export interface ParchisOptions {
   die?: () => number;
 }
 
-export function createParchis(host: BoardHost, newGame: () => Parchis, opts: ParchisOptions = {}): BoardGame {
+/**
+ * Made in three steps, each laid out in a frame of its own so that no one frame is long: the
+ * signs in the symbols' font, then the board's drawing, then its panels and pawns (as many
+ * elements again).
+ */
+export async function createParchis(
+  host: BoardHost,
+  newGame: () => Parchis,
+  opts: ParchisOptions = {},
+): Promise<BoardGame> {
   const { ctx } = host;
   const die = opts.die ?? (() => 1 + Math.floor(Math.random() * 6));
   const boardEl = document.getElementById("gameBoard") as HTMLElement;
@@ -62,19 +81,13 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
   const diceBox = document.getElementById("dice");
   const turnAvatar = document.getElementById("parchisTurnAvatar");
   const rulesLine = document.getElementById("rulesLine");
+  // the rules line's words and, after each drawn sign, the unseen span for its character
+  const ruleWords = rulesLine ? [...rulesLine.querySelectorAll(":scope > span:not(.rules-sr)")] : [];
+  const ruleSigns = rulesLine ? [...rulesLine.querySelectorAll(":scope > .rules-sr")] : [];
+  const signsDrawn = rulesLine?.querySelector("svg") != null && ruleSigns.length === ruleWords.length;
   const reduced = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
   let game = newGame();
-  boardEl.replaceChildren(boardSvg((c) => game.safe(c)));
-  boardEl.classList.add("parchis-board");
-  const view = parchisView(boardEl, document.getElementById("parchisMoves"), {
-    walk: (i) => animatePawn(i),
-    hover: (i) => {
-      hovered = i;
-      if (!painting) view.hover(state(), hovered);
-    },
-  });
-
   let rolling: { overlay: DiceOverlay; caption: Pair } | null = null;
   let moving: ViewState["moving"] = null;
   let effect: ViewState["effect"] = null;
@@ -82,9 +95,27 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
   let rolled = false;
   let hovered: number | null = null;
   let avatarOf = -1;
+  // made once each: a four-player game changes the face at every turn
+  const turnFaces: SVGElement[] = [];
   // a blur while the board repaints (a focused list button leaving) waits for that paint
   let painting = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  // The signs set in the symbols' font come first, in a frame of their own: the first text in a
+  // font is that font's first load, long on a slow phone (the page's first paint draws them).
+  paintRules();
+  paintDie();
+  await afterFrame();
+  boardEl.replaceChildren(boardSvg((c) => game.safe(c)));
+  boardEl.classList.add("parchis-board");
+  await afterFrame();
+  const view = parchisView(boardEl, document.getElementById("parchisMoves"), {
+    walk: (i) => animatePawn(i),
+    hover: (i) => {
+      hovered = i;
+      if (!painting) view.hover(state(), hovered);
+    },
+  });
 
   function later(fn: () => void, ms: number): void {
     const t = setTimeout(
@@ -209,7 +240,8 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     console?.style.setProperty("--active-player-color", COLOURS[act] ?? COLOURS[0]);
     if (turnAvatar && avatarOf !== act) {
       avatarOf = act;
-      turnAvatar.replaceChildren(avatar(act));
+      turnFaces[act] ??= avatar(act);
+      turnAvatar.replaceChildren(turnFaces[act]);
     }
     setText(status, tr(statusPair()));
     if (rollButton) {
@@ -220,10 +252,23 @@ export function createParchis(host: BoardHost, newGame: () => Parchis, opts: Par
     }
     paintDie();
     if (rolling) rolling.overlay.caption(tr(rolling.caption));
-    // many system fonts lack "ⓘ": the page draws it after the words, which go in their own span
-    const rulesWords = rulesLine?.querySelector("svg") ? rulesLine.querySelector("span") : null;
-    if (rulesWords) setText(rulesWords, tr(TEXT.rules).replace(/ⓘ$/, ""));
-    else setText(rulesLine, tr(TEXT.rules));
+    paintRules();
+  }
+
+  /**
+   * Many system fonts lack "★" and "ⓘ": the page draws each after the words before it, and the
+   * sign itself, for reading aloud and copying, goes in the unseen span after the drawing.
+   */
+  function paintRules(): void {
+    const parts = tr(TEXT.rules).split(RULE_SIGN);
+    if (!signsDrawn || parts.length !== ruleWords.length * 2 + 1) {
+      setText(rulesLine, tr(TEXT.rules));
+      return;
+    }
+    ruleWords.forEach((span, k) => {
+      setText(span, parts[2 * k] ?? "");
+      setText(ruleSigns[k], parts[2 * k + 1] ?? "");
+    });
   }
 
   function paintDie(): void {

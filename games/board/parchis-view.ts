@@ -115,6 +115,40 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
   const listButtons = new Map<number, HTMLButtonElement>();
   let markerKey = "";
   let routeKey = "";
+  // the markers and route dots showing, by the step they stand for
+  const markerSpans = new Map<number, HTMLElement>();
+  const routeDots = new Map<number, HTMLElement>();
+  const spare: HTMLElement[] = [];
+
+  /**
+   * Keeps in `box` a span for each wanted step, with its class: a span already showing that step
+   * stays, the rest come from spare ones. A walk moves the route at every step; made afresh, its
+   * dots would be garbage for the collector, whose pauses are long on a slow phone.
+   */
+  function keep(box: HTMLElement, showing: Map<number, HTMLElement>, wanted: Map<number, string>) {
+    for (const [n, node] of showing) {
+      if (wanted.has(n)) continue;
+      node.remove();
+      showing.delete(n);
+      spare.push(node);
+    }
+    for (const [n, cls] of wanted) {
+      let node = showing.get(n);
+      if (!node) {
+        node = spare.pop() ?? el("span");
+        showing.set(n, node);
+        box.append(node);
+      }
+      if (node.className !== cls) node.className = cls;
+    }
+    return showing;
+  }
+
+  function paintSpot(node: HTMLElement, p: number, at: Point): void {
+    const colour = COLOURS[p] ?? "#000";
+    if (node.style.getPropertyValue("--player-color") !== colour) node.style.setProperty("--player-color", colour);
+    place(node, at);
+  }
 
   function listButton(i: number): HTMLButtonElement {
     let b = listButtons.get(i);
@@ -203,17 +237,14 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
     const key = `${g.turn}|${ends.join(",")}`;
     if (key === markerKey) return;
     markerKey = key;
-    markers.replaceChildren(
-      ...ends.map((n) => {
-        const m = el("span", "parchis-marker");
-        m.style.setProperty("--player-color", COLOURS[g.turn] ?? "#000");
-        place(
-          m,
-          pawnPoint(g.turn, n, 0, (q, k) => g.cell(q, k)),
-        );
-        return m;
-      }),
-    );
+    const shown = new Map(ends.map((n) => [n, "parchis-marker"]));
+    for (const [n, m] of keep(markers, markerSpans, shown)) {
+      paintSpot(
+        m,
+        g.turn,
+        pawnPoint(g.turn, n, 0, (q, k) => g.cell(q, k)),
+      );
+    }
   }
 
   /** The dots from the step after `from` to `to` (the start cell alone from home), the last a ring. */
@@ -221,22 +252,19 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
     const key = shown ? `${shown.p}:${shown.i}:${shown.from}:${shown.to}` : "";
     if (key === routeKey) return;
     routeKey = key;
-    if (!shown) {
-      route.replaceChildren();
-      return;
+    const wanted = new Map<number, string>();
+    if (shown) {
+      const first = shown.from === HOME ? 0 : shown.from + 1;
+      for (let n = first; n <= shown.to; n++) wanted.set(n, n === shown.to ? "route-dot last" : "route-dot");
     }
-    const dots: HTMLElement[] = [];
-    const first = shown.from === HOME ? 0 : shown.from + 1;
-    for (let n = first; n <= shown.to; n++) {
-      const dot = el("span", n === shown.to ? "route-dot last" : "route-dot");
-      dot.style.setProperty("--player-color", COLOURS[shown.p] ?? "#000");
-      place(
-        dot,
-        pawnPoint(shown.p, n, shown.i, (q, k) => s.game.cell(q, k)),
-      );
-      dots.push(dot);
+    for (const [n, dot] of keep(route, routeDots, wanted)) {
+      if (shown)
+        paintSpot(
+          dot,
+          shown.p,
+          pawnPoint(shown.p, n, shown.i, (q, k) => s.game.cell(q, k)),
+        );
     }
-    route.replaceChildren(...dots);
   }
 
   function paintList(s: ViewState): void {

@@ -1,5 +1,6 @@
-// The settings page's legal notice and the parchís rules line draw their "ⓘ" (many system fonts
-// lack the glyph) while the paragraph's text stays word for word in both languages.
+// The settings page's legal notice and the parchís rules line draw their "ⓘ" (and the rules line
+// its "★": many system fonts lack them) while the paragraph's text stays word for word in both
+// languages.
 import { describe, expect, it } from "vitest";
 import { useSite } from "../support/browser.ts";
 
@@ -34,24 +35,27 @@ const RULES = {
   en: "Enter on 5 · Capture +20 · Finish +10 · Exact finish · Safe ★ · Full rules in ⓘ",
 };
 
-describe("the parchís rules line's info glyph", () => {
-  it("keeps its words and the drawn glyph in both languages, also after a language change", async () => {
+describe("the parchís rules line's signs", () => {
+  it("keeps its words and draws its ★ and ⓘ in both languages, also after a language change", async () => {
     const page = await site.open("parchis.html", { storage: { "miravento.lang": "es" } });
     const read = () =>
       page.$eval("#rulesLine", (p) => {
-        const r = p.querySelector("svg")?.getBoundingClientRect();
-        const glyph = [...p.querySelectorAll("span")].find((s) => s.textContent === "ⓘ");
-        return {
-          text: p.textContent,
-          drawn: !!r && r.width >= 12 && r.height >= 12,
-          glyphBox: glyph ? Math.round(glyph.getBoundingClientRect().width) : -1,
-        };
+        const drawn = [...p.querySelectorAll("svg")].map((svg) => {
+          const r = svg.getBoundingClientRect();
+          return r.width >= 11 && r.height >= 11;
+        });
+        // each sign's own character paints nothing
+        const glyphBoxes = ["★", "ⓘ"].map((sign) => {
+          const glyph = [...p.querySelectorAll("span")].find((s) => s.textContent === sign);
+          return glyph ? Math.round(glyph.getBoundingClientRect().width) : -1;
+        });
+        return { text: p.textContent, drawn, glyphBoxes };
       });
-    expect(await read()).toEqual({ text: RULES.es, drawn: true, glyphBox: 1 });
+    expect(await read()).toEqual({ text: RULES.es, drawn: [true, true], glyphBoxes: [1, 1] });
     await page.evaluate(() => {
       const w = window as unknown as { MirLang?: { set(l: string): void } };
       w.MirLang?.set("en");
     });
-    expect(await read()).toEqual({ text: RULES.en, drawn: true, glyphBox: 1 });
+    expect(await read()).toEqual({ text: RULES.en, drawn: [true, true], glyphBoxes: [1, 1] });
   });
 });

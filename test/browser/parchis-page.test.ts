@@ -156,6 +156,46 @@ describe("the parchís page", () => {
     expect(await count(page, ".parchis-pawn.playable")).toBe(1);
   });
 
+  it("shows the route still ahead at every step of a walk, and the next markers after it", async () => {
+    const page = await openParchis();
+    await page.selectOption("#mode", "local");
+    await roll(page, 5);
+    await walk(page, 0, 0, 1);
+    await roll(page, 5);
+    await walk(page, 1, 0, 1);
+    await roll(page, 1);
+    await roll(page, 1);
+    await roll(page, 4);
+    const spots = (sel: string) =>
+      page.$$eval(sel, (els) => els.map((e) => `${(e as HTMLElement).style.left},${(e as HTMLElement).style.top}`));
+    const [landing] = await spots(".parchis-marker");
+    await page.hover(pawn(0, 0));
+    const ahead = await spots(".route-dot");
+    expect(ahead).toHaveLength(4);
+    expect(new Set(ahead).size).toBe(4);
+    expect(await spots(".route-dot.last")).toEqual([landing]);
+    await page.click(pawn(0, 0));
+    await page.clock.runFor(100);
+    // each step leaves the dot it reached behind; the others stay where they were
+    for (const left of [3, 2, 1]) {
+      const dots = await spots(".route-dot");
+      expect(dots).toHaveLength(left);
+      expect(ahead.slice(4 - left)).toEqual(expect.arrayContaining(dots));
+      expect(await spots(".route-dot.last")).toEqual([landing]);
+      expect(await count(page, ".parchis-marker")).toBe(0);
+      await page.clock.runFor(85);
+    }
+    await page.clock.runFor(100);
+    expect(await page.getAttribute(pawn(0, 0), "aria-label")).toBe("Rojo 1 · 4");
+    expect(await count(page, ".route-dot")).toBe(0);
+    // Blue's 5 brings a second pawn out (its first is on its start cell): one marker, in Blue
+    await roll(page, 5);
+    expect(await count(page, ".route-dot")).toBe(0);
+    expect(await page.$$eval(".parchis-marker", (m) => m.map((e) => getComputedStyle(e).borderTopColor))).toEqual([
+      "rgb(45, 112, 186)",
+    ]);
+  });
+
   it("walks and shows effects at once under reduced motion, the die still 1200 ms", async () => {
     const page = await openParchis({ reduced: true });
     await setDie(page, 5);
