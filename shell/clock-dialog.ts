@@ -120,6 +120,8 @@ export function createClockDialog(host: ClockHost): ClockDialog {
   }
 
   writeTexts();
+  // drawn once at the start too, so a dialog made ahead is laid out with its faces and sizes
+  draw();
   return {
     modal,
     repaint() {

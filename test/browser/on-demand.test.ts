@@ -64,7 +64,9 @@ describe("the dialogs made while the page is idle", () => {
     await page.waitForFunction(
       () => {
         const out = (window as { __out?: string[] }).__out ?? [];
-        return ["mir-info-ovl", "mir-weather-dialog"].every((c) => out.filter((o) => o === c).length === 2);
+        return ["mir-clock-ovl", "mir-info-ovl", "mir-weather-dialog"].every(
+          (c) => out.filter((o) => o === c).length === 2,
+        );
       },
       undefined,
       { timeout: 10_000 },
@@ -72,6 +74,7 @@ describe("the dialogs made while the page is idle", () => {
     expect(await page.$("dialog")).toBeNull();
     await page.evaluate(() => window.MirLang?.set("en"));
     for (const [button, dialog, title] of [
+      [".mir-nav-clock", "dialog:not(.mir-info-ovl, .mir-weather-dialog)", "Date and time"],
       ["#infoBtn", ".mir-info-ovl", "Information"],
       ["#weather", ".mir-weather-dialog", "Weather"],
     ] as const) {
@@ -82,13 +85,13 @@ describe("the dialogs made while the page is idle", () => {
           open: d?.open,
           visibility: d ? getComputedStyle(d).visibility : null,
           marked: d?.querySelectorAll("[data-later]").length,
-          title: d?.querySelector("h2")?.textContent,
+          title: d?.querySelector("h2")?.textContent ?? d?.getAttribute("aria-label"),
           focus: document.activeElement?.className,
         };
       }, dialog);
       expect(seen).toEqual({ open: true, visibility: "visible", marked: 0, title, focus: "mir-clock-close" });
       await page.keyboard.press("Escape");
-      expect(await page.evaluate(() => document.activeElement?.id)).toBe(button.slice(1));
+      expect(await page.evaluate((sel) => document.activeElement?.matches(sel), button)).toBe(true);
     }
   });
 });
