@@ -3,5 +3,6 @@
 export { createLangPanel, createThemePanel } from "./bar-panels.ts";
 export { createClockDialog } from "./clock-dialog.ts";
 export { createInfoDialog, paintInfo } from "./info-dialog.ts";
+export { makeAhead } from "./lib/rehearse.ts";
 export { createMediaPanel } from "./media-panel.ts";
 export { createForecastDialog, paintForecast } from "./weather-dialog.ts";

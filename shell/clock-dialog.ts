@@ -1,11 +1,12 @@
 // The bar clock's full-screen dialog: time with seconds, long date and the
 // 12/24-hour choice. Fetched at the first press (or when the page is idle).
 import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
-import { el } from "./lib/dom.ts";
+import { el, setText } from "./lib/dom.ts";
 import { currentLang } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
 import { addDialogSheet } from "./lib/sheets.ts";
-import { two, upperFirst } from "./pure/clock-text.ts";
+import { two } from "./pure/clock-text.ts";
+import { longDate } from "./pure/dialog-dates.ts";
 
 const DIALOG_CLOSE_MS = 8000;
 const REPAINT_MS = 1000;
@@ -90,7 +91,10 @@ export function createClockDialog(host: ClockHost): ClockDialog {
   }
 
   function paint(): void {
-    if (!modal.isOpen()) return;
+    if (modal.isOpen()) draw();
+  }
+
+  function draw(): void {
     const now = new Date();
     const h = now.getHours();
     const on24 = host.get24();
@@ -102,13 +106,12 @@ export function createClockDialog(host: ClockHost): ClockDialog {
       text = `${h % 12 || 12}:${two(now.getMinutes())}`;
       mark = h < 12 ? "AM" : "PM";
     }
-    hm.textContent = text;
-    sec.textContent = `:${two(now.getSeconds())}`;
-    ampm.textContent = mark;
+    // each second only what changed is laid out again
+    setText(hm, text);
+    setText(sec, `:${two(now.getSeconds())}`);
+    setText(ampm, mark);
     ampm.hidden = mark === "";
-    date.textContent = upperFirst(
-      now.toLocaleDateString(host.locale(), { weekday: "long", day: "numeric", month: "long", year: "numeric" }),
-    );
+    setText(date, longDate(now, host.locale() === "en-US" ? "en" : "es"));
     for (const b of [b12, b24]) {
       const on = (b.dataset.clock === "24") === on24;
       b.classList.toggle("on", on);
@@ -117,6 +120,8 @@ export function createClockDialog(host: ClockHost): ClockDialog {
   }
 
   writeTexts();
+  // drawn once at the start too, so a dialog made ahead is laid out with its faces and sizes
+  draw();
   return {
     modal,
     repaint() {
@@ -127,8 +132,9 @@ export function createClockDialog(host: ClockHost): ClockDialog {
     open() {
       if (modal.isOpen()) return;
       writeTexts();
+      // drawn before it shows: one layout
+      draw();
       modal.open(close);
-      paint();
       stopRepaint();
       // Keeps ticking: a failed repaint is reported and the next one tries again.
       repaintTimer = setInterval(ctx.guard(paint), REPAINT_MS);

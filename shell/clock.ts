@@ -101,11 +101,11 @@ function paintDialog(): void {
 let openDialog: () => void = () => {};
 
 function wireClockBox(box: HTMLElement): void {
-  openDialog = whenLoaded(ctx, dialogCode, (code) => {
-    dialog ??= code.createClockDialog({ ctx, opener: () => clockBox, locale, get24, set24 });
-    dialog.open();
-  });
-  warmOn(ctx, dialogCode, [box]);
+  const make = (code: typeof import("./bar-parts.ts")): ClockDialog =>
+    (dialog ??= code.createClockDialog({ ctx, opener: () => clockBox, locale, get24, set24 }));
+  openDialog = whenLoaded(ctx, dialogCode, (code) => make(code).open());
+  // made once the page is idle, so the first press only shows it
+  warmOn(ctx, dialogCode, [box], (code) => code.makeAhead(() => (dialog ? null : make(code).modal.dialog), ctx));
   box.setAttribute("role", "button");
   box.tabIndex = 0;
   box.setAttribute("aria-haspopup", "dialog");

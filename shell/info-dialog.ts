@@ -3,7 +3,7 @@
 // Fetched at the first press (or when the page is idle).
 import INFO_CSS from "../styles/info-dialog.css?inline";
 import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
-import { el } from "./lib/dom.ts";
+import { el, setText, svgIcon } from "./lib/dom.ts";
 import { currentLang, onLangChange, pick } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
 import { CONTACT_NUMBER, CONTACT_WEB, PROJECT_DESC, SITE_SHOWN } from "./lib/settings.ts";
@@ -46,12 +46,30 @@ export interface InfoDialog {
   settings: HTMLAnchorElement;
 }
 
+// The outside links' sign, drawn: the faces the page asks for lack the arrow, and the system's
+// fonts would be searched for it at the first opening.
+const OUT: Readonly<Record<string, string>>[] = [
+  { d: "M3 21L17 7", fill: "none", stroke: "currentColor", "stroke-width": "3.2", "stroke-linecap": "round" },
+  { d: "M22 2v10L12 2z", fill: "currentColor" },
+];
+
+/**
+ * A link's text followed by the outside sign: drawn over no-break spaces as wide as a space and
+ * the arrow, so the link's underline runs on under it as under a typed one.
+ */
+function outside(a: HTMLAnchorElement, text: string): HTMLAnchorElement {
+  const sign = el("span", "mir-info-out", "\u00a0\u00a0\u00a0\u00a0");
+  sign.setAttribute("aria-hidden", "true");
+  sign.append(svgIcon(OUT, 16));
+  a.append(text, sign);
+  return a;
+}
+
 /** A link to another site, opened apart from this page; plain text when the address is not a web address. */
 function outsideLink(address: string, cls: string): HTMLElement {
   const href = webLink(address);
-  const shown = `${shownAddress(address)} ↗`;
   if (!href) return el("span", cls, shownAddress(address));
-  const a = el("a", cls, shown);
+  const a = outside(el("a", cls), shownAddress(address));
   a.href = href;
   a.target = "_blank";
   a.rel = "noopener noreferrer";
@@ -111,7 +129,7 @@ export function createInfoDialog(host: InfoHost): InfoDialog {
   const contact = el("div", "mir-info-contact");
   const contactCopy = el("div", "mir-info-contact-copy");
   const invite = el("p", "mir-info-invite");
-  const contactLink = el("a", "mir-info-whats", `${CONTACT_NUMBER} ↗`);
+  const contactLink = outside(el("a", "mir-info-whats"), CONTACT_NUMBER);
   contactLink.target = "_blank";
   contactLink.rel = "noopener noreferrer";
   contactCopy.append(invite, contactLink);
@@ -183,30 +201,33 @@ function headingFacts(): { text: string | null; infoEs: string | null; infoEn: s
   };
 }
 
-/** Writes every text of the dialog in the language of the moment. */
+/** Writes every text of the dialog in the language of the moment; a text left as it was is not laid out again. */
 export function paintInfo(d: InfoDialog, host: InfoHost): void {
   const lang = currentLang();
   const en = lang === "en";
   const closeText = pick("Cerrar", "Close");
-  d.close.textContent = closeText;
+  setText(d.close, closeText);
   d.close.setAttribute("aria-label", closeText);
-  d.heading.textContent = pick("Información", "Information");
-  d.pageLabel.textContent = pick("Esta página", "This page");
+  setText(d.heading, pick("Información", "Information"));
+  setText(d.pageLabel, pick("Esta página", "This page"));
   const shown = shownTexts(host.pageRow(), headingFacts(), lang);
-  d.pageTitle.textContent = shown.title;
-  d.pageDesc.textContent = shown.description;
-  d.projectLabel.textContent = pick("Proyecto", "Project");
-  d.projectDesc.textContent = en ? PROJECT_DESC.en : PROJECT_DESC.es;
-  d.madeByLabel.textContent = pick("Creado por", "Created by");
-  d.versionLabel.textContent = pick("Versión", "Version");
-  d.versionValue.textContent = host.version() || "—";
-  d.siteLabel.textContent = pick("Sitio web", "Website");
-  d.legalLabel.textContent = pick("Aviso legal", "Legal notice");
-  d.legal.textContent = legalShown(host.pageLegal(), lang);
-  d.invite.textContent = en
-    ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
-    : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`;
+  setText(d.pageTitle, shown.title);
+  setText(d.pageDesc, shown.description);
+  setText(d.projectLabel, pick("Proyecto", "Project"));
+  setText(d.projectDesc, en ? PROJECT_DESC.en : PROJECT_DESC.es);
+  setText(d.madeByLabel, pick("Creado por", "Created by"));
+  setText(d.versionLabel, pick("Versión", "Version"));
+  setText(d.versionValue, host.version() || "—");
+  setText(d.siteLabel, pick("Sitio web", "Website"));
+  setText(d.legalLabel, pick("Aviso legal", "Legal notice"));
+  setText(d.legal, legalShown(host.pageLegal(), lang));
+  setText(
+    d.invite,
+    en
+      ? `Want to collaborate on the project? Message me on WhatsApp at ${CONTACT_NUMBER} or scan the code:`
+      : `¿Quieres colaborar con el proyecto? Escríbeme por WhatsApp al ${CONTACT_NUMBER} o escanea el código:`,
+  );
   if (host.contactUrl) d.contactLink.href = host.contactUrl;
-  d.settings.textContent = pick("Ajustes", "Settings");
+  setText(d.settings, pick("Ajustes", "Settings"));
   host.paintButton();
 }

@@ -139,12 +139,21 @@ function isOpen(): boolean {
   return dialog?.modal.isOpen() === true;
 }
 
-function showDialog(code: typeof import("./bar-parts.ts")): void {
+type Parts = typeof import("./bar-parts.ts");
+
+// The code never changes: drawn once, when the dialog is made.
+function build(code: Parts): InfoDialog {
+  if (!dialog) {
+    dialog = code.createInfoDialog(host);
+    draw(dialog.qr);
+  }
+  return dialog;
+}
+
+function showDialog(code: Parts): void {
   if (isOpen()) return;
-  dialog ??= code.createInfoDialog(host);
-  const d = dialog;
+  const d = build(code);
   ctx.step(paint);
-  draw(d.qr);
   d.modal.open(d.close);
 }
 
@@ -165,7 +174,15 @@ runModule("info", (c) => {
     if (!b) return;
     button = b;
     const open = whenLoaded(ctx, dialogCode, showDialog);
-    warmOn(ctx, dialogCode, [b]);
+    // made once the page is idle, so the first press only shows it
+    warmOn(ctx, dialogCode, [b], (code) =>
+      code.makeAhead(() => {
+        if (dialog) return null;
+        const d = build(code);
+        paint();
+        return d.modal.dialog;
+      }, ctx),
+    );
     ctx.on(b, "click", (e) => {
       e.stopPropagation();
       if (isOpen()) dialog?.modal.close();

@@ -3,7 +3,7 @@
 
 import DIALOG_CSS from "../styles/weather-dialog.css?inline";
 import { closeButton, createModal, type Modal } from "./lib/dialog.ts";
-import { el } from "./lib/dom.ts";
+import { el, setText } from "./lib/dom.ts";
 import { currentLang } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
 import { addDialogSheet, addSheet } from "./lib/sheets.ts";
@@ -137,14 +137,24 @@ export function createForecastDialog(host: ForecastHost): Dialog {
   };
 }
 
+// An icon is drawn again only when it changes: new markup is parsed, styled and laid out anew.
+const drawn = new WeakMap<HTMLElement, string>();
+
+function putIcon(box: HTMLElement, svg: string): void {
+  if (drawn.get(box) === svg) return;
+  drawn.set(box, svg);
+  box.innerHTML = svg;
+}
+
+/** Paints the dialog from the module's state; a text left as it was is not laid out again. */
 export function paintForecast(d: Dialog, host: ForecastHost): void {
   const { cache, busy, status } = host.state();
   const lang = currentLang();
   const en = lang === "en";
   const unit = host.getUnit();
-  d.close.textContent = en ? "Close" : "Cerrar";
-  d.title.textContent = en ? "Weather" : "Clima";
-  d.unitLabel.textContent = en ? "Temperature unit" : "Unidad de temperatura";
+  setText(d.close, en ? "Close" : "Cerrar");
+  setText(d.title, en ? "Weather" : "Clima");
+  setText(d.unitLabel, en ? "Temperature unit" : "Unidad de temperatura");
   for (const b of d.units) {
     const on = b.dataset.weatherUnit === unit;
     b.classList.toggle("on", on);
@@ -154,22 +164,22 @@ export function paintForecast(d: Dialog, host: ForecastHost): void {
   d.report.hidden = !fresh;
   if (fresh) {
     const v = forecastView(fresh.data, unit, lang);
-    d.readingIcon.innerHTML = weatherIconSvg(v.icon, v.night);
-    d.readingTemp.textContent = v.temp;
-    d.cond.textContent = v.cond;
-    d.details.textContent = v.details;
+    putIcon(d.readingIcon, weatherIconSvg(v.icon, v.night));
+    setText(d.readingTemp, v.temp);
+    setText(d.cond, v.cond);
+    setText(d.details, v.details);
     v.days.forEach((day, i) => {
       const card = d.days[i];
       if (!card) return;
-      card.label.textContent = day.label;
-      card.icon.innerHTML = weatherIconSvg(day.icon);
-      card.cond.textContent = day.cond;
-      card.range.textContent = day.range;
+      setText(card.label, day.label);
+      putIcon(card.icon, weatherIconSvg(day.icon));
+      setText(card.cond, day.cond);
+      setText(card.range, day.range);
     });
-    d.source.textContent = v.source;
+    setText(d.source, v.source);
   }
-  d.status.textContent = status;
+  setText(d.status, status);
   d.status.hidden = status === "";
-  d.refresh.textContent = en ? "Refresh" : "Actualizar";
+  setText(d.refresh, en ? "Refresh" : "Actualizar");
   d.refresh.disabled = busy;
 }

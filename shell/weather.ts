@@ -62,6 +62,8 @@ function setUnit(unit: TempUnit): void {
 
 // ---- Bar
 
+let barIcon = "";
+
 function paintBar(): void {
   const b = button;
   if (!b) return;
@@ -69,7 +71,12 @@ function paintBar(): void {
   const icon = document.getElementById("weatherIcon");
   const cond = document.getElementById("weatherCond");
   const temp = document.getElementById("weatherTemp");
-  if (icon) icon.innerHTML = weatherIconSvg(v.icon, v.night);
+  const svg = weatherIconSvg(v.icon, v.night);
+  // drawn again only when it changes
+  if (icon && svg !== barIcon) {
+    barIcon = svg;
+    icon.innerHTML = svg;
+  }
   if (cond) cond.textContent = v.cond;
   if (temp) temp.textContent = v.temp;
   b.setAttribute("aria-label", v.label);
@@ -178,10 +185,10 @@ function showDialog(c: typeof import("./bar-parts.ts")): void {
   if (isDialogOpen()) return;
   dialog ??= c.createForecastDialog(host);
   const d = dialog;
-  d.modal.open(d.close);
+  // painted before it shows: one layout
   ctx.step(paintBar);
   ctx.step(paintDialog);
-  d.close.focus();
+  d.modal.open(d.close);
   if (cacheAge(cache, Date.now()) >= DIALOG_REFRESH_MS) void update(false);
 }
 
@@ -203,7 +210,15 @@ runModule("weather", (c) => {
   b.setAttribute("aria-haspopup", "dialog");
   b.setAttribute("aria-expanded", "false");
   const open = whenLoaded(ctx, dialogCode, showDialog);
-  warmOn(ctx, dialogCode, [b]);
+  // made once the page is idle, so the first press only shows it
+  warmOn(ctx, dialogCode, [b], (code) =>
+    code.makeAhead(() => {
+      if (dialog) return null;
+      dialog = code.createForecastDialog(host);
+      paintDialog();
+      return dialog.modal.dialog;
+    }, ctx),
+  );
   ctx.on(b, "click", (e) => {
     e.stopPropagation();
     open();

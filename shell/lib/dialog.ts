@@ -110,6 +110,8 @@ export function createModal(opts: ModalOptions): Modal {
     open(focus) {
       if (open) return;
       open = true;
+      // one made ahead may wait out of the page until its first opening
+      if (!dialog.isConnected) (opts.parent ?? document.body).append(dialog);
       const active = document.activeElement;
       returnTo = active instanceof HTMLElement && active !== document.body ? active : null;
       if (opts.label) dialog.setAttribute("aria-label", opts.label());

@@ -51,15 +51,24 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   return part;
 }
 
-/** Warms `part` when a pointer or focus reaches one of `targets`, and once the page is idle after loading. */
-export function warmOn(ctx: ModuleContext, part: OnDemand<unknown>, targets: ReadonlyArray<Element | null>): void {
+/**
+ * Warms `part` when a pointer or focus reaches one of `targets`, and once the page is idle after
+ * loading; then `ready` gets the code, to make ahead what a first press would.
+ */
+export function warmOn<T>(
+  ctx: ModuleContext,
+  part: OnDemand<T>,
+  targets: ReadonlyArray<Element | null>,
+  ready?: (code: T) => void,
+): void {
   const warm = (): void => part.warm();
   for (const t of targets) {
     for (const type of ["pointerdown", "pointerenter", "focusin", "touchstart"]) {
       ctx.on(t, type, warm, { passive: true, once: true });
     }
   }
-  afterLoadIdle(ctx.guard(warm), 4000, 1500, ctx.on);
+  const idle = ready ? () => part.get().then(ctx.guard(ready), () => undefined) : warm;
+  afterLoadIdle(ctx.guard(idle), 4000, 1500, ctx.on);
 }
 
 /**

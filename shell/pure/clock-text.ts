@@ -11,7 +11,7 @@ export function upperFirst(text: string): string {
 // own formats write them: the first date format a page makes loads the
 // browser's locale data, a long task on a slow phone, and the bar paints on
 // every page.
-const WEEKDAYS: Record<Lang, readonly string[]> = {
+export const WEEKDAYS: Record<Lang, readonly string[]> = {
   es: ["dom", "lun", "mar", "mié", "jue", "vie", "sáb"],
   en: ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"],
 };

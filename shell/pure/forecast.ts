@@ -1,5 +1,6 @@
 // The forecast dialog's view of a forecast: the reading, its details and the
 // next three days, as plain text.
+import { weekdayDay } from "./dialog-dates.ts";
 import {
   at,
   conditionText,
@@ -37,7 +38,7 @@ export function dayLabel(date: unknown, lang: WeatherLang): string {
   if (typeof date !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return "";
   const noon = new Date(`${date}T12:00:00`);
   if (Number.isNaN(noon.getTime())) return "";
-  return noon.toLocaleDateString(lang === "en" ? "en-US" : "es-ES", { weekday: "short", day: "numeric" });
+  return weekdayDay(noon, lang);
 }
 
 const round = (v: unknown): string => {

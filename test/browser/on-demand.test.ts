@@ -47,6 +47,55 @@ describe("a press before the bar's code has arrived", () => {
   });
 });
 
+describe("the dialogs made while the page is idle", () => {
+  it("leave nothing in the page and open, when pressed, seen and in the language of the moment", async () => {
+    const page = await (await site.context()).page();
+    await page.addInitScript(() => {
+      const out: string[] = [];
+      (window as { __out?: string[] }).__out = out;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.removedNodes)
+            if (n instanceof HTMLDialogElement) out.push(n.classList[n.classList.length - 1] ?? "");
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(siteUrl("juegos.html"));
+    // each is made and taken out, then laid out unseen and taken out again
+    await page.waitForFunction(
+      () => {
+        const out = (window as { __out?: string[] }).__out ?? [];
+        return ["mir-clock-ovl", "mir-info-ovl", "mir-weather-dialog"].every(
+          (c) => out.filter((o) => o === c).length === 2,
+        );
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await page.$("dialog")).toBeNull();
+    await page.evaluate(() => window.MirLang?.set("en"));
+    for (const [button, dialog, title] of [
+      [".mir-nav-clock", "dialog:not(.mir-info-ovl, .mir-weather-dialog)", "Date and time"],
+      ["#infoBtn", ".mir-info-ovl", "Information"],
+      ["#weather", ".mir-weather-dialog", "Weather"],
+    ] as const) {
+      await page.click(button);
+      const seen = await page.evaluate((sel) => {
+        const d = document.querySelector<HTMLDialogElement>(sel);
+        return {
+          open: d?.open,
+          visibility: d ? getComputedStyle(d).visibility : null,
+          marked: d?.querySelectorAll("[data-later]").length,
+          title: d?.querySelector("h2")?.textContent ?? d?.getAttribute("aria-label"),
+          focus: document.activeElement?.className,
+        };
+      }, dialog);
+      expect(seen).toEqual({ open: true, visibility: "visible", marked: 0, title, focus: "mir-clock-close" });
+      await page.keyboard.press("Escape");
+      expect(await page.evaluate((sel) => document.activeElement?.matches(sel), button)).toBe(true);
+    }
+  });
+});
+
 describe("first paint", () => {
   const sizes = pageSizes(DIST);
 

@@ -295,9 +295,13 @@ describe("texts", () => {
     for (const a of links) {
       expect(a.target).toBe("_blank");
       expect(a.rel).toBe("noopener noreferrer");
-      expect(a.textContent?.endsWith(" ↗")).toBe(true);
+      // the outside sign is drawn, and left out of the link's name
+      const sign = a.lastElementChild;
+      expect(sign?.getAttribute("aria-hidden")).toBe("true");
+      expect(sign?.querySelector("svg")).not.toBeNull();
+      expect(sign?.textContent?.trim()).toBe("");
     }
-    expect(links.map((a) => a.textContent)).toEqual(["maker.test ↗", "miravento.test ↗", "+34 600 123 456 ↗"]);
+    expect(links.map((a) => a.firstChild?.textContent)).toEqual(["maker.test", "miravento.test", "+34 600 123 456"]);
     expect(links[2]?.href).toBe("https://wa.me/34600123456");
     expect(text(".mir-info-name + .mir-info-text")).toBe("Proyecto de prueba.");
   });
