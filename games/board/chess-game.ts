@@ -404,7 +404,8 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       return [
         () => playScratch("e2e4"),
         () => scoreMoves(scratch.line),
-        () => playScratch("e7e5", "g1f3", "b8c6", "f1b5", "a7a6", "b5c6", "d7c6", "e1g1", "f8c5", "f3e5"),
+        () => playScratch("e7e5", "g1f3", "b8c6", "f1b5", "a7a6"),
+        () => playScratch("b5c6", "d7c6", "e1g1", "f8c5", "f3e5"),
         () => scoreMoves(scratch.line),
         () => playScratch("d8h4", "d2d4", "h4e4", "f1e1"),
         () => scoreMoves(scratch.line),
