@@ -2,7 +2,7 @@
 // and parchís take the same place). The page owns the mode, the end of the
 // game and the computer's timing; a game owns its board, rules and texts.
 import type { ModuleContext } from "../../shell/lib/run.ts";
-import type { Pair } from "../../shell/pure/lang.ts";
+import type { Lang, Pair } from "../../shell/pure/lang.ts";
 
 export type Mode = "cpu" | "local";
 
@@ -33,8 +33,8 @@ export interface BoardGame {
   sideName(side: number): Pair;
   /** the status line while the game goes on (the page adds nothing) */
   status(): Pair;
-  /** paints the board and everything of the game's own; called at every render */
-  render(): void;
+  /** paints the board and everything of the game's own; called at every render, in `lang` when the page has read it */
+  render(lang?: Lang): void;
   /** the computer's turn, when its timer fires */
   playComputer(): void;
   /** an animation is showing: controls and turns wait */

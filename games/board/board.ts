@@ -6,7 +6,7 @@ import { setText } from "../../shell/lib/dom.ts";
 import { gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
 import { type ModuleContext, nextTask, runModule } from "../../shell/lib/run.ts";
-import { type Pair, pickPair } from "../../shell/pure/lang.ts";
+import { type Lang, type Pair, pickPair } from "../../shell/pure/lang.ts";
 import type { BoardGame, BoardHost, Mode } from "./board-game.ts";
 import { whenIdle } from "./idle.ts";
 
@@ -100,11 +100,25 @@ runModule("board", async (ctx) => {
     );
   }
 
+  // the language and busy state the controls were last painted in: they change with nothing else
+  let controlsFor = "";
   function render(): void {
     if (!game) return;
     const busy = game.busy();
     // the language read once: each read goes to storage
     const lang = currentLang();
+    const say = (pair: Pair): string => pickPair(pair, lang);
+    if (controlsFor !== `${lang}${busy}`) {
+      controlsFor = `${lang}${busy}`;
+      paintControls(lang, busy);
+    }
+    setText(status, say(game.status()));
+    game.render(lang);
+    endIfNeeded();
+  }
+
+  function paintControls(lang: Lang, busy: boolean): void {
+    if (!game) return;
     const say = (pair: Pair): string => pickPair(pair, lang);
     if (restart) {
       if (restart.disabled !== busy) restart.disabled = busy;
@@ -120,10 +134,7 @@ runModule("board", async (ctx) => {
     setText(title, say(game.title));
     // the same value written again still restyles the whole page
     if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
-    setText(status, say(game.status()));
     if (turnStrip && turnStrip.hidden !== (kind !== "parchis")) turnStrip.hidden = kind !== "parchis";
-    game.render();
-    endIfNeeded();
   }
 
   // The board's size follows its box, read when the box changes size (and at

@@ -321,8 +321,7 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
       const row = join(side, host.computerTurn() ? TEXT.thinking : TEXT.yourTurn);
       return f.check ? join(row, TEXT.check) : row;
     },
-    render() {
-      const lang = currentLang();
+    render(lang = currentLang()) {
       const { look, keys } = looks(lang);
       squares.paint(look, keys);
       if (rulesLine && rulesLine.textContent !== TEXT.rules[lang]) rulesLine.textContent = TEXT.rules[lang];
@@ -389,28 +388,37 @@ export function createChess(host: BoardHost, newGame: () => Chess, opts: ChessOp
     visibility: (visible) => panel.visibility(visible),
     sizeBox: () => table,
     warmUp() {
-      // on a game of its own: the engine's move and notation, the computer's
-      // board, and its search of a first reply (no draw is taken)
-      let scratch: { game: Chess; line: ChessLine } | null = null;
-      return [
-        () => {
-          const g = newGame();
-          const l = new ChessLine(g.fen());
-          const e4 = g.move({ from: "e2", to: "e4" });
-          const mine = l.pos
+      // on a game of its own: the engine's moves and notation (a capture, a check, castling), the
+      // computer's board, and its search in a few positions (no draw is taken); the code runs
+      // compiled by the first turn
+      const scratch = { game: newGame(), line: new ChessLine(newGame().fen()) };
+      const playScratch = (...plies: string[]): void => {
+        for (const [from, to] of plies.map((p) => [p.slice(0, 2), p.slice(2, 4)])) {
+          const played = scratch.game.move({ from: from as string, to: to as string });
+          const mine = scratch.line.pos
             .moves()
-            .find((c) => moveFrom(c) === squareIndex(e4.from) && moveTo(c) === squareIndex(e4.to));
-          if (mine !== undefined) l.play(mine);
-          scratch = { game: g, line: l };
-        },
-        () => {
-          if (scratch) scoreMoves(scratch.line);
-        },
+            .find((c) => moveFrom(c) === squareIndex(played.from) && moveTo(c) === squareIndex(played.to));
+          if (mine !== undefined) scratch.line.play(mine);
+        }
+      };
+      return [
+        () => playScratch("e2e4"),
+        () => scoreMoves(scratch.line),
+        () => playScratch("e7e5", "g1f3", "b8c6", "f1b5", "a7a6"),
+        () => playScratch("b5c6", "d7c6", "e1g1", "f8c5", "f3e5"),
+        () => scoreMoves(scratch.line),
+        () => playScratch("d8h4", "d2d4", "h4e4", "f1e1"),
+        () => scoreMoves(scratch.line),
         () => {
           // a selection's moves and the paint, on the board as it is: nothing changes
           movesFrom("e2");
           this.render();
           panel.warm();
+        },
+        () => {
+          // every square's look written once, on a board off the page
+          const { look } = looks(currentLang());
+          squaresBoard(document.createElement("div"), () => {}).paint(look);
         },
       ];
     },

@@ -2,12 +2,12 @@
 // The tablet's turn on the chess page, spread over tasks: on a clock that runs
 // past the slice at every look, the move it plays is the one the whole search
 // in one go chooses from the same draws; a new game drops a turn under way, and
-// a tap is taken in the task after the press.
+// a tap is taken in the task after the press; the idle warm-up leaves the game as it was.
 import { Chess } from "chess.js";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BoardGame, BoardHost } from "../../games/board/board-game.ts";
 import { createChess, TURN_SLICE_MS } from "../../games/board/chess-game.ts";
-import { moveRecord } from "../../games/board/pure/chess-position.ts";
+import { findMove, moveRecord } from "../../games/board/pure/chess-position.ts";
 import { ChessLine, chooseMove } from "../../games/board/pure/chess-search.ts";
 import { type ModuleContext, moduleContext } from "../../shell/lib/run.ts";
 import { seeded, TACTICS } from "../support/chess-positions.ts";
@@ -96,5 +96,25 @@ describe("the tablet's turn over several tasks", () => {
     await until(() => e2.classList.contains("selected"));
     (document.querySelector('#gameBoard [data-square="e4"]') as HTMLButtonElement).click();
     await until(() => game.turn() === 1);
+  });
+
+  it("warms up on a game of its own: the board, the turn and the tablet's draws stay as they were", async () => {
+    const start = "rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1";
+    const { game, shown } = table(start, 4);
+    const board = document.getElementById("gameBoard") as HTMLElement;
+    const before = board.innerHTML;
+    for (const piece of game.warmUp?.() ?? []) piece();
+    expect(board.innerHTML).toBe(before);
+    expect(game.turn()).toBe(0);
+    for (const name of ["e2", "e4"]) {
+      (document.querySelector(`#gameBoard [data-square="${name}"]`) as HTMLButtonElement).click();
+      await until(() => name === "e2" || game.turn() === 1);
+    }
+    const line = new ChessLine(start);
+    line.play(findMove(line.pos, "e2", "e4") as number);
+    const { from, to } = moveRecord(chooseMove(line, seeded(4)) as number);
+    game.playComputer();
+    await until(() => game.turn() === 0);
+    expect(shown()).toEqual({ from, to });
   });
 });
