@@ -4,7 +4,7 @@ import { el, setText } from "../../shell/lib/dom.ts";
 import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
-import { runModule } from "../../shell/lib/run.ts";
+import { nextTask, runModule } from "../../shell/lib/run.ts";
 import { makeTile, renderChain } from "./domino-view.ts";
 import {
   actionLabel,
@@ -131,21 +131,48 @@ runModule("domino", (ctx) => {
     renderChain(track, state.chain, state.latestSide, trackSize);
   };
 
+  // A tap's own task only takes the tap: the repaint comes in the task after,
+  // so the browser lays the page out once, in the frame that shows the move.
+  let paintDue = false;
+  let handGrew = false;
+  const paint = (): void => {
+    paintDue = false;
+    render();
+    if (!handGrew) return;
+    handGrew = false;
+    // at the frame's own layout rather than one more now
+    requestAnimationFrame(
+      ctx.guard(() => {
+        handEl.scrollLeft = handEl.scrollWidth;
+      }),
+    );
+  };
+  const paintSoon = (): void => {
+    if (paintDue) return;
+    paintDue = true;
+    nextTask().then(
+      ctx.guard(() => {
+        if (paintDue) paint();
+      }),
+      ctx.report,
+    );
+  };
+  /** A tap arriving before the repaint is read against the screen that shows the state. */
+  const catchUp = (): void => {
+    if (paintDue) paint();
+  };
+
   // ---- Steps
 
-  function apply(next: DominoState): void {
+  function apply(next: DominoState, soon = false): void {
     if (next === state) return;
     const before = state;
     state = next;
-    render();
     if (state.hands[0].length > before.hands[0].length && state.result === null && before.result === null) {
-      // at the frame's own layout rather than one more now
-      requestAnimationFrame(
-        ctx.guard(() => {
-          handEl.scrollLeft = handEl.scrollWidth;
-        }),
-      );
+      handGrew = true;
     }
+    if (soon) paintSoon();
+    else paint();
     if (state.result && !before.result) {
       cancelTablet();
       frame.recordResult("domino", resultPoints(state.result), 3);
@@ -157,15 +184,19 @@ runModule("domino", (ctx) => {
   }
 
   ctx.on(handEl, "click", (ev) => {
+    catchUp();
     const b = ev.target instanceof Element ? ev.target.closest<HTMLButtonElement>(".dm-tile") : null;
-    const tile = b ? state.hands[0][Number(b.dataset.index)] : undefined;
+    // a tile the repaint just took out of the hand is no longer there to tap
+    const tile = b && b.parentElement === handEl ? state.hands[0][Number(b.dataset.index)] : undefined;
     if (!tile) return;
     const next = chooseTile(state, tile as Tile);
     if (next !== state) sfx("tap");
-    apply(next);
+    apply(next, true);
   });
-  for (const side of ["left", "right"] as const) ctx.on(endButtons[side], "click", () => apply(chooseEnd(state, side)));
-  ctx.on(action, "click", () => apply(drawOrPass(state, random)));
+  // the rules refuse what the state does not allow, whatever the screen still shows
+  for (const side of ["left", "right"] as const)
+    ctx.on(endButtons[side], "click", () => apply(chooseEnd(state, side), true));
+  ctx.on(action, "click", () => apply(drawOrPass(state, random), true));
   ctx.on(document, "visibilitychange", () => {
     cancelTablet();
     scheduleTablet();
@@ -181,7 +212,7 @@ runModule("domino", (ctx) => {
     ctx.signal.addEventListener("abort", () => ro.disconnect());
   }
   ctx.signal.addEventListener("abort", cancelTablet);
-  onLangChange(ctx.guard(render), ctx.signal);
+  onLangChange(ctx.guard(paint), ctx.signal);
 
   measureTrack();
   render();
