@@ -3,11 +3,18 @@
 import { el } from "../../shell/lib/dom.ts";
 import { layoutChain, PIPS, type Side, type Tile } from "./pure/domino.ts";
 
-function face(value: number): HTMLElement {
-  const f = el("span", "dm-face");
-  // only the pips themselves, each placed in its cell of the 3 × 3 grid by class
-  for (const cell of PIPS[value] ?? []) f.append(el("span", `dm-pip c${cell}`));
-  return f;
+// one face of each value, built once: a tile copies its two, which costs far less than building them
+const faces: HTMLElement[] = [];
+
+function face(value: number): Node {
+  let f = faces[value];
+  if (!f) {
+    f = el("span", "dm-face");
+    // only the pips themselves, each placed in its cell of the 3 × 3 grid by class
+    for (const cell of PIPS[value] ?? []) f.append(el("span", `dm-pip c${cell}`));
+    faces[value] = f;
+  }
+  return f.cloneNode(true);
 }
 
 /** One tile: a button in the hand, a picture in the line; labelled by its two values. */

@@ -1,0 +1,24 @@
+// @vitest-environment happy-dom
+// Dominoes tile drawings: the faces are copied from one drawing per value, so
+// every tile must still carry faces of its own with its values' pips.
+import { describe, expect, it } from "vitest";
+import { makeTile } from "../../games/board/domino-view.ts";
+import { PIPS, type Tile } from "../../games/board/pure/domino.ts";
+
+const pipsOf = (tile: Element) =>
+  Array.from(tile.querySelectorAll(".dm-face"), (f) => Array.from(f.children, (p) => p.className));
+const expected = (t: Tile) => [t[0], t[1]].map((v) => (PIPS[v] ?? []).map((c) => `dm-pip c${c}`));
+
+describe("dominoes tile drawings", () => {
+  it("every tile of the set, in the hand or in the line, shows its two values with faces of its own", () => {
+    const set: Tile[] = [];
+    for (let a = 0; a <= 6; a++) for (let b = a; b <= 6; b++) set.push([a, b]);
+    const tiles = set.map((t, i) => makeTile(t, i % 2 === 0));
+    tiles.forEach((node, i) => {
+      expect(pipsOf(node)).toEqual(expected(set[i] as Tile));
+      expect(node.getAttribute("aria-label")).toBe(`${set[i]?.[0]} · ${set[i]?.[1]}`);
+    });
+    const faces = tiles.flatMap((node) => Array.from(node.querySelectorAll(".dm-face")));
+    expect(new Set(faces).size).toBe(56);
+  });
+});
