@@ -71,6 +71,9 @@ export function renderChain(
     s.setProperty("--pip", `${0.13 * u}px`);
     return node;
   });
-  const same = nodes.length === track.childElementCount && nodes.every((n, i) => track.children[i] === n);
-  if (!same) track.replaceChildren(...nodes);
+  // only what changed goes in or out: a tile left in place keeps its boxes, so it is not styled and laid out anew
+  for (const child of Array.from(track.children)) if (!nodes.includes(child as HTMLElement)) child.remove();
+  nodes.forEach((n, i) => {
+    if (track.children[i] !== n) track.insertBefore(n, track.children[i] ?? null);
+  });
 }

@@ -110,8 +110,9 @@ runModule("domino", (ctx) => {
     const opp = $("opponent");
     if (opp) {
       opp.setAttribute("aria-label", "Fichas de la tablet");
-      if (opp.childElementCount !== state.hands[1].length)
-        opp.replaceChildren(...state.hands[1].map(() => el("span", "dm-back")));
+      // a back more or less, the others left as they are
+      while (opp.childElementCount > state.hands[1].length) opp.lastElementChild?.remove();
+      while (opp.childElementCount < state.hands[1].length) opp.append(el("span", "dm-back"));
     }
     board.setAttribute("aria-label", tr({ es: "Mesa de dominó", en: "Domino table" }));
     handEl.setAttribute("aria-label", tr({ es: "Tus fichas", en: "Your tiles" }));

@@ -2,7 +2,7 @@
 // Dominoes tile drawings: the faces are copied from one drawing per value, so
 // every tile must still carry faces of its own with its values' pips.
 import { describe, expect, it } from "vitest";
-import { makeTile } from "../../games/board/domino-view.ts";
+import { makeTile, renderChain } from "../../games/board/domino-view.ts";
 import { PIPS, type Tile } from "../../games/board/pure/domino.ts";
 
 const pipsOf = (tile: Element) =>
@@ -20,5 +20,44 @@ describe("dominoes tile drawings", () => {
     });
     const faces = tiles.flatMap((node) => Array.from(node.querySelectorAll(".dm-face")));
     expect(new Set(faces).size).toBe(56);
+  });
+
+  it("a repaint keeps the tiles whose look is unchanged, puts the others in, and keeps the line's order", () => {
+    const track = document.createElement("div");
+    // two tiles a row: the third turns, the rest run right to left
+    const size = { width: 200, height: 400 };
+    const labels = () => Array.from(track.children, (n) => n.getAttribute("aria-label"));
+    renderChain(
+      track,
+      [
+        [6, 6],
+        [6, 1],
+        [1, 3],
+      ],
+      "right",
+      size,
+    );
+    const double = track.children[0];
+    const line: Tile[] = [
+      [2, 6],
+      [6, 6],
+      [6, 1],
+      [1, 3],
+      [3, 3],
+    ];
+    renderChain(track, line, "left", size);
+    expect(labels()).toEqual(line.map((t) => `${t[0]} · ${t[1]}`));
+    expect(track.children[1]).toBe(double);
+    expect(Array.from(track.children, (n) => n.classList.contains("dm-latest"))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    // the row running right to left shows each tile turned round
+    expect(pipsOf(track.children[3] as Element)).toEqual(expected([3, 1]));
+    renderChain(track, line.slice(1), "right", size);
+    expect(labels()).toEqual(line.slice(1).map((t) => `${t[0]} · ${t[1]}`));
   });
 });
