@@ -3,8 +3,9 @@
 import { el, setText } from "../../shell/lib/dom.ts";
 import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx } from "../../shell/lib/game-kit.ts";
-import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
+import { currentLang, onLangChange } from "../../shell/lib/lang.ts";
 import { nextTask, runModule } from "../../shell/lib/run.ts";
+import { type Pair, pickPair } from "../../shell/pure/lang.ts";
 import { makeTile, renderChain } from "./domino-view.ts";
 import {
   actionLabel,
@@ -101,7 +102,9 @@ runModule("domino", (ctx) => {
   };
 
   const render = (): void => {
+    // the language is read once a paint: each reading is a storage read
     const lang = currentLang();
+    const tr = (pair: Pair): string => pickPair(pair, lang);
     setText($("title"), tr({ es: "Dominó", en: "Dominoes" }));
     setText(
       $("counts"),
