@@ -161,10 +161,6 @@ runModule("domino", (ctx) => {
       ctx.report,
     );
   };
-  /** A tap arriving before the repaint is read against the screen that shows the state. */
-  const catchUp = (): void => {
-    if (paintDue) paint();
-  };
 
   // ---- Steps
 
@@ -188,7 +184,8 @@ runModule("domino", (ctx) => {
   }
 
   ctx.on(handEl, "click", (ev) => {
-    catchUp();
+    // a tap that comes before the repaint is read on the hand the state has
+    if (paintDue) paint();
     const b = ev.target instanceof Element ? ev.target.closest<HTMLButtonElement>(".dm-tile") : null;
     // a tile the repaint just took out of the hand is no longer there to tap
     const tile = b && b.parentElement === handEl ? state.hands[0][Number(b.dataset.index)] : undefined;
