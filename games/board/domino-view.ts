@@ -29,6 +29,8 @@ export function makeTile(tile: Tile, button: boolean): HTMLElement {
 
 // Tiles of the line drawn before, by value and look: a repaint moves them rather than rebuilding them.
 const drawn = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
+// where each tile of the line was put last
+const placedAt = new WeakMap<HTMLElement, string>();
 
 /**
  * Lays out the line of play in the track; nothing is drawn while the track has
@@ -51,6 +53,7 @@ export function renderChain(
   }
   const { u } = layout;
   const mark = latestSide === "left" ? 0 : chain.length - 1;
+  let moved = false;
   const nodes = layout.tiles.map((place, i) => {
     const t = chain[i] as Tile;
     const shown: Tile = place.swapped ? [t[1], t[0]] : t;
@@ -63,6 +66,10 @@ export function renderChain(
     }
     kept.set(key, node);
     node.classList.toggle("dm-latest", i === mark);
+    const at = `${place.x} ${place.y}`;
+    const was = placedAt.get(node);
+    if (was !== undefined && was !== at) moved = true;
+    placedAt.set(node, at);
     const s = node.style;
     s.left = `${place.x}px`;
     s.top = `${place.y}px`;
@@ -71,7 +78,13 @@ export function renderChain(
     s.setProperty("--pip", `${0.13 * u}px`);
     return node;
   });
-  // only what changed goes in or out: a tile left in place keeps its boxes, so it is not styled and laid out anew
+  // The browser counts a box it sees move as a shift of the page, and a new box not: once a
+  // tile moves, the line goes in afresh, as it always did. Else only what changed goes in or
+  // out, and the tiles left in place keep their boxes, not styled and laid out anew.
+  if (moved) {
+    track.replaceChildren(...nodes);
+    return;
+  }
   for (const child of Array.from(track.children)) if (!nodes.includes(child as HTMLElement)) child.remove();
   nodes.forEach((n, i) => {
     if (track.children[i] !== n) track.insertBefore(n, track.children[i] ?? null);

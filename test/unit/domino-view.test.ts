@@ -60,4 +60,30 @@ describe("dominoes tile drawings", () => {
     renderChain(track, line.slice(1), "right", size);
     expect(labels()).toEqual(line.slice(1).map((t) => `${t[0]} · ${t[1]}`));
   });
+
+  it("a tile laid where none moves goes in alone; once tiles move, the whole line goes in afresh", () => {
+    const track = document.createElement("div");
+    const size = { width: 200, height: 400 };
+    const watch = new MutationObserver(() => {});
+    watch.observe(track, { childList: true });
+    const changes = () => {
+      const records = watch.takeRecords();
+      const count = (k: "addedNodes" | "removedNodes") => records.reduce((n, r) => n + r[k].length, 0);
+      return { added: count("addedNodes"), removed: count("removedNodes") };
+    };
+    const line: Tile[] = [
+      [6, 6],
+      [6, 1],
+      [1, 3],
+      [3, 3],
+    ];
+    renderChain(track, line, "right", size);
+    changes();
+    // the second tile of the second row: the line is no taller, so nothing moves
+    renderChain(track, [...line, [3, 5]], "right", size);
+    expect(changes()).toEqual({ added: 1, removed: 0 });
+    // a tile at the left moves every other one along
+    renderChain(track, [[2, 6], ...line, [3, 5]], "left", size);
+    expect(changes()).toEqual({ added: 6, removed: 5 });
+  });
 });
