@@ -78,9 +78,11 @@ export function renderChain(
     s.setProperty("--pip", `${0.13 * u}px`);
     return node;
   });
-  // The browser counts a box it sees move as a shift of the page, and a new box not: once a
-  // tile moves, the line goes in afresh, as it always did. Else only what changed goes in or
-  // out, and the tiles left in place keep their boxes, not styled and laid out anew.
+  const same = nodes.length === track.childElementCount && nodes.every((n, i) => track.children[i] === n);
+  if (same) return;
+  // A change of the line that moves tiles already drawn puts it all in afresh, as it always did:
+  // the browser scores a box it sees move as a shift of the page, and a new box not. When none
+  // moves, only what changed goes in or out, and the rest keep their boxes, not laid out anew.
   if (moved) {
     track.replaceChildren(...nodes);
     return;

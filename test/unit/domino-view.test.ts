@@ -61,7 +61,7 @@ describe("dominoes tile drawings", () => {
     expect(labels()).toEqual(line.slice(1).map((t) => `${t[0]} · ${t[1]}`));
   });
 
-  it("a tile laid where none moves goes in alone; once tiles move, the whole line goes in afresh", () => {
+  it("a tile laid where none moves goes in alone; a tile laid that moves others puts the whole line in afresh", () => {
     const track = document.createElement("div");
     const size = { width: 200, height: 400 };
     const watch = new MutationObserver(() => {});
@@ -85,5 +85,8 @@ describe("dominoes tile drawings", () => {
     // a tile at the left moves every other one along
     renderChain(track, [[2, 6], ...line, [3, 5]], "left", size);
     expect(changes()).toEqual({ added: 6, removed: 5 });
+    // the same line in a smaller track: the tiles are moved where they are
+    renderChain(track, [[2, 6], ...line, [3, 5]], "left", { width: 200, height: 300 });
+    expect(changes()).toEqual({ added: 0, removed: 0 });
   });
 });
