@@ -3,11 +3,18 @@
 import { el } from "../../shell/lib/dom.ts";
 import { layoutChain, PIPS, type Side, type Tile } from "./pure/domino.ts";
 
-function face(value: number): HTMLElement {
-  const f = el("span", "dm-face");
-  // only the pips themselves, each placed in its cell of the 3 × 3 grid by class
-  for (const cell of PIPS[value] ?? []) f.append(el("span", `dm-pip c${cell}`));
-  return f;
+// one face of each value, built once: a tile copies its two, which costs far less than building them
+const faces: HTMLElement[] = [];
+
+function face(value: number): Node {
+  let f = faces[value];
+  if (!f) {
+    f = el("span", "dm-face");
+    // only the pips themselves, each placed in its cell of the 3 × 3 grid by class
+    for (const cell of PIPS[value] ?? []) f.append(el("span", `dm-pip c${cell}`));
+    faces[value] = f;
+  }
+  return f.cloneNode(true);
 }
 
 /** One tile: a button in the hand, a picture in the line; labelled by its two values. */
@@ -22,6 +29,8 @@ export function makeTile(tile: Tile, button: boolean): HTMLElement {
 
 // Tiles of the line drawn before, by value and look: a repaint moves them rather than rebuilding them.
 const drawn = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
+// where each tile of the line was put last
+const placedAt = new WeakMap<HTMLElement, string>();
 
 /**
  * Lays out the line of play in the track; nothing is drawn while the track has
@@ -44,6 +53,7 @@ export function renderChain(
   }
   const { u } = layout;
   const mark = latestSide === "left" ? 0 : chain.length - 1;
+  let moved = false;
   const nodes = layout.tiles.map((place, i) => {
     const t = chain[i] as Tile;
     const shown: Tile = place.swapped ? [t[1], t[0]] : t;
@@ -56,6 +66,10 @@ export function renderChain(
     }
     kept.set(key, node);
     node.classList.toggle("dm-latest", i === mark);
+    const at = `${place.x} ${place.y}`;
+    const was = placedAt.get(node);
+    if (was !== undefined && was !== at) moved = true;
+    placedAt.set(node, at);
     const s = node.style;
     s.left = `${place.x}px`;
     s.top = `${place.y}px`;
@@ -65,5 +79,16 @@ export function renderChain(
     return node;
   });
   const same = nodes.length === track.childElementCount && nodes.every((n, i) => track.children[i] === n);
-  if (!same) track.replaceChildren(...nodes);
+  if (same) return;
+  // A change of the line that moves tiles already drawn puts it all in afresh, as it always did:
+  // the browser scores a box it sees move as a shift of the page, and a new box not. When none
+  // moves, only what changed goes in or out, and the rest keep their boxes, not laid out anew.
+  if (moved) {
+    track.replaceChildren(...nodes);
+    return;
+  }
+  for (const child of Array.from(track.children)) if (!nodes.includes(child as HTMLElement)) child.remove();
+  nodes.forEach((n, i) => {
+    if (track.children[i] !== n) track.insertBefore(n, track.children[i] ?? null);
+  });
 }

@@ -3,8 +3,9 @@
 import { el, setText } from "../../shell/lib/dom.ts";
 import { gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx } from "../../shell/lib/game-kit.ts";
-import { currentLang, onLangChange, tr } from "../../shell/lib/lang.ts";
-import { runModule } from "../../shell/lib/run.ts";
+import { currentLang, onLangChange } from "../../shell/lib/lang.ts";
+import { nextTask, runModule } from "../../shell/lib/run.ts";
+import { type Pair, pickPair } from "../../shell/pure/lang.ts";
 import { makeTile, renderChain } from "./domino-view.ts";
 import {
   actionLabel,
@@ -101,7 +102,9 @@ runModule("domino", (ctx) => {
   };
 
   const render = (): void => {
+    // the language is read once a paint: each reading is a storage read
     const lang = currentLang();
+    const tr = (pair: Pair): string => pickPair(pair, lang);
     setText($("title"), tr({ es: "Dominó", en: "Dominoes" }));
     setText(
       $("counts"),
@@ -110,8 +113,9 @@ runModule("domino", (ctx) => {
     const opp = $("opponent");
     if (opp) {
       opp.setAttribute("aria-label", "Fichas de la tablet");
-      if (opp.childElementCount !== state.hands[1].length)
-        opp.replaceChildren(...state.hands[1].map(() => el("span", "dm-back")));
+      // a back more or less, the others left as they are
+      while (opp.childElementCount > state.hands[1].length) opp.lastElementChild?.remove();
+      while (opp.childElementCount < state.hands[1].length) opp.append(el("span", "dm-back"));
     }
     board.setAttribute("aria-label", tr({ es: "Mesa de dominó", en: "Domino table" }));
     handEl.setAttribute("aria-label", tr({ es: "Tus fichas", en: "Your tiles" }));
@@ -131,21 +135,44 @@ runModule("domino", (ctx) => {
     renderChain(track, state.chain, state.latestSide, trackSize);
   };
 
+  // A tap's own task only takes the tap: the repaint comes in the task after,
+  // so the browser lays the page out once, in the frame that shows the move.
+  let paintDue = false;
+  let handGrew = false;
+  const paint = (): void => {
+    paintDue = false;
+    render();
+    if (!handGrew) return;
+    handGrew = false;
+    // at the frame's own layout rather than one more now
+    requestAnimationFrame(
+      ctx.guard(() => {
+        handEl.scrollLeft = handEl.scrollWidth;
+      }),
+    );
+  };
+  const paintSoon = (): void => {
+    if (paintDue) return;
+    paintDue = true;
+    nextTask().then(
+      ctx.guard(() => {
+        if (paintDue) paint();
+      }),
+      ctx.report,
+    );
+  };
+
   // ---- Steps
 
-  function apply(next: DominoState): void {
+  function apply(next: DominoState, soon = false): void {
     if (next === state) return;
     const before = state;
     state = next;
-    render();
     if (state.hands[0].length > before.hands[0].length && state.result === null && before.result === null) {
-      // at the frame's own layout rather than one more now
-      requestAnimationFrame(
-        ctx.guard(() => {
-          handEl.scrollLeft = handEl.scrollWidth;
-        }),
-      );
+      handGrew = true;
     }
+    if (soon) paintSoon();
+    else paint();
     if (state.result && !before.result) {
       cancelTablet();
       frame.recordResult("domino", resultPoints(state.result), 3);
@@ -157,15 +184,20 @@ runModule("domino", (ctx) => {
   }
 
   ctx.on(handEl, "click", (ev) => {
+    // a tap that comes before the repaint is read on the hand the state has
+    if (paintDue) paint();
     const b = ev.target instanceof Element ? ev.target.closest<HTMLButtonElement>(".dm-tile") : null;
-    const tile = b ? state.hands[0][Number(b.dataset.index)] : undefined;
+    // a tile the repaint just took out of the hand is no longer there to tap
+    const tile = b && b.parentElement === handEl ? state.hands[0][Number(b.dataset.index)] : undefined;
     if (!tile) return;
     const next = chooseTile(state, tile as Tile);
     if (next !== state) sfx("tap");
-    apply(next);
+    apply(next, true);
   });
-  for (const side of ["left", "right"] as const) ctx.on(endButtons[side], "click", () => apply(chooseEnd(state, side)));
-  ctx.on(action, "click", () => apply(drawOrPass(state, random)));
+  // the rules refuse what the state does not allow, whatever the screen still shows
+  for (const side of ["left", "right"] as const)
+    ctx.on(endButtons[side], "click", () => apply(chooseEnd(state, side), true));
+  ctx.on(action, "click", () => apply(drawOrPass(state, random), true));
   ctx.on(document, "visibilitychange", () => {
     cancelTablet();
     scheduleTablet();
@@ -181,7 +213,7 @@ runModule("domino", (ctx) => {
     ctx.signal.addEventListener("abort", () => ro.disconnect());
   }
   ctx.signal.addEventListener("abort", cancelTablet);
-  onLangChange(ctx.guard(render), ctx.signal);
+  onLangChange(ctx.guard(paint), ctx.signal);
 
   measureTrack();
   render();

@@ -17,6 +17,15 @@ async function open(random: number, storage: Record<string, string> = {}): Promi
   return page;
 }
 
+/** The page repaints in the task after a tap: a pause asked for after it resumes once the repaint is in. */
+const settled = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { scheduler: { yield(): Promise<void> } }).scheduler.yield());
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.click(selector);
+  await settled(page);
+}
+
 const chainLength = (page: Page) => page.locator("#chain .dm-tile").count();
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 const setHidden = (page: Page, hidden: boolean) =>
@@ -50,7 +59,7 @@ describe("dominoes", () => {
     expect(await page.locator("#hand .dm-tile:not([disabled])").evaluateAll((b) => b.map((x) => x.ariaLabel))).toEqual([
       "0 · 2",
     ]);
-    await page.click('#hand [aria-label="0 · 2"]');
+    await tap(page, '#hand [aria-label="0 · 2"]');
     expect(await page.locator("#chain .dm-tile").evaluateAll((t) => t.map((x) => x.ariaLabel))).toEqual([
       "2 · 2",
       "2 · 0",
@@ -63,14 +72,15 @@ describe("dominoes", () => {
       const tile = page.locator("#hand .dm-tile:not([disabled])").first();
       if (await tile.count()) {
         await tile.click();
-        if (await page.locator("#left:not([disabled])").count()) await page.click("#left");
-      } else if (await page.locator("#action:not([hidden])").count()) await page.click("#action");
+        await settled(page);
+        if (await page.locator("#left:not([disabled])").count()) await tap(page, "#left");
+      } else if (await page.locator("#action:not([hidden])").count()) await tap(page, "#action");
     }
     expect(await page.locator("#pul-result-entry").count()).toBe(1);
     expect(await page.locator("#pul-result-entry").textContent()).toMatch(/Dominoes.*Result: [013]\/3 points/);
     expect(await text(page, "action")).toBe("Play again");
     await page.keyboard.press("Escape");
-    await page.click("#action");
+    await tap(page, "#action");
     expect(await chainLength(page)).toBe(1);
   });
 });
