@@ -106,11 +106,15 @@ runModule("transmit", (ctx) => {
     }
   }
 
+  // the first session's code is picked at start, so its screen and QR are readied while the page is idle
+  let readyCode = "";
+
   function startTx(): void {
     relay.begin();
     state.live.clear();
     state.count = 0;
-    state.code = newCode();
+    state.code = readyCode || newCode();
+    readyCode = "";
     state.shown = "";
     state.lastSent = "";
     state.typed = "";
@@ -272,5 +276,9 @@ runModule("transmit", (ctx) => {
 
   const fromLink = receiverCodeFromQuery(location.search);
   if (fromLink) startRx(fromLink, true);
-  else screens.paint();
+  else {
+    screens.paint();
+    readyCode = newCode();
+    screens.warm(readyCode);
+  }
 });

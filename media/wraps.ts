@@ -3,8 +3,9 @@
 // from a "Wraps" folder on a USB drive. Everything stays on the device. This
 // file wires the state, the design's layers, the export and the screen; the
 // parts are in ./wraps/ and the pixel and name rules in ./pure/.
+import { afterLoadIdle } from "../shell/lib/idle.ts";
 import { onLangChange } from "../shell/lib/lang.ts";
-import { nextTask, runModule } from "../shell/lib/run.ts";
+import { afterNextFrame, nextTask, runModule } from "../shell/lib/run.ts";
 import { WRAPS_REPO_URL } from "../shell/lib/settings.ts";
 import type { Pair } from "../shell/pure/lang.ts";
 import { exportStatus, fitsCar, wrapFileName } from "./pure/wrap-export.ts";
@@ -103,9 +104,15 @@ runModule("wraps", (ctx) => {
       return;
     }
     const gen = design.gen;
-    exporter.refresh().then(
-      ctx.guard((result: WrapExport | null) => {
-        if (gen === design.gen && design.ready) applyExport(result); // a newer edit's refresh speaks for it
+    // after the frame that shows the edit: the export's copy of the layers is a task of its own
+    void afterNextFrame().then(
+      ctx.guard(() => {
+        if (gen !== design.gen || !design.ready) return; // a newer edit's refresh speaks for it
+        exporter.refresh().then(
+          ctx.guard((result: WrapExport | null) => {
+            if (gen === design.gen && design.ready) applyExport(result);
+          }),
+        );
       }),
     );
   }
@@ -123,6 +130,7 @@ runModule("wraps", (ctx) => {
         ctx.guard((outcome: "ok" | "failed" | "dropped") => {
           if (outcome === "ok") {
             setStatus(TXT.empty);
+            afterLoadIdle(ctx.guard(design.warmFill), 2000, 500, ctx.on);
             // composed in a task of its own, so the frame that shows it has only the copy to make
             void nextTask().then(
               ctx.guard(() => {

@@ -4,8 +4,10 @@
 // latest choice wins: a slower earlier read never overwrites a later file, the
 // example or "Vaciar".
 import { el, setText } from "../shell/lib/dom.ts";
+import { afterLoadIdle } from "../shell/lib/idle.ts";
 import { currentLang, type Lang, onLangChange, type Pair, tr } from "../shell/lib/lang.ts";
 import { nextTask, runModule } from "../shell/lib/run.ts";
+import { MONTHS } from "../shell/pure/clock-text.ts";
 import { fmtEs, formatUSD, NO_VALUE } from "../shell/pure/numbers.ts";
 // The reader's built address from the site root; the page resolves it from its own, so the
 // site may sit in any folder.
@@ -151,14 +153,10 @@ function startReader(): Worker | null {
   }
 }
 
+// "ene 2026" / "Jan 2026", from the table the "es" and "en-US" formats write: the first date
+// format a page makes loads the locale data, a long task on a slow tablet.
 function monthName(m: MonthTotal, lang: Lang): string {
-  const day = new Date(2000, m.m - 1, 1);
-  day.setFullYear(m.y);
-  try {
-    return new Intl.DateTimeFormat(lang === "en" ? "en-US" : "es", { month: "short", year: "numeric" }).format(day);
-  } catch {
-    return m.key; // a platform without locale data still shows the month
-  }
+  return `${MONTHS[lang][m.m - 1] ?? m.key} ${m.y}`;
 }
 
 runModule("charges-csv", (ctx) => {
@@ -439,4 +437,11 @@ runModule("charges-csv", (ctx) => {
   ctx.signal.addEventListener("abort", () => reader?.terminate(), { once: true });
   onLangChange(render, ctx.signal);
   render();
+  // the example read once while the page is idle: the parser's first run would be most of the tap's task
+  afterLoadIdle(
+    ctx.guard(() => void importCharges(EXAMPLE_LINES.join("\n"))),
+    2000,
+    500,
+    ctx.on,
+  );
 });

@@ -3,6 +3,7 @@
 // overlay) into the tool body.
 import qrcode from "qrcode-generator";
 import { el, setText } from "../../shell/lib/dom.ts";
+import { afterLoadIdle } from "../../shell/lib/idle.ts";
 import { tr } from "../../shell/lib/lang.ts";
 import type { ModuleContext } from "../../shell/lib/run.ts";
 import { SITE_ORIGIN } from "../../shell/lib/settings.ts";
@@ -41,6 +42,8 @@ export interface Screens {
   relabel(): void;
   /** the transmitter's count displays, in place */
   paintTxReceivers(): void;
+  /** readies the transmitter screen of `code` while the page is idle */
+  warm(code: string): void;
 }
 
 export function createScreens(
@@ -133,7 +136,7 @@ export function createScreens(
     return wrap;
   }
 
-  function renderTx(): HTMLElement {
+  function renderTx(code = state.code): HTMLElement {
     const wrap = el("div", "tx-screen");
     const head = el("div", "tx-head");
     const dot = el("span", "tx-dot");
@@ -156,10 +159,10 @@ export function createScreens(
     canvas.setAttribute("aria-label", tr(TXT.qrName));
     qrBox.append(canvas);
     qrCol.append(qrBox, el("p", "tx-qr-cap", tr(TXT.qrCaption)));
-    drawQr(qrBox, canvas, receiverLink(location.href, SITE_ORIGIN, state.code));
+    drawQr(qrBox, canvas, receiverLink(location.href, SITE_ORIGIN, code));
 
     const main = el("div", "tx-main");
-    const codeEl = el("div", "tx-code", state.code);
+    const codeEl = el("div", "tx-code", code);
     codeEl.id = "txCode";
     const line = el("p", "tx-receivers");
     line.id = "txReceivers";
@@ -247,7 +250,44 @@ export function createScreens(
     );
   }
 
-  return { paint, relabel, paintTxReceivers };
+  /** Lays out `node` unseen in the tool body and takes it out again. */
+  function layOutUnseen(node: HTMLElement): void {
+    node.setAttribute("aria-hidden", "true");
+    node.style.cssText = "position:absolute;visibility:hidden;pointer-events:none";
+    body.append(node);
+    void node.offsetHeight;
+    node.remove();
+  }
+
+  /**
+   * The first run of the QR maker and of the screen's code, and the first layout of the style
+   * chips' fonts and sizes, would be most of the tap that opens the transmitter on a slow
+   * phone: done while the role choice shows, a step per idle moment.
+   */
+  function warm(code: string): void {
+    const steps = [
+      () => void qrFor(receiverLink(location.href, SITE_ORIGIN, code)),
+      () => {
+        const fonts = buildDisplayControls(ctx, state.txSettings, () => undefined).querySelector('[data-row="font"]');
+        if (fonts instanceof HTMLElement) layOutUnseen(fonts);
+      },
+      () => {
+        const screen = renderTx(code);
+        txView = null;
+        // its parts a step each: no rule of the sheet reaches across them
+        for (const part of screen.children) if (part instanceof HTMLElement) steps.push(() => layOutUnseen(part));
+      },
+    ];
+    const next = (): void => {
+      const step = steps.shift();
+      if (!step || state.role !== "pick") return;
+      step();
+      afterLoadIdle(ctx.guard(next), 3000, 1000, ctx.on);
+    };
+    afterLoadIdle(ctx.guard(next), 3000, 1000, ctx.on);
+  }
+
+  return { paint, relabel, paintTxReceivers, warm };
 }
 
 interface PickParts {
@@ -276,12 +316,23 @@ function prepaintedPick(body: HTMLElement): PickParts | null {
   return { wrap, txCard, rxCard, input, connect, scan };
 }
 
-function drawQr(box: HTMLElement, canvas: HTMLCanvasElement, link: string): void {
-  box.hidden = true;
-  try {
+/** The last QR made is kept: the one made while the page was idle serves the tap. */
+let lastQr: { link: string; qr: ReturnType<typeof qrcode> } | null = null;
+
+function qrFor(link: string): ReturnType<typeof qrcode> {
+  if (lastQr?.link !== link) {
     const qr = qrcode(0, "M");
     qr.addData(link);
     qr.make();
+    lastQr = { link, qr };
+  }
+  return lastQr.qr;
+}
+
+function drawQr(box: HTMLElement, canvas: HTMLCanvasElement, link: string): void {
+  box.hidden = true;
+  try {
+    const qr = qrFor(link);
     const n = qr.getModuleCount();
     const side = (n + 8) * 4;
     canvas.width = side;

@@ -73,6 +73,7 @@ export function createDesign() {
   /** `gen` when the template came in: the paint layer is blank until it moves on (its first draw is a long task on a slow phone) */
   let blankAt = -1;
   let loading = 0;
+  let fillWarmed = false;
 
   const d = {
     ready: false,
@@ -172,6 +173,13 @@ export function createDesign() {
 
     fillAll(fill: string) {
       d.replacePaint(() => solidPixels(mask as Uint8Array, hexRgb(fill)));
+    },
+
+    /** A throw-away fill while the page is idle: the first one's loop would otherwise run cold in the tap's task. */
+    warmFill() {
+      if (!mask || fillWarmed) return;
+      fillWarmed = true;
+      solidPixels(mask, [0, 0, 0]);
     },
 
     preset(kind: string, fill: string, fill2: string) {

@@ -105,6 +105,30 @@ describe("QR pairing", () => {
     await waitText(tx, "#txCount", "1 receptor");
   });
 
+  it("readied while the page is idle, each session's screen shows its own code and QR, and nothing unseen is left", async () => {
+    const tx = await (await site.context()).page();
+    await tx.goto(rs.url("transmitir.html"));
+    // past the idle moments in which the page readies the transmitter screen, a step in each
+    await tx.evaluate(async () => {
+      for (let i = 0; i < 12; i++) await new Promise((r) => requestIdleCallback(() => r(null)));
+    });
+    expect(await tx.$$eval("#toolBody > *", (nodes) => nodes.map((n) => n.className))).toEqual(["tx-pick"]);
+    const codes: string[] = [];
+    for (const _ of [1, 2]) {
+      await tx.click("#txPickTx");
+      const code = (await textOf(tx, "#txCode")) ?? "";
+      const matrix = await matrixFromPage(tx, "#txQr");
+      expect(jsQR(rgbaOf(qrPicture(matrix)), CAMERA.width, CAMERA.height)?.data).toBe(
+        `${rs.site.origin}/transmitir.html?modo=rx&codigo=${code}`,
+      );
+      expect(await tx.$$eval("#toolBody > *", (nodes) => nodes.map((n) => n.className))).toEqual(["tx-screen"]);
+      codes.push(code);
+      await tx.getByRole("button", { name: "Cambiar papel" }).click();
+    }
+    expect(codes[0]).toMatch(/^[A-Z0-9]{6}$/);
+    expect(codes[1]).not.toBe(codes[0]);
+  });
+
   it("a QR holding only a code, in lower case with separators, works too", async () => {
     const { page: tx, code } = await openTransmitter(await site.context(), rs);
     const spaced = code.toLowerCase().replace(/(..)(?=.)/g, "$1-");

@@ -152,6 +152,31 @@ describe("painting and undo", () => {
     expect(await page.isDisabled("#wrapUsb")).toBe(true);
   });
 
+  it("fills every panel at once and keeps the outlines; an undo in the same moment leaves no export behind", async () => {
+    const page = await openWraps();
+    const template = await pixel(page, ...ROOF);
+    const clickBoth = (labels: string[]) =>
+      page.evaluate((texts) => {
+        const buttons = [...document.querySelectorAll<HTMLButtonElement>("#toolBody button")];
+        for (const text of texts) buttons.find((b) => b.textContent === text)?.click();
+      }, labels);
+
+    // the fill and its undo in one task: the fill's export, started later, must not speak for the undone design
+    await clickBoth(["Rellenar todo", "Deshacer"]);
+    expect(await pixel(page, ...ROOF)).toEqual(template);
+    await page.waitForTimeout(400);
+    expect(await page.textContent(".wrap-status")).toBe(READY_ES);
+    expect(await page.isDisabled("#wrapSave")).toBe(true);
+
+    await clickBoth(["Rellenar todo"]);
+    expect(await pixel(page, ...ROOF)).toEqual(RED);
+    expect(await pixel(page, ...BONNET)).toEqual(RED);
+    const edge = await outlineOnRow(page, 512, 300);
+    expect(edge).toBeGreaterThan(0);
+    await statusIs(page, /^Listo: PNG 1024×1024 · \d+ KB$/);
+    expect(await page.isEnabled("#wrapSave")).toBe(true);
+  });
+
   it("paints a brush stroke, keeps it across a language change and undoes it (English, then Spanish)", async () => {
     const page = await openWraps({ lang: "en" });
     await page.getByRole("button", { name: "Brush" }).click();
