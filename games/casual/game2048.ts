@@ -264,7 +264,13 @@ runModule("game2048", (ctx) => {
     if (side > 0) grid.style.setProperty("--board-size", `${Math.floor(side)}px`);
   };
   if (room && typeof ResizeObserver === "function") {
-    const watch = new ResizeObserver(ctx.guard(fitBoard));
+    // a room that stopped showing (the result in its place) has no side to fit: nothing to read
+    const watch = new ResizeObserver(
+      ctx.guard((entries: ResizeObserverEntry[]) => {
+        const box = entries.at(-1)?.contentRect;
+        if (!box || box.width > 0 || box.height > 0) fitBoard();
+      }),
+    );
     watch.observe(room);
     ctx.signal.addEventListener("abort", () => watch.disconnect());
   }
