@@ -1,7 +1,7 @@
 // 2048: slide the tiles of a 4×4 board so equal ones merge; reaching 2048 is
 // celebrated once and play goes on until no move is left. The largest tile is
 // the result, saved under a name in the page's own result section.
-import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, markPageLang, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { overlayOpen, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -45,6 +45,12 @@ const STRINGS = {
 };
 
 const GAME = "game2048";
+// a new tile scales in
+const POP: Keyframe[] = [
+  { transform: "scale(0.4)", opacity: 0.3 },
+  { transform: "scale(1)", opacity: 1 },
+];
+const POP_TIMING: KeyframeAnimationOptions = { duration: 180, easing: "ease-out" };
 const REQUIRED = ["grid", "restartPuzzle", "saveBtn", "again"];
 
 runModule("game2048", (ctx) => {
@@ -58,7 +64,8 @@ runModule("game2048", (ctx) => {
   const banner = $("banner");
   const frame = gameFrame(GAME);
   const t = (key: string): string => text(STRINGS, key);
-  const reducedMotion = (): boolean => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+  const motionQuery = window.matchMedia?.("(prefers-reduced-motion: reduce)");
+  const reducedMotion = (): boolean => motionQuery?.matches === true;
 
   let board: Board = Array(CELLS).fill(0);
   let score = 0;
@@ -76,6 +83,8 @@ runModule("game2048", (ctx) => {
   const labels = cells.map((cell) => cell.appendChild(document.createTextNode("")));
   // what each tile shows now (-1: not painted yet), so a move touches only the tiles it changed
   const shown: number[] = Array(CELLS).fill(-1);
+  const pops: (Animation | undefined)[] = [];
+  let popping: Animation | null = null;
   grid.replaceChildren(...cells);
 
   const set = (id: string, value: string): void => {
@@ -114,15 +123,19 @@ runModule("game2048", (ctx) => {
         cell.classList.toggle("compact", value >= 1000);
         cell.style.setProperty("--tile-tone", String(tone(value)));
       }
-      if (i !== pop) cell.classList.remove("pop");
-      else if (cell.classList.contains("pop")) {
-        // popped last move too: start its scale-in again without forcing a layout
-        for (const anim of cell.getAnimations?.() ?? []) {
-          anim.currentTime = 0;
-          anim.play();
-        }
-      } else cell.classList.add("pop");
     });
+    // the new tile scales in; the next move cuts short a scale-in still running (its end is the tile at
+    // rest). Started from script, one animation per tile made once: it starts again on the same tile
+    // without a style pass and touches no class on the others
+    popping?.finish();
+    popping = null;
+    const popCell = cells[pop];
+    if (popCell && typeof popCell.animate === "function") {
+      const anim = pops[pop] ?? popCell.animate(POP, POP_TIMING);
+      pops[pop] = anim;
+      anim.play(); // a finished animation plays again from its start
+      popping = anim;
+    }
     set("score", String(score));
     set("currentTile", String(largest(board)));
     set("bestMini", bestTile() || "—");
@@ -163,7 +176,7 @@ runModule("game2048", (ctx) => {
     saveBtn.disabled = false;
     readBest();
     render();
-    document.documentElement.lang = currentLang();
+    markPageLang();
   };
 
   const finish = (): void => {
@@ -251,7 +264,13 @@ runModule("game2048", (ctx) => {
     if (side > 0) grid.style.setProperty("--board-size", `${Math.floor(side)}px`);
   };
   if (room && typeof ResizeObserver === "function") {
-    const watch = new ResizeObserver(ctx.guard(fitBoard));
+    // a room that stopped showing (the result in its place) has no side to fit: nothing to read
+    const watch = new ResizeObserver(
+      ctx.guard((entries: ResizeObserverEntry[]) => {
+        const box = entries.at(-1)?.contentRect;
+        if (!box || box.width > 0 || box.height > 0) fitBoard();
+      }),
+    );
     watch.observe(room);
     ctx.signal.addEventListener("abort", () => watch.disconnect());
   }

@@ -105,6 +105,54 @@ describe("2048", () => {
     expect(await page.textContent("#bestMini")).toBe(String(top));
     expect(await page.textContent("#score")).toBe("0");
   });
+
+  it("scales in each move's new tile from its start, cuts the one before short, and not under reduced motion", async () => {
+    const page = await site.open("2048.html");
+    // every new tile on the first empty cell: the first row's first cell after each move right or down
+    await page.context().addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
+    const pops = () =>
+      page.evaluate(() =>
+        document.getAnimations().map((a) => ({
+          tile: [...document.querySelectorAll("#grid .t")].indexOf((a.effect as KeyframeEffect).target as Element),
+          state: a.playState,
+          at: Number(a.currentTime),
+          frames: (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.transform, Number(k.opacity)]),
+        })),
+      );
+    expect(await pops()).toEqual([]);
+    await page.keyboard.press("ArrowRight");
+    expect(await pops()).toEqual([
+      {
+        tile: 0,
+        state: "running",
+        at: expect.any(Number),
+        frames: [
+          ["scale(0.4)", 0.3],
+          ["scale(1)", 1],
+        ],
+      },
+    ]);
+    await page.waitForTimeout(100);
+    // the same tile again: its scale-in starts over
+    await page.keyboard.press("ArrowDown");
+    const again = await pops();
+    expect(again.map((p) => [p.tile, p.state])).toEqual([[0, "running"]]);
+    expect(again[0]?.at).toBeLessThan(60);
+    // a new tile elsewhere: the one still scaling in ends at once
+    await page.keyboard.press("ArrowLeft");
+    const other = await pops();
+    expect(other.map((p) => p.state)).toEqual(["running"]);
+    expect(other[0]?.tile).not.toBe(0);
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.waitForTimeout(200);
+    await page.keyboard.press("ArrowRight");
+    expect((await pops()).filter((p) => p.state === "running")).toEqual([]);
+  });
 });
 
 // ---- The older module, on a page that carries its elements
