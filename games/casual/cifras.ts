@@ -2,7 +2,7 @@
 // share of an 80-year life and the days left, celebrated at every result.
 
 import { el } from "../../shell/lib/dom.ts";
-import { confetti, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, markPageLang, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { text } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { runModule } from "../../shell/lib/run.ts";
@@ -47,7 +47,7 @@ runModule("cifras", (ctx) => {
   const figures = document.getElementById("figures") as HTMLElement;
   const note = document.getElementById("note");
   const paintLang = (): void => {
-    document.documentElement.lang = currentLang();
+    markPageLang();
   };
   paintLang();
   ctx.on(document, "miravento:langchange", paintLang);

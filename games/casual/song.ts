@@ -1,6 +1,6 @@
 // Guess the song: five melodies synthesised in the page, one title to pick
 // among four for each.
-import { confetti, gameFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, markPageLang, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { sfx, useTextTable } from "../../shell/lib/game-kit.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
 import { soundBridge } from "../../shell/lib/native.ts";
@@ -177,7 +177,7 @@ runModule("cancion", (ctx) => {
   const songName = (song: Song): string => say(song);
 
   const repaint = (): void => {
-    document.documentElement.lang = currentLang();
+    markPageLang();
     paintRound();
     paintScore();
     paintMsg();

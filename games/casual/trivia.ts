@@ -1,7 +1,7 @@
 // Trivia: 81 questions against the clock in nine levels of nine; six right
 // answers pass a level. The result screen saves the score itself and shows
 // the five best.
-import { confetti, gameFrame, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
+import { confetti, gameFrame, markPageLang, nextFrame, pageIsCurrent } from "../../shell/lib/game-frame.ts";
 import { idleReturn, sfx, text, useTextTable } from "../../shell/lib/game-kit.ts";
 import { afterLoadIdle } from "../../shell/lib/idle.ts";
 import { currentLang } from "../../shell/lib/lang.ts";
@@ -281,7 +281,7 @@ runModule("trivia", (ctx) => {
   };
 
   const applyI18n = (): void => {
-    document.documentElement.lang = currentLang();
+    markPageLang();
     if (nameInput) {
       nameInput.placeholder = t("namePlaceholder");
       nameInput.setAttribute("aria-label", t("namePlaceholder"));

@@ -114,14 +114,18 @@ describe("2048", () => {
     });
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
+    // the board's own animations: the page's entrance may still be running around it
     const pops = () =>
       page.evaluate(() =>
-        document.getAnimations().map((a) => ({
-          tile: [...document.querySelectorAll("#grid .t")].indexOf((a.effect as KeyframeEffect).target as Element),
-          state: a.playState,
-          at: Number(a.currentTime),
-          frames: (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.transform, Number(k.opacity)]),
-        })),
+        document
+          .getAnimations()
+          .filter((a) => document.getElementById("grid")?.contains((a.effect as KeyframeEffect).target as Node))
+          .map((a) => ({
+            tile: [...document.querySelectorAll("#grid .t")].indexOf((a.effect as KeyframeEffect).target as Element),
+            state: a.playState,
+            at: Number(a.currentTime),
+            frames: (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.transform, Number(k.opacity)]),
+          })),
       );
     expect(await pops()).toEqual([]);
     await page.keyboard.press("ArrowRight");
