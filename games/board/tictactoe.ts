@@ -58,7 +58,10 @@ runModule("tictactoe", (ctx) => {
 
   const active = (): boolean => !document.hidden && !document.getElementById("pul-result-entry");
 
+  // Held while the page is not active, started afresh when it is again; a running wait goes on
+  // through changes that leave the page active (other elements coming and going in the body).
   const retime = (): void => {
+    if (pending && active() && timer !== undefined) return;
     clearTimeout(timer);
     timer = undefined;
     if (!pending || !active()) return;
@@ -80,6 +83,8 @@ runModule("tictactoe", (ctx) => {
 
   const schedule = (kind: "ai" | "next"): void => {
     pending = { kind, ms: kind === "ai" ? AI_DELAY_MS : NEXT_GAME_MS };
+    clearTimeout(timer);
+    timer = undefined;
     retime();
   };
 

@@ -106,6 +106,20 @@ describe("tic-tac-toe", () => {
     expect((await marks(page)).filter((m) => m === "O")).toHaveLength(1);
   });
 
+  it("keeps the computer's wait going while other elements come and go in the page", async () => {
+    const page = await open();
+    await page.keyboard.press("5");
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(100);
+      await page.evaluate(() => {
+        document.body.append(document.createElement("div"));
+        document.body.lastElementChild?.remove();
+      });
+    }
+    await page.clock.runFor(60);
+    expect((await marks(page)).filter((m) => m === "O")).toHaveLength(1);
+  });
+
   it("reads stored progress field by field and shows two-player words in English", async () => {
     const page = await open({
       "miravento.lang": "en",
