@@ -51,11 +51,12 @@ describe("the parchís rules line's signs", () => {
         });
         return { text: p.textContent, drawn, glyphBoxes };
       });
-    expect(await read()).toEqual({ text: RULES.es, drawn: [true, true], glyphBoxes: [1, 1] });
+    // the signs' characters come a frame after the board starts
+    await expect.poll(read).toEqual({ text: RULES.es, drawn: [true, true], glyphBoxes: [1, 1] });
     await page.evaluate(() => {
       const w = window as unknown as { MirLang?: { set(l: string): void } };
       w.MirLang?.set("en");
     });
-    expect(await read()).toEqual({ text: RULES.en, drawn: [true, true], glyphBoxes: [1, 1] });
+    await expect.poll(read).toEqual({ text: RULES.en, drawn: [true, true], glyphBoxes: [1, 1] });
   });
 });
