@@ -99,7 +99,7 @@ function bodyMarkup(body: ArticleBody): string {
     const map = body.map;
     if (map && map.after === i) {
       out.push(
-        `<figure class="article-hero article-map"><img src="news/${map.picture}" ${alt(map.alt)} width="${NEWS_SIZE.width}" height="${NEWS_SIZE.height}" loading="lazy" decoding="async"></figure>`,
+        `<figure class="article-hero article-map"><img src="news/${map.picture}" ${alt(map.alt)} width="${NEWS_SIZE.width}" height="${NEWS_SIZE.height}" decoding="async"></figure>`,
         text("p", "article-credit", map.credit),
       );
     }

@@ -121,8 +121,8 @@ describe("the parchís page", () => {
     expect(await page.isHidden("#parchisMoves")).toBe(true);
   });
 
-  it("shows a capture for 750 ms, then the bonus of 20 beside the die", async () => {
-    const page = await openParchis();
+  // Two players: each brings a pawn out on a 5, then the rolls up to red's 4.
+  const bothOutThenFour = async (page: Page): Promise<void> => {
     await page.selectOption("#mode", "local");
     await roll(page, 5);
     await walk(page, 0, 0, 1);
@@ -131,6 +131,11 @@ describe("the parchís page", () => {
     await roll(page, 1);
     await roll(page, 1);
     await roll(page, 4);
+  };
+
+  it("shows a capture for 750 ms, then the bonus of 20 beside the die", async () => {
+    const page = await openParchis();
+    await bothOutThenFour(page);
     await walk(page, 0, 0, 4);
     await roll(page, 3);
     await walk(page, 1, 0, 3);
@@ -158,14 +163,7 @@ describe("the parchís page", () => {
 
   it("shows the route still ahead at every step of a walk, and the next markers after it", async () => {
     const page = await openParchis();
-    await page.selectOption("#mode", "local");
-    await roll(page, 5);
-    await walk(page, 0, 0, 1);
-    await roll(page, 5);
-    await walk(page, 1, 0, 1);
-    await roll(page, 1);
-    await roll(page, 1);
-    await roll(page, 4);
+    await bothOutThenFour(page);
     const spots = (sel: string) =>
       page.$$eval(sel, (els) => els.map((e) => `${(e as HTMLElement).style.left},${(e as HTMLElement).style.top}`));
     const [landing] = await spots(".parchis-marker");
