@@ -128,8 +128,9 @@ describe("2048", () => {
           })),
       );
     expect(await pops()).toEqual([]);
+    // each move's tile animation starts with the move's frame: read once it is there
     await page.keyboard.press("ArrowRight");
-    expect(await pops()).toEqual([
+    await expect.poll(pops).toEqual([
       {
         tile: 0,
         state: "running",
@@ -143,14 +144,12 @@ describe("2048", () => {
     await page.waitForTimeout(100);
     // the same tile again: its scale-in starts over
     await page.keyboard.press("ArrowDown");
-    const again = await pops();
-    expect(again.map((p) => [p.tile, p.state])).toEqual([[0, "running"]]);
-    expect(again[0]?.at).toBeLessThan(60);
+    await expect
+      .poll(async () => (await pops()).map((p) => [p.tile, p.state, p.at < 60]))
+      .toEqual([[0, "running", true]]);
     // a new tile elsewhere: the one still scaling in ends at once
     await page.keyboard.press("ArrowLeft");
-    const other = await pops();
-    expect(other.map((p) => p.state)).toEqual(["running"]);
-    expect(other[0]?.tile).not.toBe(0);
+    await expect.poll(async () => (await pops()).map((p) => [p.tile === 0, p.state])).toEqual([[false, "running"]]);
 
     await page.emulateMedia({ reducedMotion: "reduce" });
     await page.waitForTimeout(200);
