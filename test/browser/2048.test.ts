@@ -114,6 +114,10 @@ describe("2048", () => {
     });
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
+    // a tenth of the speed: a 180 ms scale-in outlasts a busy machine's slow reads
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
     // the board's own animations: the page's entrance may still be running around it
     const pops = () =>
       page.evaluate(() =>
@@ -141,7 +145,7 @@ describe("2048", () => {
         ],
       },
     ]);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(1000);
     // the same tile again: its scale-in starts over
     await page.keyboard.press("ArrowDown");
     await expect
