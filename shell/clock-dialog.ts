@@ -5,8 +5,7 @@ import { el, setText } from "./lib/dom.ts";
 import { currentLang } from "./lib/lang.ts";
 import type { ModuleContext } from "./lib/run.ts";
 import { addDialogSheet } from "./lib/sheets.ts";
-import { two } from "./pure/clock-text.ts";
-import { longDate } from "./pure/dialog-dates.ts";
+import { longDate, two } from "./pure/clock-text.ts";
 
 const DIALOG_CLOSE_MS = 8000;
 const REPAINT_MS = 1000;

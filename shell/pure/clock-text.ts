@@ -38,6 +38,15 @@ export function barDate(d: Date, lang: Lang): string {
   return upperFirst(lang === "en" ? `${day}, ${month} ${two(d.getDate())}` : `${day}, ${two(d.getDate())} ${month}`);
 }
 
+/** "Miércoles, 9 de diciembre de 2026" / "Wednesday, December 9, 2026" */
+export function longDate(d: Date, lang: Lang): string {
+  const day = WEEKDAY_NAMES[lang][d.getDay()] as string;
+  const month = MONTH_NAMES[lang][d.getMonth()] as string;
+  const n = d.getDate();
+  const y = d.getFullYear();
+  return upperFirst(lang === "en" ? `${day}, ${month} ${n}, ${y}` : `${day}, ${n} de ${month} de ${y}`);
+}
+
 /** "6:01 p. m." / "6:01 PM"; midnight and noon are 12 */
 export function barTime12(d: Date, lang: Lang): string {
   const h = d.getHours();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { longDate, weekdayDay } from "../../shell/pure/dialog-dates.ts";
+import { longDate } from "../../shell/pure/clock-text.ts";
+import { weekdayDay } from "../../shell/pure/dialog-dates.ts";
 import type { Lang } from "../../shell/pure/lang.ts";
 
 const LOCALE: Record<Lang, string> = { es: "es-ES", en: "en-US" };

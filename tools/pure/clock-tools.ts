@@ -1,7 +1,7 @@
 // Clock tools rules: time formats, the stopwatch, the countdown and the alarm
 // list. Every figure is taken from the clock time handed in (never from counting
 // ticks), so late or throttled ticks do not drift. No DOM.
-import { MONTH_NAMES, two, WEEKDAY_NAMES } from "../../shell/pure/clock-text.ts";
+import { longDate as barLongDate, two } from "../../shell/pure/clock-text.ts";
 
 export type ClockTab = "reloj" | "cronometro" | "temporizador" | "alarma";
 export const CLOCK_TABS: readonly ClockTab[] = ["reloj", "cronometro", "temporizador", "alarma"];
@@ -47,19 +47,12 @@ export function clockText(d: Date, h24: boolean): string {
   return `${two(h % 12 || 12)}:${tail} ${h < 12 ? "AM" : "PM"}`;
 }
 
-/**
- * The long date with the first letter of every word in capitals, written from tables as the "es"
- * and "en-US" locales write it: the first date format a page makes loads the browser's locale
- * data, a long task on a slow phone.
- */
+/** The bar clock's long date with the first letter of every word in capitals. */
 export function longDate(d: Date, en: boolean): string {
-  const lang = en ? "en" : "es";
-  const weekday = WEEKDAY_NAMES[lang][d.getDay()];
-  const month = MONTH_NAMES[lang][d.getMonth()];
-  const text = en
-    ? `${weekday}, ${month} ${d.getDate()}, ${d.getFullYear()}`
-    : `${weekday}, ${d.getDate()} de ${month} de ${d.getFullYear()}`;
-  return text.replace(/(^|[\s,(])(\p{L})/gu, (_, pre: string, c: string) => pre + c.toUpperCase());
+  return barLongDate(d, en ? "en" : "es").replace(
+    /(^|[\s,(])(\p{L})/gu,
+    (_, pre: string, c: string) => pre + c.toUpperCase(),
+  );
 }
 
 /** hh:mm of a moment on the 24-hour clock. */
