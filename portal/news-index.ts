@@ -3,6 +3,7 @@
 // catalogue the page keeps the cards and count it was built with.
 import newsVersions from "virtual:asset-versions/news";
 import { el, setText } from "../shell/lib/dom.ts";
+import { picturesAfterLoad } from "../shell/lib/idle.ts";
 import { currentLang, onLangChange } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 import { versioned } from "../shell/lib/versioned.ts";
@@ -37,6 +38,7 @@ function catalogue(): NewsItem[] | null {
 }
 
 runModule("news-index", (ctx) => {
+  picturesAfterLoad();
   const grid = document.getElementById("newsGrid");
   const items = catalogue();
   if (!grid || !items) return;

@@ -38,8 +38,10 @@ export function newsCard(story: NewsStory, i: number): string {
   const label = `${story.title.es} · ${date} · ${outlets(story)}`;
   // the first card is the index's largest paint
   const load = i === 0 ? ' fetchpriority="high"' : i < EAGER_CARDS ? "" : ' loading="lazy"';
+  // past the first screen the address waits for the page's load (picturesAfterLoad)
+  const src = i < EAGER_CARDS ? "src" : "data-later-src";
   const { width, height } = NEWS_SIZE;
-  return `<a class="news-thumb" href="${story.slug}.html" aria-label="${esc(label)}"><img src="${storyImage(story)}" ${storyAlt(story)} width="${width}" height="${height}"${load} decoding="async"><span class="news-thumb-copy"><span class="news-thumb-title">${esc(story.title.es)}</span></span></a>`;
+  return `<a class="news-thumb" href="${story.slug}.html" aria-label="${esc(label)}"><img ${src}="${storyImage(story)}" ${storyAlt(story)} width="${width}" height="${height}"${load} decoding="async"><span class="news-thumb-copy"><span class="news-thumb-title">${esc(story.title.es)}</span></span></a>`;
 }
 
 const byDate = (): NewsStory[] =>
@@ -76,7 +78,8 @@ const OWN_PICTURE: Pair = { es: "Imagen: ilustración de MIRAVENTO", en: "Image:
 
 function figure(f: ArticleFigure): string {
   const { width, height } = NEWS_SIZE;
-  return `<figure class="article-gallery-item"><img src="news/${f.picture}" ${alt(f.alt)} width="${width}" height="${height}" loading="lazy" decoding="async">${text("figcaption", "", f.caption)}</figure>`;
+  // below the article's first screen: the address waits for the page's load (picturesAfterLoad)
+  return `<figure class="article-gallery-item"><img data-later-src="news/${f.picture}" ${alt(f.alt)} width="${width}" height="${height}" loading="lazy" decoding="async">${text("figcaption", "", f.caption)}</figure>`;
 }
 
 function gallery(body: ArticleBody): string {

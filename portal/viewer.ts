@@ -3,7 +3,7 @@
 // buttons, arrow keys or a swipe.
 import { createModal, type Modal } from "../shell/lib/dialog.ts";
 import { el, setText, svgIcon } from "../shell/lib/dom.ts";
-import { afterLoadIdle } from "../shell/lib/idle.ts";
+import { afterLoadIdle, picturesAfterLoad } from "../shell/lib/idle.ts";
 import { onLangChange, tr } from "../shell/lib/lang.ts";
 import { runModule } from "../shell/lib/run.ts";
 
@@ -26,6 +26,7 @@ const LEFT = [{ d: "M15 5l-7 7 7 7", ...STROKE }];
 const RIGHT = [{ d: "M9 5l7 7-7 7", ...STROKE }];
 
 runModule("viewer", (ctx) => {
+  picturesAfterLoad();
   const heroes = [...document.querySelectorAll<HTMLImageElement>(".article-hero img")];
   const gallery = [...document.querySelectorAll<HTMLImageElement>(".article-gallery img")];
   const armed = [...heroes, ...gallery];

@@ -46,6 +46,39 @@ describe("news index and home square", () => {
     expect(new Set(pictures).size).toBe(pictures.length);
   });
 
+  // the largest paint's picture held back a while, so the load comes well after the first layout
+  it.each([
+    ["noticias.html", 412, 823, 3, 10],
+    ["noticias.html", 1920, 1200, 12, 10],
+    ["noticia-cybercab.html", 412, 823, 1, 11],
+  ])(
+    "%s at %i×%i asks for the pictures past the first screen only once it has loaded",
+    async (path, width, height, first, later) => {
+      const ctx = await site.context({ viewport: { width, height } });
+      const page = await ctx.page();
+      await page.route(/\/news\/(robotaxi-12m|cybercab)\.jpg/, async (route) => {
+        await new Promise((r) => setTimeout(r, 700));
+        await route.continue();
+      });
+      await page.goto(siteUrl(path), { waitUntil: "load" });
+      const asked = () =>
+        page.evaluate(() => {
+          const loaded = (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventStart;
+          const news = performance
+            .getEntriesByType("resource")
+            .filter((r) => new URL(r.name).pathname.startsWith("/news/"));
+          return {
+            before: news.filter((r) => r.startTime < loaded).length,
+            waiting: document.querySelectorAll("img[data-later-src]").length,
+            bare: [...document.querySelectorAll("main img")].filter((i) => !i.getAttribute("src")).length,
+            lazy: document.querySelectorAll("img[loading=lazy][src^='news/']").length,
+          };
+        });
+      // those on the screen at once, the rest from the load on, when the browser's lazy loading decides
+      await expect.poll(asked).toEqual({ before: first, waiting: 0, bare: 0, lazy: later });
+    },
+  );
+
   it.each([600, 900, 1280, 1920])("keeps every card inside its column at %i px", async (width) => {
     const page = await site.open("noticias.html", { viewport: { width, height: 800 } });
     const overlaps = await page.$$eval("#newsGrid a.news-thumb", (cards) => {

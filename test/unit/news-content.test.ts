@@ -139,8 +139,8 @@ describe("every news and update page as built", () => {
   it.each(slugs)("%s: local references exist, outside links are https and open safely", (slug) => {
     const html = fillParts(readFileSync(join(ROOT, `pages/${slug}.html`), "utf8"));
     const d = doc(html);
-    for (const node of d.querySelectorAll("[src], [href]")) {
-      const ref = node.getAttribute("src") ?? node.getAttribute("href") ?? "";
+    for (const node of d.querySelectorAll("[src], [data-later-src], [href]")) {
+      const ref = node.getAttribute("src") ?? node.getAttribute("data-later-src") ?? node.getAttribute("href") ?? "";
       if (ref === "#") continue;
       if (/^[a-z]+:/i.test(ref)) {
         expect(ref, slug).toMatch(/^https:\/\//);
