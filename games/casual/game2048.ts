@@ -137,17 +137,20 @@ runModule("game2048", (ctx) => {
     set("bestLine", best ? `${t("best")}: ${best}` : "");
   };
 
+  const tileClass = (value: number): string =>
+    value > 0 ? `t filled${value >= 1000 ? " compact" : ""}${value >= GOAL ? " milestone" : ""}` : "t";
+
   const render = (fresh = -1): void => {
     const pop = fresh >= 0 && !reducedMotion() ? fresh : -1;
     board.forEach((value, i) => {
       const cell = cells[i] as HTMLElement;
-      if (shown[i] !== value) {
+      const was = shown[i] as number;
+      if (was !== value) {
         shown[i] = value;
         (labels[i] as Text).data = value ? String(value) : "";
-        cell.classList.toggle("filled", value > 0);
-        cell.classList.toggle("milestone", value >= GOAL);
-        cell.classList.toggle("compact", value >= 1000);
-        cell.style.setProperty("--tile-tone", String(tone(value)));
+        // the whole class list in one write; the tone only where it differs (an empty cell and a 2 share one)
+        cell.className = tileClass(value);
+        if (was < 0 || tone(was) !== tone(value)) cell.style.setProperty("--tile-tone", String(tone(value)));
       }
     });
     // the new tile scales in; the next move cuts short a scale-in still running (its end is the tile at
@@ -165,7 +168,7 @@ runModule("game2048", (ctx) => {
     paintScore();
     set("currentTile", String(largest(board)));
     set("bestMini", bestTile() || "—");
-    if (undoBtn) undoBtn.disabled = undoRecord === null;
+    if (undoBtn && undoBtn.disabled !== (undoRecord === null)) undoBtn.disabled = undoRecord === null;
   };
 
   const localize = (): void => {
