@@ -74,10 +74,17 @@ runModule("game2048", (ctx) => {
   let saved = false;
   let undoRecord: { board: Board; score: number; won: boolean } | null = null;
 
-  const cells = Array.from({ length: CELLS }, () => {
+  // each grid cell holds its tile placed over it: the tile lays out on its own, so a new number in it
+  // leaves the board and the page unmeasured
+  const slots = Array.from({ length: CELLS }, () => {
+    const slot = document.createElement("div");
+    slot.className = "g2048-cell";
+    return slot;
+  });
+  const cells = slots.map((slot) => {
     const cell = document.createElement("div");
     cell.className = "t";
-    return cell;
+    return slot.appendChild(cell);
   });
   // each tile keeps one text node whose data changes: replacing the node would rebuild its layout box
   const labels = cells.map((cell) => cell.appendChild(document.createTextNode("")));
@@ -85,7 +92,26 @@ runModule("game2048", (ctx) => {
   const shown: number[] = Array(CELLS).fill(-1);
   const pops: (Animation | undefined)[] = [];
   let popping: Animation | null = null;
-  grid.replaceChildren(...cells);
+  grid.replaceChildren(...slots);
+
+  // the score lays out on its own (see .g2048-live): its box takes its width from a row of as many
+  // zeros as the score has digits, so a new score of the same length leaves the page unmeasured
+  const scoreBox = $("score");
+  const scoreText = document.createTextNode(scoreBox?.textContent ?? "");
+  if (scoreBox) {
+    const live = document.createElement("span");
+    live.className = "g2048-live";
+    live.append(scoreText);
+    scoreBox.dataset.digits = "0".repeat(scoreText.data.length);
+    scoreBox.replaceChildren(live);
+  }
+  const paintScore = (): void => {
+    const value = String(score);
+    if (!scoreBox || scoreText.data === value) return;
+    scoreText.data = value;
+    const digits = "0".repeat(value.length);
+    if (scoreBox.dataset.digits !== digits) scoreBox.dataset.digits = digits;
+  };
 
   const set = (id: string, value: string): void => {
     const node = $(id);
@@ -111,17 +137,20 @@ runModule("game2048", (ctx) => {
     set("bestLine", best ? `${t("best")}: ${best}` : "");
   };
 
+  const tileClass = (value: number): string =>
+    value > 0 ? `t filled${value >= 1000 ? " compact" : ""}${value >= GOAL ? " milestone" : ""}` : "t";
+
   const render = (fresh = -1): void => {
     const pop = fresh >= 0 && !reducedMotion() ? fresh : -1;
     board.forEach((value, i) => {
       const cell = cells[i] as HTMLElement;
-      if (shown[i] !== value) {
+      const was = shown[i] as number;
+      if (was !== value) {
         shown[i] = value;
         (labels[i] as Text).data = value ? String(value) : "";
-        cell.classList.toggle("filled", value > 0);
-        cell.classList.toggle("milestone", value >= GOAL);
-        cell.classList.toggle("compact", value >= 1000);
-        cell.style.setProperty("--tile-tone", String(tone(value)));
+        // the whole class list in one write; the tone only where it differs (an empty cell and a 2 share one)
+        cell.className = tileClass(value);
+        if (was < 0 || tone(was) !== tone(value)) cell.style.setProperty("--tile-tone", String(tone(value)));
       }
     });
     // the new tile scales in; the next move cuts short a scale-in still running (its end is the tile at
@@ -136,10 +165,10 @@ runModule("game2048", (ctx) => {
       anim.play(); // a finished animation plays again from its start
       popping = anim;
     }
-    set("score", String(score));
+    paintScore();
     set("currentTile", String(largest(board)));
     set("bestMini", bestTile() || "—");
-    if (undoBtn) undoBtn.disabled = undoRecord === null;
+    if (undoBtn && undoBtn.disabled !== (undoRecord === null)) undoBtn.disabled = undoRecord === null;
   };
 
   const localize = (): void => {

@@ -106,6 +106,47 @@ describe("2048", () => {
     expect(await page.textContent("#score")).toBe("0");
   });
 
+  it("keeps the score's figure as wide as its number and each tile over its whole cell as the game goes on", async () => {
+    const page = await site.open("2048.html");
+    // at each score length first seen: the width of the score's figure (label over number) against the wider
+    // of its two texts, and how many tiles cover their cells
+    const seen = await page.evaluate(() => {
+      const score = document.getElementById("score") as HTMLElement;
+      const figure = score.parentElement as HTMLElement;
+      const range = document.createRange();
+      const textWidth = (el: Element): number => {
+        const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
+        range.selectNodeContents(text);
+        return range.getBoundingClientRect().width;
+      };
+      const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+      const out: Record<number, { gap: number; covered: number }> = {};
+      const keys = ["ArrowLeft", "ArrowDown", "ArrowRight", "ArrowDown"];
+      for (let i = 0; i < 20000 && Object.keys(out).length < 4; i++) {
+        const digits = String(score.textContent).length;
+        if (!out[digits]) {
+          // a tile scaling in is measured at rest
+          for (const a of document.getAnimations()) a.finish();
+          const covered = [...document.querySelectorAll<HTMLElement>("#grid .t")].filter((t) => {
+            const [a, b] = [t.getBoundingClientRect(), (t.parentElement as HTMLElement).getBoundingClientRect()];
+            return near(a.x, b.x) && near(a.y, b.y) && near(a.width, b.width) && near(a.height, b.height);
+          }).length;
+          const widest = Math.max(textWidth(figure.querySelector("dt") as Element), textWidth(score));
+          out[digits] = { gap: Math.abs(figure.getBoundingClientRect().width - widest), covered };
+        }
+        if (document.querySelector("#game[hidden]")) (document.getElementById("again") as HTMLElement).click();
+        else
+          document.dispatchEvent(new KeyboardEvent("keydown", { key: keys[i % 4], bubbles: true, cancelable: true }));
+      }
+      return out;
+    });
+    expect(Object.keys(seen)).toEqual(["1", "2", "3", "4"]);
+    for (const [digits, { gap, covered }] of Object.entries(seen)) {
+      expect(gap, `${digits} digits`).toBeLessThan(0.5);
+      expect(covered, `${digits} digits`).toBe(16);
+    }
+  });
+
   it("scales in each move's new tile from its start, cuts the one before short, and not under reduced motion", async () => {
     const page = await site.open("2048.html");
     // every new tile on the first empty cell: the first row's first cell after each move right or down
