@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
-import { finger, slowPage, swipe, taskLine, tasksDuring } from "./bench-kit.ts";
+import { finger, modulesStarted, slowPage, swipe, taskLine, tasksDuring } from "./bench-kit.ts";
 import { startSiteServer } from "./site-server.ts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -51,6 +51,8 @@ async function open(path: string): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${site.origin}/${path}`, { waitUntil: "load" });
+  // the moves are measured, not the modules still starting after the load
+  await modulesStarted(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return page;
 }
