@@ -85,8 +85,11 @@ describe("dominoes tile drawings", () => {
     // a tile at the left moves every other one along
     renderChain(track, [[2, 6], ...line, [3, 5]], "left", size);
     expect(changes()).toEqual({ added: 6, removed: 5 });
-    // the same line in a smaller track: the tiles are moved where they are
+    // the same line in a smaller track: the tiles are moved where they are, 50 px up as it is centred
+    const tops = () => Array.from(track.children, (n) => Number.parseFloat((n as HTMLElement).style.top));
+    const before = tops();
     renderChain(track, [[2, 6], ...line, [3, 5]], "left", { width: 200, height: 300 });
     expect(changes()).toEqual({ added: 0, removed: 0 });
+    expect(tops()).toEqual(before.map((y) => y - 50));
   });
 });
