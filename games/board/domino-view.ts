@@ -39,6 +39,30 @@ export function makeTile(
 const drawn = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
 // where each tile of the line was put last, and its inline style then
 const placedAt = new WeakMap<HTMLElement, { at: string; css: string }>();
+// Line tiles made ahead of need (while the page is idle before the first game), by look: the first
+// draw of a long line takes them rather than building them all in one task.
+const spare = new Map<string, HTMLElement>();
+
+const lineKey = (shown: Tile, vertical: boolean): string => `${shown[0]}${shown[1]}${vertical ? "v" : "h"}`;
+
+function lineTile(shown: Tile, vertical: boolean, label: string): HTMLElement {
+  return makeTile(shown, false, label, `dm-tile ${vertical ? "dm-v" : "dm-h"}`);
+}
+
+/**
+ * The work of making every look of every line tile (each way round, upright and lying) ahead of
+ * need, one first value a piece, for the page's idle moments.
+ */
+export function prepareLine(): Array<() => void> {
+  return Array.from({ length: 7 }, (_, a) => () => {
+    for (let b = 0; b <= 6; b++) {
+      for (const vertical of [true, false]) {
+        const key = lineKey([a, b], vertical);
+        if (!spare.has(key)) spare.set(key, lineTile([a, b], vertical, `${a} · ${b}`));
+      }
+    }
+  });
+}
 
 /**
  * Lays out the line of play in the track; nothing is drawn while the track has
@@ -65,10 +89,17 @@ export function renderChain(
   const nodes = layout.tiles.map((place, i) => {
     const t = chain[i] as Tile;
     const shown: Tile = place.swapped ? [t[1], t[0]] : t;
-    const key = `${shown[0]}${shown[1]}${place.vertical ? "v" : "h"}`;
+    const key = lineKey(shown, place.vertical);
+    const label = `${t[0]} · ${t[1]}`;
     let node = before.get(key);
-    // a new tile gets its classes with the rest of its drawing, in one write
-    node ??= makeTile(shown, false, `${t[0]} · ${t[1]}`, `dm-tile ${place.vertical ? "dm-v" : "dm-h"}`);
+    if (!node) {
+      node = spare.get(key);
+      if (node) {
+        spare.delete(key);
+        // a tile turned round is named in the order played
+        if (node.getAttribute("aria-label") !== label) node.setAttribute("aria-label", label);
+      } else node = lineTile(shown, place.vertical, label);
+    }
     kept.set(key, node);
     if (node.classList.contains("dm-latest") !== (i === mark)) node.classList.toggle("dm-latest", i === mark);
     const at = `${place.x} ${place.y}`;
