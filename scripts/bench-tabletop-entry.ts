@@ -1,6 +1,6 @@
 // What the tabletop benchmark runs in the page: the dominoes repaint, the
 // Spanish draughts computer turn and tic-tac-toe's level 3.
-import { makeTile, renderChain } from "../games/board/domino-view.ts";
+import { makeTile, prepareLine, renderChain } from "../games/board/domino-view.ts";
 import { applyMove, type Code, cpuTurn, initialBoard, legalMovesFor } from "../games/board/pure/damas-es.ts";
 import type { Tile } from "../games/board/pure/domino.ts";
 import { bestMove } from "../games/board/pure/tictactoe.ts";
@@ -35,6 +35,8 @@ w.benchDomino = (track: HTMLElement, hand: HTMLElement): number => {
   void track.offsetHeight;
   return performance.now() - t0;
 };
+// the line tiles the page makes while idle before the first game
+w.benchDominoPrepare = prepareLine;
 w.benchDamas = (): number[] => {
   // computer turns along a game where White always plays its first legal move
   let board: Code[][] = initialBoard();

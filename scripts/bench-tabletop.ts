@@ -1,8 +1,9 @@
 // Tabletop games benchmark, in Chromium with the CPU slowed down four times:
 // a dominoes repaint with all 28 tiles in the line on a track small enough to
-// make the unit shrink, a Spanish draughts computer turn along a whole game,
-// and tic-tac-toe's level 3 on an empty board. Long tasks over 50 ms are
-// counted throughout. Needs a built dist/ (npm run build).
+// make the unit shrink (the first draw comes after the line tiles the page
+// makes while idle), a Spanish draughts computer turn along a whole game, and
+// tic-tac-toe's level 3 on an empty board. Long tasks over 50 ms are counted
+// throughout. Needs a built dist/ (npm run build).
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -71,6 +72,18 @@ await page.goto(`${site.origin}/domino.html`, { waitUntil: "load" });
 await page.addScriptTag({ url: "/bench/tabletop.js", type: "module" });
 await page.waitForFunction(() => "benchDomino" in window);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+// the page makes its line tiles while idle before the first game: so does the bench, a piece per
+// idle moment at the same slow-down (its tasks are counted with the others), before the first draw
+await page.evaluate(`new Promise((done) => {
+  const pieces = window.benchDominoPrepare();
+  const step = () => {
+    const piece = pieces.shift();
+    if (!piece) return done();
+    piece();
+    requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
+})`);
 
 type Bench = Record<string, (...a: unknown[]) => unknown>;
 const domino = await page.evaluate(async () => {

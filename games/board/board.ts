@@ -182,15 +182,19 @@ runModule("board", async (ctx) => {
       points = result.winner === 0 || local ? 3 : 0;
       if (local) name = tr(game.sideName(result.winner));
     }
-    // the finished board stays on screen with every square disabled; the result dialog comes a
-    // frame after it, so one frame does not lay out both
+    // the finished board stays on screen with every square disabled; the result dialog is built in
+    // a task after the frame that paints it (its animation frame already lays out and paints the
+    // last move) and shown at the frame after that
     game.render();
     const round = rounds;
-    nextFrame(
-      ctx.guard(() => {
-        if (ended && round === rounds) frame.recordResult(kind, points, 3, name);
-      }),
-    );
+    nextFrame(() => {
+      nextTask().then(
+        ctx.guard(() => {
+          if (ended && round === rounds) frame.recordResult(kind, points, 3, name);
+        }),
+        ctx.report,
+      );
+    });
   }
 
   watchSize(ctx, game.sizeBox(), fitBoard);

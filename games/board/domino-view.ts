@@ -17,20 +17,52 @@ function face(value: number): Node {
   return f.cloneNode(true);
 }
 
-/** One tile: a button in the hand, a picture in the line; labelled by its two values. */
-export function makeTile(tile: Tile, button: boolean): HTMLElement {
-  const node = button ? el("button", "dm-tile") : el("span", "dm-tile");
+/**
+ * One tile: a button in the hand, a picture in the line; labelled by its two values (or by
+ * `label`: a line's tile turned round keeps the values in the order played).
+ */
+export function makeTile(
+  tile: Tile,
+  button: boolean,
+  label = `${tile[0]} · ${tile[1]}`,
+  className = "dm-tile",
+): HTMLElement {
+  const node = button ? el("button", className) : el("span", className);
   if (node instanceof HTMLButtonElement) node.type = "button";
   else node.setAttribute("role", "img");
-  node.setAttribute("aria-label", `${tile[0]} · ${tile[1]}`);
+  node.setAttribute("aria-label", label);
   node.append(face(tile[0]), el("span", "dm-bar"), face(tile[1]));
   return node;
 }
 
 // Tiles of the line drawn before, by value and look: a repaint moves them rather than rebuilding them.
 const drawn = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
-// where each tile of the line was put last
-const placedAt = new WeakMap<HTMLElement, string>();
+// where each tile of the line was put last, and its inline style then
+const placedAt = new WeakMap<HTMLElement, { at: string; css: string }>();
+// Line tiles made ahead of need (while the page is idle before the first game), by look: the first
+// draw of a long line takes them rather than building them all in one task.
+const spare = new Map<string, HTMLElement>();
+
+const lineKey = (shown: Tile, vertical: boolean): string => `${shown[0]}${shown[1]}${vertical ? "v" : "h"}`;
+
+function lineTile(shown: Tile, vertical: boolean, label: string): HTMLElement {
+  return makeTile(shown, false, label, `dm-tile ${vertical ? "dm-v" : "dm-h"}`);
+}
+
+/**
+ * The work of making every look of every line tile (each way round, upright and lying) ahead of
+ * need, one first value a piece, for the page's idle moments.
+ */
+export function prepareLine(): Array<() => void> {
+  return Array.from({ length: 7 }, (_, a) => () => {
+    for (let b = 0; b <= 6; b++) {
+      for (const vertical of [true, false]) {
+        const key = lineKey([a, b], vertical);
+        if (!spare.has(key)) spare.set(key, lineTile([a, b], vertical, `${a} · ${b}`));
+      }
+    }
+  });
+}
 
 /**
  * Lays out the line of play in the track; nothing is drawn while the track has
@@ -57,25 +89,28 @@ export function renderChain(
   const nodes = layout.tiles.map((place, i) => {
     const t = chain[i] as Tile;
     const shown: Tile = place.swapped ? [t[1], t[0]] : t;
-    const key = `${shown[0]}${shown[1]}${place.vertical ? "v" : "h"}`;
+    const key = lineKey(shown, place.vertical);
+    const label = `${t[0]} · ${t[1]}`;
     let node = before.get(key);
     if (!node) {
-      node = makeTile(shown, false);
-      node.setAttribute("aria-label", `${t[0]} · ${t[1]}`);
-      node.classList.add(place.vertical ? "dm-v" : "dm-h");
+      node = spare.get(key);
+      if (node) {
+        spare.delete(key);
+        // a tile turned round is named in the order played
+        if (node.getAttribute("aria-label") !== label) node.setAttribute("aria-label", label);
+      } else node = lineTile(shown, place.vertical, label);
     }
     kept.set(key, node);
-    node.classList.toggle("dm-latest", i === mark);
+    if (node.classList.contains("dm-latest") !== (i === mark)) node.classList.toggle("dm-latest", i === mark);
     const at = `${place.x} ${place.y}`;
     const was = placedAt.get(node);
-    if (was !== undefined && was !== at) moved = true;
-    placedAt.set(node, at);
-    const s = node.style;
-    s.left = `${place.x}px`;
-    s.top = `${place.y}px`;
-    s.width = `${place.vertical ? u : 2 * u}px`;
-    s.height = `${place.vertical ? 2 * u : u}px`;
-    s.setProperty("--pip", `${0.13 * u}px`);
+    if (was !== undefined && was.at !== at) moved = true;
+    // the place and size in one write of the inline style, and none when they are unchanged
+    const css =
+      `left: ${place.x}px; top: ${place.y}px; width: ${place.vertical ? u : 2 * u}px; ` +
+      `height: ${place.vertical ? 2 * u : u}px; --pip: ${0.13 * u}px;`;
+    if (was?.css !== css) node.style.cssText = css;
+    placedAt.set(node, { at, css });
     return node;
   });
   const same = nodes.length === track.childElementCount && nodes.every((n, i) => track.children[i] === n);
@@ -85,6 +120,11 @@ export function renderChain(
   // moves, only what changed goes in or out, and the rest keep their boxes, not laid out anew.
   if (moved) {
     track.replaceChildren(...nodes);
+    return;
+  }
+  // a line drawn into an empty track goes in at once
+  if (track.childElementCount === 0) {
+    track.append(...nodes);
     return;
   }
   for (const child of Array.from(track.children)) if (!nodes.includes(child as HTMLElement)) child.remove();

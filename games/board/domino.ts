@@ -6,7 +6,8 @@ import { sfx } from "../../shell/lib/game-kit.ts";
 import { currentLang, onLangChange } from "../../shell/lib/lang.ts";
 import { nextTask, runModule } from "../../shell/lib/run.ts";
 import { type Pair, pickPair } from "../../shell/pure/lang.ts";
-import { makeTile, renderChain } from "./domino-view.ts";
+import { makeTile, prepareLine, renderChain } from "./domino-view.ts";
+import { whenIdle } from "./idle.ts";
 import {
   actionLabel,
   chooseEnd,
@@ -218,4 +219,6 @@ runModule("domino", (ctx) => {
   measureTrack();
   render();
   scheduleTablet();
+  // the line's tiles, made while the page is idle, so no draw of the line builds many at once
+  whenIdle(ctx, prepareLine());
 });

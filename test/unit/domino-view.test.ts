@@ -2,7 +2,7 @@
 // Dominoes tile drawings: the faces are copied from one drawing per value, so
 // every tile must still carry faces of its own with its values' pips.
 import { describe, expect, it } from "vitest";
-import { makeTile, renderChain } from "../../games/board/domino-view.ts";
+import { makeTile, prepareLine, renderChain } from "../../games/board/domino-view.ts";
 import { PIPS, type Tile } from "../../games/board/pure/domino.ts";
 
 const pipsOf = (tile: Element) =>
@@ -85,8 +85,34 @@ describe("dominoes tile drawings", () => {
     // a tile at the left moves every other one along
     renderChain(track, [[2, 6], ...line, [3, 5]], "left", size);
     expect(changes()).toEqual({ added: 6, removed: 5 });
-    // the same line in a smaller track: the tiles are moved where they are
+    // the same line in a smaller track: the tiles are moved where they are, 50 px up as it is centred
+    const tops = () => Array.from(track.children, (n) => Number.parseFloat((n as HTMLElement).style.top));
+    const before = tops();
     renderChain(track, [[2, 6], ...line, [3, 5]], "left", { width: 200, height: 300 });
     expect(changes()).toEqual({ added: 0, removed: 0 });
+    expect(tops()).toEqual(before.map((y) => y - 50));
+  });
+
+  it("a line drawn from the tiles made ahead of need looks as one built there and then", () => {
+    const size = { width: 200, height: 400 };
+    // two rows each way and a turn: tiles upright and lying, and turned round
+    const line: Tile[] = [
+      [2, 6],
+      [6, 6],
+      [6, 1],
+      [1, 3],
+      [3, 3],
+      [3, 5],
+      [5, 0],
+    ];
+    const built = document.createElement("div");
+    renderChain(built, line, "left", size);
+    for (const piece of prepareLine()) piece();
+    const prepared = document.createElement("div");
+    renderChain(prepared, line, "left", size);
+    expect(prepared.innerHTML).toBe(built.innerHTML);
+    expect(Array.from(prepared.children, (n) => n.getAttribute("aria-label"))).toEqual(
+      line.map((t) => `${t[0]} · ${t[1]}`),
+    );
   });
 });
