@@ -76,6 +76,18 @@ function build(): Die {
   return { overlay, cube, who, text, face: null, faces: [], player: -1, throw: 0 };
 }
 
+/**
+ * The die in player p's colours. Every face and pip takes them from the cube, so a change restyles
+ * all of them: left alone when the colours are already there.
+ */
+function paintCube(d: Die, p: number): void {
+  const cube = d.cube.style;
+  const colour = COLOURS[p] ?? COLOURS[0];
+  const pips = ON_COLOUR[p] ?? ON_COLOUR[0];
+  if (cube.getPropertyValue("--die-colour") !== colour) cube.setProperty("--die-colour", colour);
+  if (cube.getPropertyValue("--pip-colour") !== pips) cube.setProperty("--pip-colour", pips);
+}
+
 /** The overlay, built and in the page (resting) when it is not yet. */
 function ready(): Die {
   die ??= build();
@@ -83,10 +95,11 @@ function ready(): Die {
   return die;
 }
 
-/** Builds the overlay ahead of the first throw, with the first roller's face. */
+/** Builds the overlay ahead of the first throw, with the first roller's face and colours. */
 export function warmDice(): void {
   const d = ready();
   if (!d.face) {
+    paintCube(d, 0);
     d.faces[0] ??= avatar(0, "parchis-avatar die-avatar");
     d.face = d.faces[0];
     d.player = 0;
@@ -108,8 +121,7 @@ export function showDice(player: number, value: number, caption: string, still: 
     const cube = d.cube.style;
     cube.setProperty("--rx", `${rx}deg`);
     cube.setProperty("--ry", `${ry}deg`);
-    cube.setProperty("--die-colour", COLOURS[player] ?? COLOURS[0]);
-    cube.setProperty("--pip-colour", ON_COLOUR[player] ?? ON_COLOUR[0]);
+    paintCube(d, player);
     d.cube.classList.toggle("still", still);
     if (d.player !== player || !d.face) {
       d.player = player;

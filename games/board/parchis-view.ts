@@ -8,7 +8,7 @@ import { tr } from "../../shell/lib/lang.ts";
 import type { Pair } from "../../shell/pure/lang.ts";
 import { avatar, COLOURS, ON_COLOUR } from "./parchis-art.ts";
 import { FINISHED, HOME, LANE_END, LAST_TRACK, type Parchis, type Pawn } from "./pure/parchis.ts";
-import { homeCentre, type Point, pawnPoint, percent } from "./pure/parchis-geometry.ts";
+import { homeCentre, ORIGIN, type Point, pawnPoint, percent } from "./pure/parchis-geometry.ts";
 
 export const COLOUR_NAMES: readonly Pair[] = [
   { es: "Rojo", en: "Red" },
@@ -49,6 +49,20 @@ const place = (node: HTMLElement, [x, y]: Point): void => {
   const top = `${percent(y).toFixed(3)}%`;
   if (node.style.left !== left) node.style.left = left;
   if (node.style.top !== top) node.style.top = top;
+};
+
+// where each pawn was last put, so a pawn that stays is not written again
+const pawnAt = new WeakMap<HTMLElement, string>();
+
+/**
+ * A pawn goes where `place` would put it, by a transform of board units: its step from cell to
+ * cell is then drawn off the main thread, with no layout for the frames between.
+ */
+const placePawn = (node: HTMLElement, [x, y]: Point): void => {
+  const at = `translate(calc(round(var(--u) * ${(x - ORIGIN).toFixed(4)}, 1px) - 50%), calc(round(var(--u) * ${(y - ORIGIN).toFixed(4)}, 1px) - 50%))`;
+  if (pawnAt.get(node) === at) return;
+  pawnAt.set(node, at);
+  node.style.transform = at;
 };
 
 const landing = (g: Parchis, i: number): number => {
@@ -93,6 +107,11 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
       const badge = el("span", "pawn-badge", String(i + 1));
       badge.setAttribute("aria-hidden", "true");
       button.append(disc, badge);
+      // at home from its first style, so it does not glide there from the corner
+      placePawn(
+        button,
+        pawnPoint(p, HOME, i, () => 0),
+      );
       const usable = () => button.getAttribute("aria-disabled") !== "true";
       button.addEventListener("click", () => {
         if (usable()) on.walk(i);
@@ -213,7 +232,7 @@ export function parchisView(board: HTMLElement, movesList: HTMLElement | null, o
       const n = walking && s.moving ? s.moving.step : (g.pieces[p]?.[i] ?? HOME);
       const [x, y] = pawnPoint(p, n, i, (q, k) => g.cell(q, k));
       const d = shift.get(`${p}:${i}`) ?? 0;
-      place(button, [x + d, y + d]);
+      placePawn(button, [x + d, y + d]);
       const playable = p === g.turn && s.playable.includes(i);
       const captured = s.effect?.captured.some((c) => c.p === p && c.i === i) ?? false;
       const arrived = s.effect?.finish === true && s.effect.p === p && s.effect.i === i;
