@@ -9,6 +9,15 @@ const pipsOf = (tile: Element) =>
   Array.from(tile.querySelectorAll(".dm-face"), (f) => Array.from(f.children, (p) => p.className));
 const expected = (t: Tile) => [t[0], t[1]].map((v) => (PIPS[v] ?? []).map((c) => `dm-pip c${c}`));
 
+// a double in the middle, two rows and a turn
+const FIVE: Tile[] = [
+  [2, 6],
+  [6, 6],
+  [6, 1],
+  [1, 3],
+  [3, 3],
+];
+
 describe("dominoes tile drawings", () => {
   it("every tile of the set, in the hand or in the line, shows its two values with faces of its own", () => {
     const set: Tile[] = [];
@@ -38,13 +47,7 @@ describe("dominoes tile drawings", () => {
       size,
     );
     const double = track.children[0];
-    const line: Tile[] = [
-      [2, 6],
-      [6, 6],
-      [6, 1],
-      [1, 3],
-      [3, 3],
-    ];
+    const line = FIVE;
     renderChain(track, line, "left", size);
     expect(labels()).toEqual(line.map((t) => `${t[0]} · ${t[1]}`));
     expect(track.children[1]).toBe(double);
@@ -96,15 +99,7 @@ describe("dominoes tile drawings", () => {
   it("a line drawn from the tiles made ahead of need looks as one built there and then", () => {
     const size = { width: 200, height: 400 };
     // two rows each way and a turn: tiles upright and lying, and turned round
-    const line: Tile[] = [
-      [2, 6],
-      [6, 6],
-      [6, 1],
-      [1, 3],
-      [3, 3],
-      [3, 5],
-      [5, 0],
-    ];
+    const line: Tile[] = [...FIVE, [3, 5], [5, 0]];
     const built = document.createElement("div");
     renderChain(built, line, "left", size);
     for (const piece of prepareLine()) piece();
