@@ -143,7 +143,8 @@ describe("secret code", () => {
     await page.evaluate(() => window.MirLang?.set("es"));
     expect(await text(page, "#metricPossible")).toBe("32.768");
     await crack(page, 5);
-    expect(await page.locator("canvas.pul-confetti").count()).toBe(1);
+    // the confetti starts in a frame of its own, after the one that shows the win
+    await expect.poll(() => page.locator("canvas.pul-confetti").count()).toBe(1);
     expect(await page.locator("#result").isVisible()).toBe(true);
     expect(await text(page, "#resultTitle")).toBe("¡Los cinco códigos son tuyos!");
     expect(await page.locator("#secretReveal").isVisible()).toBe(false);
