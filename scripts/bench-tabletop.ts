@@ -103,12 +103,15 @@ const domino = await page.evaluate(async () => {
   }
   return { times, unit };
 });
-const d = stats(domino.times);
+// the first draw builds the line (a tap's budget); every later one repaints it (a frame's)
+const [cold = 0, ...warm] = domino.times;
+const d = stats(warm);
 report(
   "dominoes repaint, 28 tiles, shrinking (worst)",
   d.worst <= 16,
-  `${d.median.toFixed(2)} ms (first, cold draw ${d.worst.toFixed(2)}; tile heights ${domino.unit.trim()})`,
+  `${d.worst.toFixed(2)} ms (median ${d.median.toFixed(2)}; tile heights ${domino.unit.trim()})`,
 );
+report("dominoes first draw of the 28 tiles", cold <= 50, `${cold.toFixed(2)} ms (limit 50 ms)`);
 
 const damas = (await page.evaluate(() => (window as unknown as Bench).benchDamas?.())) as number[];
 const k = stats(damas);
