@@ -108,6 +108,18 @@ describe("2048", () => {
 
   it("keeps the score's figure as wide as its number and each tile over its whole cell as the game goes on", async () => {
     const page = await site.open("2048.html");
+    // the same tiles every run: a game of these moves that reaches a four-figure score
+    await page.context().addInitScript(() => {
+      let seed = 1;
+      Math.random = () => {
+        seed = (seed + 0x6d2b79f5) | 0;
+        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
     // at each score length first seen: the width of the score's figure (label over number) against the wider
     // of its two texts, and how many tiles cover their cells
     const seen = await page.evaluate(() => {
