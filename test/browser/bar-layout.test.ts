@@ -184,7 +184,22 @@ describe("the phone bar", () => {
     });
     expect(first).toBe(true);
 
-    // where they fit, the links share the row out and no edge fades
+    // where they fit, the links share the row out and no edge fades (once the keyboard's scroll has ended:
+    // a timeline that ends while its scroll still runs keeps its last look until the next scroll)
+    await row.evaluate(
+      (e) =>
+        new Promise<void>((done) => {
+          let last = Number.NaN;
+          const still = (): void => {
+            if (e.scrollLeft === last) done();
+            else {
+              last = e.scrollLeft;
+              setTimeout(still, 100);
+            }
+          };
+          still();
+        }),
+    );
     await page.setViewportSize({ width: 600, height: 900 });
     await expect.poll(state).toMatchObject({ scrolls: false, fades: ["0", "0"] });
     const spread = await row.evaluate((e) => {
