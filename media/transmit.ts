@@ -230,9 +230,7 @@ runModule("transmit", (ctx) => {
   // ---- Page events
 
   const barOverlayOpen = () =>
-    !!document.querySelector(
-      ".mir-clock-ovl:not([hidden]):not([data-rehearse]), .lang-pop.show, .theme-pop.show, .media-pop.show",
-    );
+    !!document.querySelector(".mir-clock-ovl:not([hidden]), .lang-pop.show, .theme-pop.show, .media-pop.show");
 
   ctx.on<KeyboardEvent>(document, "keydown", (e) => {
     if (e.key !== "Escape" || barOverlayOpen()) return;

@@ -20,11 +20,7 @@ const LABELS: Readonly<Record<string, Pair>> = {
 
 /** A bar dialog or the language/appearance panel is open and takes the keyboard. */
 function barOverlayOpen(): boolean {
-  return (
-    document.querySelector(
-      ".mir-clock-ovl:not([hidden]):not([data-rehearse]), .mir-weather-dialog[open], .lang-pop.show",
-    ) !== null
-  );
+  return document.querySelector(".mir-clock-ovl:not([hidden]), .mir-weather-dialog[open], .lang-pop.show") !== null;
 }
 
 runModule("pocket-calc", (ctx) => {

@@ -121,10 +121,7 @@ const OVERLAY_OPEN: Record<Overlay, () => boolean> = {
 };
 
 function shown(selector: string): boolean {
-  // a dialog laid out ahead while the page is idle (rehearse.ts) is in the page unseen: not open
-  return [...document.querySelectorAll<HTMLElement>(selector)].some(
-    (n) => !n.hidden && !n.hasAttribute("data-rehearse"),
-  );
+  return [...document.querySelectorAll<HTMLElement>(selector)].some((n) => !n.hidden);
 }
 
 /** True while any of the named bar overlays is open. */

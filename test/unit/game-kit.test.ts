@@ -91,10 +91,7 @@ describe("bar overlay guard", () => {
     document.body.innerHTML =
       '<div class="mir-clock-ovl" hidden></div><div class="mir-clock-ovl mir-info-ovl" hidden></div>' +
       '<dialog class="mir-clock-ovl mir-weather-dialog"></dialog><div class="lang-pop"></div>' +
-      '<div class="lang-pop theme-pop"></div><div class="media-pop"></div>' +
-      // dialogs laid out ahead, unseen, while the page is idle: not open
-      '<dialog class="mir-clock-ovl" data-rehearse></dialog><dialog class="mir-clock-ovl mir-info-ovl" data-rehearse></dialog>' +
-      '<dialog class="mir-clock-ovl mir-weather-dialog" data-rehearse></dialog>';
+      '<div class="lang-pop theme-pop"></div><div class="media-pop"></div>';
     const all = ["clock", "info", "weather", "lang", "theme", "media"] as const;
     expect(overlayOpen(all)).toBe(false);
     document.body.insertAdjacentHTML("beforeend", open);
