@@ -167,13 +167,11 @@ describe("2048", () => {
     });
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
-    // a tenth of the speed: a 180 ms scale-in outlasts a busy machine's slow reads
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Animation.enable");
-    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
-    // the board's own animations: the page's entrance may still be running around it
-    const pops = () =>
-      page.evaluate(() =>
+    // the board's own animations (the page's entrance may still be running around it), read in the
+    // task of the key that starts them, so no busy machine's late read finds them already ended
+    await page.evaluate(() => {
+      const w = window as unknown as { __pops: () => unknown[] };
+      w.__pops = () =>
         document
           .getAnimations()
           .filter((a) => document.getElementById("grid")?.contains((a.effect as KeyframeEffect).target as Node))
@@ -182,12 +180,16 @@ describe("2048", () => {
             state: a.playState,
             at: Number(a.currentTime),
             frames: (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.transform, Number(k.opacity)]),
-          })),
-      );
-    expect(await pops()).toEqual([]);
-    // each move's tile animation starts with the move's frame: read once it is there
-    await page.keyboard.press("ArrowRight");
-    await expect.poll(pops).toEqual([
+          }));
+    });
+    type Pop = { tile: number; state: string; at: number; frames: unknown[] };
+    const key = (name: string) =>
+      page.evaluate((k) => {
+        document.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true }));
+        return (window as unknown as { __pops: () => Pop[] }).__pops();
+      }, name) as Promise<Pop[]>;
+    expect(await page.evaluate(() => (window as unknown as { __pops: () => Pop[] }).__pops())).toEqual([]);
+    expect(await key("ArrowRight")).toEqual([
       {
         tile: 0,
         state: "running",
@@ -198,20 +200,15 @@ describe("2048", () => {
         ],
       },
     ]);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(100);
     // the same tile again: its scale-in starts over
-    await page.keyboard.press("ArrowDown");
-    await expect
-      .poll(async () => (await pops()).map((p) => [p.tile, p.state, p.at < 60]))
-      .toEqual([[0, "running", true]]);
+    expect((await key("ArrowDown")).map((p) => [p.tile, p.state, p.at < 60])).toEqual([[0, "running", true]]);
     // a new tile elsewhere: the one still scaling in ends at once
-    await page.keyboard.press("ArrowLeft");
-    await expect.poll(async () => (await pops()).map((p) => [p.tile === 0, p.state])).toEqual([[false, "running"]]);
+    expect((await key("ArrowLeft")).map((p) => [p.tile === 0, p.state])).toEqual([[false, "running"]]);
 
     await page.emulateMedia({ reducedMotion: "reduce" });
     await page.waitForTimeout(200);
-    await page.keyboard.press("ArrowRight");
-    expect((await pops()).filter((p) => p.state === "running")).toEqual([]);
+    expect((await key("ArrowRight")).filter((p) => p.state === "running")).toEqual([]);
   });
 });
 
