@@ -156,15 +156,20 @@ runModule("game2048", (ctx) => {
     // the new tile scales in; the next move cuts short a scale-in still running (its end is the tile at
     // rest). Started from script, one animation per tile made once: it starts again on the same tile
     // without a style pass and touches no class on the others
-    popping?.finish();
-    popping = null;
     const popCell = cells[pop];
+    let next: Animation | null = null;
     if (popCell && typeof popCell.animate === "function") {
-      const anim = pops[pop] ?? popCell.animate(POP, POP_TIMING);
-      pops[pop] = anim;
-      anim.play(); // a finished animation plays again from its start
-      popping = anim;
+      next = pops[pop] ?? popCell.animate(POP, POP_TIMING);
+      pops[pop] = next;
     }
+    if (popping && popping !== next) popping.finish();
+    if (next) {
+      // from its start, even when the last one on this tile has not had its first frame yet (two moves
+      // in one frame): finishing it then would leave it ended
+      next.currentTime = 0;
+      next.play();
+    }
+    popping = next;
     paintScore();
     set("currentTile", String(largest(board)));
     set("bestMini", bestTile() || "—");
