@@ -5,7 +5,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SCORE_LISTS } from "../../shell/pure/game-lists.ts";
 import { launchBrowser, newSiteContext } from "../support/browser.ts";
-import { type DbSite, startDbSite, until } from "../support/db-site.ts";
+import { type DbSite, queueEmptied, startDbSite, until } from "../support/db-site.ts";
 
 const GARBAGE: Array<[string, string]> = [
   ["empty", ""],
@@ -68,6 +68,7 @@ describe("bad stored values", () => {
     const list = await page.evaluate(() => JSON.parse(localStorage.getItem("miravento.tris_scores") ?? "null"));
     const kept = junk.startsWith("[") ? JSON.parse(junk) : [];
     expect(list).toEqual([...kept, { n: "Nuevo", s: 900, t: 0, g: "tris", d: expect.any(Number) }]);
+    await queueEmptied(page);
     const left = await page.evaluate(
       (ghost) => ({
         queue: localStorage.getItem("miravento.score.queue"),

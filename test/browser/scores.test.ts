@@ -5,7 +5,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchBrowser, newSiteContext, type SiteContext } from "../support/browser.ts";
-import { type DbSite, queueState, REST_FAILURES, startDbSite, unexpected, until } from "../support/db-site.ts";
+import {
+  type DbSite,
+  queueEmptied,
+  queueState,
+  REST_FAILURES,
+  startDbSite,
+  unexpected,
+  until,
+} from "../support/db-site.ts";
 import { TEST_DB_KEY } from "../support/db-stack.ts";
 
 let browser: Browser;
@@ -48,11 +56,6 @@ function append(page: Page, key: string, ...rows: object[]) {
     },
     [key, rows] as const,
   );
-}
-
-/** The service stores the rows before the page has read its answer and emptied its queue. */
-function queueEmptied(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => localStorage.getItem("miravento.score.queue") === "[]", null, { timeout: 5000 });
 }
 
 describe("a saved result", () => {

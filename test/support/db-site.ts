@@ -110,6 +110,11 @@ export function queueState(page: Page) {
   });
 }
 
+/** The service stores the rows before the page has read its answer and emptied its queue. */
+export function queueEmptied(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => localStorage.getItem("miravento.score.queue") === "[]", null, { timeout: 5000 });
+}
+
 /** Problems other than the failed requests a test causes on purpose. */
 export function unexpected(problems: string[], allowed: RegExp[]): string[] {
   return problems.filter((p) => !allowed.some((re) => re.test(p)));
