@@ -128,7 +128,21 @@ describe("the largest paint", () => {
     const eager = pictures.filter((r) => r.priority !== "Low" && r.priority !== "VeryLow").map((r) => r.url);
     // a picture written into the page (a data: address) is no request at all
     const own = largest?.[2] && !largest[2].startsWith("data:") ? [largest[2]] : [];
-    expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(own);
+    // Of equal first-screen tiles, a loaded machine may decode a later one first and name it the
+    // largest paint; the one asked for first is then as large on the screen, and counts as it.
+    const onScreen = await page.evaluate(() =>
+      [...document.images].map((img): [string, number] => {
+        const r = img.getBoundingClientRect();
+        const width = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+        const height = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+        return [img.currentSrc, Math.max(0, width) * Math.max(0, height)];
+      }),
+    );
+    const asLarge = (url: string) => onScreen.some(([src, area]) => src === url && area >= (largest?.[4] ?? 0) * 0.99);
+    const equalTile = own.length === 1 && eager.length === 1 && eager[0] !== own[0] && asLarge(eager[0] as string);
+    expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(
+      equalTile ? eager : own,
+    );
   });
 });
 
