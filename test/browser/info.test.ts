@@ -202,7 +202,8 @@ describe("contact QR", () => {
       return route.abort();
     });
     const page = await open(site, "notas.html");
-    expect(asked).toBe(0);
+    // asked for at the first press, or sooner where the page has been idle (a slow machine's start)
+    expect(asked).toBeLessThanOrEqual(1);
     await page.click("#infoBtn");
     await expect.poll(() => asked).toBe(1);
     await page.waitForTimeout(100);

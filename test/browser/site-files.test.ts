@@ -200,6 +200,7 @@ describe("in the browser", () => {
       const file = JSON.parse(read("version.json").toString("utf8")).version;
       await page.waitForFunction((v) => document.getElementById("appVersion")?.textContent === v, `v${file}`);
     } else {
+      await page.waitForFunction(() => document.documentElement.dataset.modules === "started");
       await page.waitForTimeout(200);
       expect(await page.textContent("#appVersion")).toBe(want);
       expect(requested).not.toContain("/version.json");
