@@ -4,6 +4,7 @@
 // first screen and again after the first press on the page's main control.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { QUESTIONS } from "../../games/casual/pure/question-bank.ts";
 import { PAGES } from "../../pages/list.ts";
 import { type SiteContext, siteUrl, useSite } from "../support/browser.ts";
 
@@ -37,6 +38,9 @@ const FIXED: Readonly<Record<string, readonly string[]>> = {
   noticias: ["MIRAVENTO · Noticias"],
   domino: ["Fichas de la tablet"],
   transmitir: ["Como está", "TODO EN MAYÚSCULAS", "Primera Letra De Cada Palabra"],
+  // the trivia options its bank gives alike in both languages (names, years, symbols), shown
+  // when both pages happen to draw the same question
+  trivia: QUESTIONS.flatMap((q) => q.es.o.filter((o) => q.en.o.includes(o))),
 };
 
 // Texts that are names by what they are: outside sites, the Cuban word search's words and

@@ -1,6 +1,6 @@
 // Driving a calculator page as a user: open it, type into its fields, read its cards.
 import type { Page } from "playwright-core";
-import { type SiteContext, siteUrl } from "./browser.ts";
+import { type SiteContext, siteUrl, whenParsed } from "./browser.ts";
 
 export type Lang = "es" | "en";
 export type Card = [label: string, value: string, hint: string];
@@ -8,9 +8,15 @@ export type Card = [label: string, value: string, hint: string];
 /** Opens a calculator page once its fields are built. */
 export async function openCalc(site: SiteContext, slug: string): Promise<Page> {
   const page = await site.page();
+  // A page may come with its fields written in: typed into before the engine has started, they
+  // count only once it has taken them over (a slow machine's start), so they are waited out.
+  await page.addInitScript(whenParsed(`for (const n of document.querySelectorAll("#fields > *")) n.__written = true;`));
   await page.goto(siteUrl(`${slug}.html`));
   // the engine builds the whole screen in one pass
-  await page.waitForSelector("#fields > *");
+  await page.waitForFunction(() => {
+    const first = document.querySelector("#fields > *") as (Element & { __written?: boolean }) | null;
+    return !!first && !first.__written;
+  });
   return page;
 }
 
