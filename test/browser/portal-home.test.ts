@@ -92,10 +92,18 @@ const state = (page: Page) =>
     };
   });
 
-/** Runs the page clock and lets picture loads land. */
+/** Runs the page clock and lets picture loads land (a square shows its next picture once loaded). */
 async function run(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await page.waitForTimeout(150);
+  // polled from here: the page's own timers and frames are the test's clock
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("img.carousel-img")].every((i) => (i as HTMLImageElement).complete),
+      ),
+    )
+    .toBe(true);
   await page.clock.runFor(1);
   await page.waitForTimeout(50);
 }
