@@ -87,7 +87,7 @@ describe("the largest paint", () => {
     });
     await page.goto(siteUrl(path), { waitUntil: "load" });
     await page.waitForTimeout(1200);
-    const paints = await page.evaluate(() => {
+    const { paints, onScreen } = await page.evaluate(() => {
       const w = window as unknown as {
         __paints: [string, number, string, number][];
         __painted: (Element | null)[];
@@ -103,10 +103,13 @@ describe("the largest paint", () => {
       };
       // When each largest paint could come at the soonest: its picture's arrival, or for a text the
       // modules' start (a slow machine's late picture or busy start is not an entrance holding it back).
-      return w.__paints.map(([name, at, url, size], i): [string, number, string, number, number, number] => {
+      const paints = w.__paints.map(([name, at, url, size], i): [string, number, string, number, number, number] => {
         const got = url ? (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined) : undefined;
         return [name, at, url, url ? (got?.responseEnd ?? 0) : w.__started, size, shown(w.__painted[i] ?? null)];
       });
+      // every picture's part on the screen, by its address
+      const onScreen = [...document.images].map((img): [string, number] => [img.currentSrc, shown(img)]);
+      return { paints, onScreen };
     });
     const first = paints.find((p) => p[0] === "first-contentful-paint");
     const candidates = paints.filter((p) => p[0] === "largest");
@@ -130,14 +133,6 @@ describe("the largest paint", () => {
     const own = largest?.[2] && !largest[2].startsWith("data:") ? [largest[2]] : [];
     // Of equal first-screen tiles, a loaded machine may decode a later one first and name it the
     // largest paint; the one asked for first is then as large on the screen, and counts as it.
-    const onScreen = await page.evaluate(() =>
-      [...document.images].map((img): [string, number] => {
-        const r = img.getBoundingClientRect();
-        const width = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
-        const height = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
-        return [img.currentSrc, Math.max(0, width) * Math.max(0, height)];
-      }),
-    );
     const asLarge = (url: string) => onScreen.some(([src, area]) => src === url && area >= (largest?.[4] ?? 0) * 0.99);
     const equalTile = own.length === 1 && eager.length === 1 && eager[0] !== own[0] && asLarge(eager[0] as string);
     expect(eager, `pictures asked for ahead of the rest, largest ${JSON.stringify(largest)}`).toEqual(
